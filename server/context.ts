@@ -1,0 +1,95 @@
+import type { Context } from 'hono'
+import { getConnInfo } from '@hono/node-server/conninfo'
+import type { Doc, DocumentStore } from './store'
+import type { FileStore } from './files'
+
+export interface ServerOptions {
+  /** where the records are kept; none keeps them in memory (tests) */
+  dataDir?: string
+  /** a fixed SMS code; otherwise each code is random */
+  smsCode?: string
+  /** where SMS codes are "sent" */
+  smsLog?: (mobile: string, code: string) => void
+}
+
+export interface User extends Doc {
+  nickname: string
+  photo: string
+  gender: string
+  birthday: string
+  mobile: string
+  city: string
+  status: number
+  dietaryplan_binding: number
+}
+
+export interface ServerContext {
+  db: DocumentStore
+  files: FileStore
+  options: ServerOptions
+}
+
+export type Reply = Record<string, unknown> & { code: number; message: string }
+
+export const ok = (data: unknown = [], extra: Record<string, unknown> = {}, message = '操作成功'): Reply => ({ code: 201, message, data, ...extra })
+export const no = (message: string, extra: Record<string, unknown> = {}): Reply => ({ code: 301, message, ...extra })
+export const expired = (): Reply => ({ code: 302, message: '登录状态失效，请重新登录' })
+export const refused = (message: string): Reply => ({ code: 303, message })
+
+/** The request's fields: the query of a GET, the JSON body of a POST or DELETE. */
+export async function params(c: Context): Promise<Record<string, unknown>> {
+  if (c.req.method === 'GET') return { ...c.req.query() }
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('multipart/form-data')) return Object.fromEntries(Object.entries(await c.req.parseBody()))
+  const text = await c.req.text()
+  if (!text) return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The token as the phone stored it: a JSON text, sent unchanged in the `token` header. */
+export function tokenOf(c: Context): string {
+  const header = c.req.header('token') ?? ''
+  try {
+    const value: unknown = JSON.parse(header)
+    return typeof value === 'string' ? value : ''
+  } catch {
+    return ''
+  }
+}
+
+export interface Session extends Doc {
+  token: string
+  user_id: string
+  created: number
+}
+
+/** The user of the request's session, or undefined for an unknown or ended token. */
+export function sessionUser(ctx: ServerContext, c: Context): User | undefined {
+  const token = tokenOf(c)
+  if (!token) return undefined
+  const session = ctx.db.collection<Session>('sessions').findOne((s) => s.token === token)
+  return session ? ctx.db.collection<User>('users').get(session.user_id) : undefined
+}
+
+/** The caller's address from the connection. */
+export function callerIp(c: Context): string {
+  try {
+    const address = getConnInfo(c).remote.address ?? ''
+    return address.replace(/^::ffff:/, '') || '127.0.0.1'
+  } catch {
+    return '127.0.0.1'
+  }
+}
+
+export function now(): string {
+  return new Date().toISOString()
+}

@@ -1,0 +1,30 @@
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
+import { Hono } from 'hono'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { createApi } from './app'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+process.chdir(root)
+const port = Number(process.env.PORT ?? 8080)
+const dataDir = process.env.DATA_DIR ?? join(root, 'data')
+const smsCode = process.env.SMS_CODE || undefined
+
+const { app: api } = createApi({
+  dataDir,
+  smsCode,
+  smsLog: (mobile, code) => console.log(`[sms] ${mobile}: ${code}`),
+})
+
+const app = new Hono()
+app.use(compress())
+app.route('/', api)
+const dist = 'dist'
+app.use('/*', serveStatic({ root: dist }))
+app.get('/', serveStatic({ path: join(dist, 'index.html') }))
+
+serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+  console.log(`Quillmora is running at http://127.0.0.1:${info.port}/ (data in ${dataDir})`)
+})

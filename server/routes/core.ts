@@ -1,0 +1,51 @@
+import type { Hono } from 'hono'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { contentType, safeName } from '../files'
+import { callerIp, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
+
+const PRIVATE_FIELDS = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding', 'courseInterest', 'courseInterest_addTime'] as const
+
+/** A user's record as others may see it; the owner sees the whole record. */
+export function publicUser(user: User, viewer?: User): Record<string, unknown> {
+  if (viewer?._id === user._id) return { ...user }
+  const shown: Record<string, unknown> = { ...user }
+  for (const field of PRIVATE_FIELDS) delete shown[field]
+  return shown
+}
+
+/** A place name for an address; the stand-in knows only local and private networks. */
+export function locate(ip: string): string {
+  if (ip === '127.0.0.1' || ip === '::1' || ip.startsWith('10.') || ip.startsWith('192.168.')) return '上海市'
+  return '未知'
+}
+
+// The stand-in runs from the repository's root folder.
+const IMAGES = join(process.cwd(), 'server/static/images/')
+
+export function core(api: Hono, ctx: ServerContext): void {
+  // Pictures of the stand-in's own (body maps, banners, avatars) and uploaded files.
+  api.get('/static/images/:name', (c) => {
+    const name = c.req.param('name')
+    const path = IMAGES + name
+    if (!safeName(name) || !existsSync(path)) return c.notFound()
+    return c.body(readFileSync(path), 200, { 'Content-Type': contentType(name), 'Cache-Control': 'max-age=86400' })
+  })
+  api.get('/uploads/:name', (c) => {
+    const name = c.req.param('name')
+    const bytes = ctx.files.read(name)
+    return bytes ? c.body(bytes, 200, { 'Content-Type': contentType(name) }) : c.notFound()
+  })
+
+  api.post('/ip/', (c) => {
+    const ip = callerIp(c)
+    return c.json({ code: 201, message: '获取成功', ip, ipLocation: locate(ip) })
+  })
+
+  api.get('/users/info', async (c) => {
+    const { id } = await params(c)
+    const user = ctx.db.collection<User>('users').get(text(id))
+    if (!user) return c.json(no('用户不存在'))
+    return c.json(ok([publicUser(user, sessionUser(ctx, c))]))
+  })
+}

@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_SHARE_BASE?: string
+  readonly VITE_NATIVE?: 'web' | 'simulated'
+  readonly VITE_DEFAULT_SHARE_IMAGE?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
+  readonly VITE_FILING_URL?: string
+  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_CUSTOMER_SERVICE_CORP_ID?: string
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
+  readonly VITE_SHOP_MINI_PROGRAM_ID?: string
+  readonly VITE_UPDATE_APPID?: string
+  readonly VITE_UPDATE_URL?: string
+  readonly VITE_STATISTICS_SPACE?: string
+  readonly VITE_IMAGE_BASE?: string
+  readonly VITE_VIDEO_ICON_FONT?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,24 @@
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import { createStore } from './store'
+import { $REQ } from './utils/request'
+import { $CMS } from './utils/cms'
+import { $shareBaseUrl } from './utils/share-url'
+import { checkAuth } from './utils/session'
+import { watchNetWork } from './platform/system'
+import { onLaunch } from './app-launch'
+import { switchToTab } from './platform/navigation'
+import { homeRoute } from './pages'
+import './styles/index.css'
+
+/** Builds the app with its store and services; the launch hook runs before the entry page. */
+export async function startApp(target: string | Element, afterEntry?: () => Promise<void>): Promise<VueApp> {
+  const app = createApp(App)
+  app.use(createStore())
+  Object.assign(app.config.globalProperties, { $REQ, $CMS, $shareBaseUrl, $watchNetWork: watchNetWork, checkAuth })
+  app.mount(target)
+  onLaunch()
+  await switchToTab(homeRoute)
+  await afterEntry?.()
+  return app
+}

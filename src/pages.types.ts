@@ -1,0 +1,42 @@
+import type { Component } from 'vue'
+
+export type TitleBarStyle = 'gradient' | 'plain' | 'white' | 'none'
+
+/** A title-bar button: a text, or one glyph of the icon set (a Vant icon name). */
+export interface TitleButton {
+  text?: string
+  glyph?: string
+  color?: string
+  fontSize?: string
+  width?: string
+  background?: string
+}
+
+export interface SearchInputConfig {
+  placeholder: string
+  /** tap-only inputs only report the tap; editable ones report every change and the confirm key */
+  editable: boolean
+}
+
+export interface PageEntry {
+  route: string
+  title?: string
+  style: TitleBarStyle
+  tab?: boolean
+  /** the back key leaves the app instead of closing the page */
+  backLeavesApp?: boolean
+  nativeRendered?: boolean
+  buttons?: TitleButton[]
+  search?: SearchInputConfig
+  transparent?: boolean
+  /** a bold black back arrow on a transparent ground */
+  boldBack?: boolean
+  /** no scroll bar and no bounce at the edges */
+  noScrollBar?: boolean
+  /** the page does not scroll at all (the update page) */
+  noScroll?: boolean
+  fadeIn?: boolean
+  /** the docked video player at the top of the page */
+  dockedSubWindow?: { height: number }
+  component: () => Promise<Component>
+}

@@ -1,0 +1,77 @@
+import { currentPath, goBack, onStackChange, openPage, pageStack, pressBack, setLeaveApp, switchToTab } from './navigation'
+import { findPage } from '../pages'
+
+// Keeps the browser's address and history in step with the page stack: the address shows the
+// top page and the browser's back button acts as the phone's back key.
+
+interface HistoryState { depth: number }
+
+let depth = 0
+let ignoredPops = 0
+
+function stateDepth(state: unknown): number {
+  return typeof state === 'object' && state !== null && 'depth' in state ? Number((state as HistoryState).depth) : 0
+}
+
+function follow(): void {
+  const wanted = pageStack.length - 1
+  const url = `#${currentPath()}`
+  if (wanted > depth) {
+    while (depth < wanted) {
+      depth++
+      history.pushState({ depth }, '', url)
+    }
+  } else if (wanted < depth) {
+    ignoredPops++
+    history.go(wanted - depth)
+    depth = wanted
+    pendingReplace = url
+  } else {
+    history.replaceState({ depth }, '', url)
+  }
+}
+
+let pendingReplace = ''
+
+async function onPop(event: PopStateEvent): Promise<void> {
+  if (ignoredPops > 0) {
+    ignoredPops--
+    if (pendingReplace) history.replaceState({ depth }, '', pendingReplace)
+    pendingReplace = ''
+    return
+  }
+  const arrived = stateDepth(event.state)
+  if (arrived >= depth) {
+    history.replaceState({ depth }, '', `#${currentPath()}`)
+    return
+  }
+  // One step back in the browser is one press of the back key.
+  depth = arrived
+  const result = await pressBack()
+  if (result === 'kept') {
+    depth++
+    history.pushState({ depth }, '', `#${currentPath()}`)
+  } else if (result === 'closed' && pageStack.length - 1 > depth) {
+    await goBack(pageStack.length - 1 - depth)
+  }
+}
+
+/** The page that the address named at start, opened above the entry tab. */
+export async function openAddressedPage(path: string): Promise<void> {
+  const route = path.split('?')[0] ?? ''
+  const entry = route ? findPage(route) : undefined
+  if (!entry) return
+  if (entry.tab) await switchToTab(path)
+  else await openPage(path)
+}
+
+/** Starts following the stack; returns the path that the address named at start. */
+export function startAddressSync(): string {
+  const initial = location.hash.replace(/^#/, '')
+  history.replaceState({ depth: 0 }, '', location.href)
+  depth = 0
+  setLeaveApp(() => history.back())
+  window.addEventListener('popstate', (event) => { void onPop(event) })
+  onStackChange(follow)
+  return initial
+}

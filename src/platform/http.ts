@@ -1,0 +1,125 @@
+import { readTempFile, saveTempFile } from './files'
+
+// HTTP client of the platform: JSON requests, multipart uploads and downloads.
+// The transport can be replaced (the tests answer from the stand-in API in process).
+
+export const TIMEOUT_MS = 60000
+
+export interface HttpResponse {
+  statusCode: number
+  header: Record<string, string>
+  data: unknown
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST' | 'DELETE' | 'PUT'
+  header: Record<string, string>
+  data?: Record<string, unknown>
+  dataType?: 'json' | 'text'
+}
+
+export interface UploadRequest {
+  url: string
+  header: Record<string, string>
+  name: string
+  filePath: string
+  formData?: Record<string, string>
+}
+
+/** A transport failure: no answer came (no connection, time-out, aborted). */
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export type Transport = (request: Request) => Promise<Response>
+
+let transport: Transport = (request) => fetch(request)
+
+export function setTransport(next: Transport): void {
+  transport = next
+}
+
+function absolute(url: string): string {
+  return new URL(url, location.href).toString()
+}
+
+function query(data: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    params.append(key, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value))
+  }
+  const text = params.toString()
+  return text ? `?${text}` : ''
+}
+
+async function send(request: Request): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
+  try {
+    return await transport(new Request(request, { signal: controller.signal }))
+  } catch (error) {
+    throw new TransportError(error instanceof Error ? error.message : String(error))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, key) => { header[key] = value })
+  return header
+}
+
+function parse(text: string, dataType: 'json' | 'text'): unknown {
+  if (dataType === 'text') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request(options: HttpRequest): Promise<HttpResponse> {
+  const { method, header, data = {}, dataType = 'json' } = options
+  const hasBody = method !== 'GET'
+  const url = absolute(options.url) + (hasBody ? '' : query(data))
+  const response = await send(new Request(url, {
+    method,
+    headers: header,
+    body: hasBody ? JSON.stringify(data) : undefined,
+  }))
+  const text = await response.text()
+  return { statusCode: response.status, header: headersOf(response), data: parse(text, dataType) }
+}
+
+/** Sends one local file (a blob: or data: path from the image picker) as a multipart form. */
+export async function upload(options: UploadRequest): Promise<{ statusCode: number; data: string }> {
+  let file: Blob
+  try {
+    file = await readTempFile(options.filePath)
+  } catch (error) {
+    throw new TransportError(error instanceof Error ? error.message : String(error))
+  }
+  const form = new FormData()
+  for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
+  form.append(options.name, file, fileName(options.filePath, file.type))
+  const response = await send(new Request(absolute(options.url), { method: 'POST', headers: options.header, body: form }))
+  return { statusCode: response.status, data: await response.text() }
+}
+
+function fileName(path: string, type: string): string {
+  const ext = type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'bin'
+  const last = path.split('/').pop() ?? 'file'
+  return /\.\w+$/.test(last) ? last : `${last}.${ext}`
+}
+
+/** Downloads an address to a temporary local path (a blob: address). */
+export async function download(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
+  const response = await send(new Request(absolute(url)))
+  return { statusCode: response.status, tempFilePath: saveTempFile(await response.blob()) }
+}

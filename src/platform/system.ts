@@ -1,0 +1,105 @@
+import { config } from '../config'
+import { toast } from './feedback'
+import { openPage } from './navigation'
+
+// System information, the network watcher, the update check and usage statistics.
+
+export const appVersion = config.versionName
+
+/** The status bar height: the browser draws none of its own over the page. */
+export const statusBarHeight = 0
+
+export type Platform = 'android' | 'ios' | 'web'
+
+export function platform(): Platform {
+  const ua = navigator.userAgent
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+  if (/Android/.test(ua)) return 'android'
+  return 'web'
+}
+
+export function windowInfo(): { windowWidth: number; windowHeight: number; statusBarHeight: number; platform: Platform } {
+  return { windowWidth: window.innerWidth, windowHeight: window.innerHeight, statusBarHeight, platform: platform() }
+}
+
+/** Opens an outside address in the system browser. */
+export function openInBrowser(url: string): void {
+  if (/^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+}
+
+/** Quits the app: a browser can only leave the page. */
+export function quitApp(): void {
+  window.close()
+}
+
+export type NetworkType = 'none' | 'unknown'
+
+let watching = false
+
+/** The network watcher: tells the user when the connection is lost and when it is back. */
+export const watchNetWork = {
+  onNetWork(): void {
+    if (watching) return
+    watching = true
+    window.addEventListener('offline', () => toast('网络连接已断开，请检查网络设置'))
+    window.addEventListener('online', () => toast('网络已恢复'))
+  },
+}
+
+export interface UpdateInfo {
+  version: string
+  note?: string
+  url?: string
+}
+
+/** The newest release, read from the version address of the settings (none set: nothing found). */
+async function latestRelease(): Promise<UpdateInfo | undefined> {
+  if (!config.update.versionUrl) return undefined
+  try {
+    const url = new URL(config.update.versionUrl, location.href)
+    url.searchParams.set('appid', config.update.appid)
+    const response = await fetch(url)
+    if (!response.ok) return undefined
+    const info = (await response.json()) as Partial<UpdateInfo>
+    return typeof info.version === 'string' ? { version: info.version, note: info.note, url: info.url } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function isNewer(version: string, than: string): boolean {
+  const a = version.split('.').map(Number)
+  const b = than.split('.').map(Number)
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0)
+    if (diff !== 0) return diff > 0
+  }
+  return false
+}
+
+export let offeredUpdate: UpdateInfo | undefined
+
+/** The update check: at launch with no argument, from the settings list with true. */
+export function updateChecker(asked = false): void {
+  void latestRelease().then((release) => {
+    if (release && isNewer(release.version, appVersion)) {
+      offeredUpdate = release
+      void openPage(`/pages/appupdate/appupdate?version=${encodeURIComponent(release.version)}`)
+    } else if (asked) {
+      toast('当前已是最新版本')
+    }
+  })
+}
+
+/** Usage statistics: counted in memory for the session, sent nowhere. */
+const usage = new Map<string, number>()
+
+export const usageStatistics = {
+  report(event: string): void {
+    if (!config.usageStatistics.enabled) return
+    usage.set(event, (usage.get(event) ?? 0) + 1)
+  },
+  counts(): ReadonlyMap<string, number> {
+    return usage
+  },
+}

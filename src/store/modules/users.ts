@@ -1,0 +1,84 @@
+import { defineStore } from 'pinia'
+import { reactive, ref } from 'vue'
+import { appStorage } from '@/platform/storage'
+
+/** The server's record of a user. */
+export interface UserInfo {
+  _id: string
+  nickname?: string
+  photo?: string
+  gender?: string
+  birthday?: string
+  mobile?: string
+  city?: string
+  courseInterest?: string[]
+  courseInterest_addTime?: string | number
+  dietaryplan_binding?: number | string
+  vipplan_binding?: unknown
+  name?: string
+  age?: number | string
+  sex?: string
+  status?: number
+}
+
+/** The reply of the three login calls. */
+export interface LoginResponse {
+  code: number
+  message?: string
+  userInfo: UserInfo[]
+  token: unknown
+}
+
+function parseUser(text: string): UserInfo | undefined {
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null ? (value as UserInfo) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export const useUsersStore = defineStore('users', () => {
+  const loginStatus = ref(false)
+  const token = ref<unknown>(undefined)
+  // One shared record: pages edit its fields in place, then store the whole record.
+  const userInfo = reactive<Partial<UserInfo>>({})
+
+  function replaceUser(next: Partial<UserInfo>): void {
+    for (const key of Object.keys(userInfo)) delete userInfo[key as keyof UserInfo]
+    Object.assign(userInfo, next)
+  }
+
+  function initUser(): void {
+    const stored = appStorage.get('userInfo')
+    if (!stored) return
+    // A record that is not JSON starts the app logged out.
+    const user = parseUser(stored)
+    if (!user) return
+    replaceUser(user)
+    token.value = appStorage.get('token')
+    loginStatus.value = true
+  }
+
+  function login(reply: LoginResponse): void {
+    const user = reply.userInfo[0] ?? { _id: '' }
+    replaceUser(user)
+    loginStatus.value = true
+    token.value = reply.token
+    appStorage.set('userInfo', JSON.stringify(user))
+    appStorage.set('token', JSON.stringify(reply.token))
+  }
+
+  function logout(): void {
+    replaceUser({})
+    loginStatus.value = false
+    token.value = undefined
+  }
+
+  /** Stores the whole shared record after a field was changed in place. */
+  function saveUserInfo(): void {
+    appStorage.set('userInfo', JSON.stringify(userInfo))
+  }
+
+  return { loginStatus, token, userInfo, initUser, login, logout, saveUserInfo }
+})

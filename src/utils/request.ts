@@ -1,0 +1,145 @@
+import { config } from '@/config'
+import { request as httpRequest, upload as httpUpload, TransportError, type HttpResponse } from '@/platform/http'
+import { appStorage } from '@/platform/storage'
+import { toast } from '@/platform/feedback'
+import { openPage } from '@/platform/navigation'
+import { clearSession, LOGIN_PAGE } from './session'
+
+/** The body of every answer of the server. */
+export interface ApiResponse<T = unknown> {
+  code?: number
+  message?: string
+  data?: T
+  total?: number
+  [field: string]: unknown
+}
+
+export interface RequestOptions {
+  /** send the stored token in the header `token` */
+  token?: boolean
+  /** with token: when no token is stored, send nothing and ask for the login */
+  checkToken?: boolean
+}
+
+export interface UploadOptions extends RequestOptions {
+  name: string
+  filePath: string
+  formData?: Record<string, string>
+}
+
+type Method = 'GET' | 'POST' | 'DELETE'
+type Data = Record<string, unknown>
+
+/** The client's defaults; `header` is one set shared by every call. */
+export const common = {
+  baseUrl: config.apiBase,
+  header: { 'Content-Type': 'application/json;charset=UTF-8' } as Record<string, string>,
+  data: {} as Data,
+  method: 'GET' as Method,
+  dataType: 'json' as const,
+}
+
+const FALLBACK = '服务端获取数据失败'
+
+/** A call that never completes: its caller's continuation is dropped. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+function bodyOf(response: HttpResponse): ApiResponse | undefined {
+  const body = response.data
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ApiResponse) : undefined
+}
+
+function messageOf(body: ApiResponse | undefined): string {
+  return typeof body?.message === 'string' && body.message !== '' ? body.message : FALLBACK
+}
+
+async function askForLogin(): Promise<ApiResponse> {
+  toast('请先登录')
+  await openPage(LOGIN_PAGE)
+  return {}
+}
+
+async function request<T>(options: { url: string; data?: Data; method?: Method; token?: boolean; checkToken?: boolean }): Promise<ApiResponse<T>> {
+  const url = common.baseUrl + options.url
+  if (options.token) {
+    const stored = appStorage.get('token')
+    common.header.token = stored
+    if (options.checkToken && stored === '') return askForLogin() as Promise<ApiResponse<T>>
+  }
+  let response: HttpResponse
+  try {
+    response = await httpRequest({ url, method: options.method ?? common.method, header: common.header, data: options.data ?? common.data, dataType: common.dataType })
+  } catch (error) {
+    console.error('request failed', url, error)
+    toast('连接服务器请求失败')
+    throw undefined
+  }
+  const body = bodyOf(response)
+  switch (body?.code) {
+    case 201:
+    case 301:
+      return body as ApiResponse<T>
+    case 302:
+      toast(messageOf(body))
+      clearSession()
+      void openPage(LOGIN_PAGE)
+      return never()
+    case 303:
+      toast(messageOf(body))
+      return never()
+    default:
+      toast(messageOf(body))
+      throw response
+  }
+}
+
+function call(method: Method) {
+  return <T = unknown>(url: string, data: Data = {}, options: RequestOptions = {}): Promise<ApiResponse<T>> =>
+    request<T>({ url, data, method, ...options })
+}
+
+async function upload<T = unknown>(url: string, options: UploadOptions): Promise<ApiResponse<T>> {
+  const header: Record<string, string> = {}
+  if (options.token) {
+    const stored = appStorage.get('token')
+    if (stored === '') {
+      toast('请先登录')
+      return {}
+    }
+    header.token = stored
+  }
+  let answer: { statusCode: number; data: string }
+  try {
+    answer = await httpUpload({ url: common.baseUrl + url, header, name: options.name, filePath: options.filePath, formData: options.formData })
+  } catch (error) {
+    toast(error instanceof TransportError && error.message ? error.message : '请求失败')
+    throw error
+  }
+  if (answer.statusCode !== 200) {
+    toast('上传图片失败')
+    return never()
+  }
+  try {
+    return JSON.parse(answer.data) as ApiResponse<T>
+  } catch {
+    console.warn('upload answered no JSON', answer.data)
+    return {}
+  }
+}
+
+/** The request client through which pages call the server. */
+export const $REQ = {
+  common,
+  request,
+  get: call('GET'),
+  post: call('POST'),
+  delete: call('DELETE'),
+  upload,
+}
+
+/** For callers that ignore a failed call: the reply, or undefined when the call failed. */
+export function settle<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
+  return call.catch(() => undefined)
+}

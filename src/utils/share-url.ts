@@ -1,0 +1,9 @@
+import { config } from '@/config'
+import { currentPath } from '@/platform/navigation'
+
+export const $shareBaseUrl = { baseUrl: config.shareBase }
+
+/** The share link of the page on top: the share base followed by its route and query. */
+export function getShareUrl(): string {
+  return $shareBaseUrl.baseUrl + currentPath()
+}

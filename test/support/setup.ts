@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { unmountApp } from './app'
+
+afterEach(() => {
+  unmountApp()
+})
