@@ -17,6 +17,8 @@ export default defineConfig({
     proxy: { '/api/': `http://127.0.0.1:${process.env.API_PORT ?? 8080}` },
   },
   build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },

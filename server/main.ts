@@ -21,7 +21,7 @@ const { app: api } = createApi({
 const app = new Hono()
 app.use(compress())
 app.route('/', api)
-const dist = 'dist'
+const dist = process.env.DIST_DIR ?? 'dist'
 app.use('/*', serveStatic({ root: dist }))
 app.get('/', serveStatic({ path: join(dist, 'index.html') }))
 

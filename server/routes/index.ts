@@ -1,8 +1,15 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { core } from './core'
+import { auth } from './auth'
+import { profile } from './profile'
+import { messages } from './messages'
+import { comments } from './comments'
+import { pain } from './pain'
+import { questionnaires } from './questionnaires'
+import { selfDiagnosis } from './selfdiagnosis'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis]

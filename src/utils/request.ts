@@ -143,3 +143,8 @@ export const $REQ = {
 export function settle<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
   return call.catch(() => undefined)
 }
+
+/** The empty result of a call that found no stored token: the login page is already open. */
+export function isEmptyResult(reply: ApiResponse | undefined): boolean {
+  return reply !== undefined && reply.code === undefined && reply.message === undefined && reply.data === undefined
+}

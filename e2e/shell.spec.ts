@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test'
+
+test('the app opens on the home tab and the browser back button closes the settings page', async ({ page }) => {
+  await page.goto('/')
+  const home = page.locator('.tab-bar__item', { hasText: '首页' })
+  await expect(home).toHaveCSS('color', 'rgb(102, 103, 171)')
+  await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+  await page.getByRole('button', { name: '设置' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/privatepage\/settingpage\/settingpage$/)
+  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('设置')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
+  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('个人中心')
+})

@@ -1,0 +1,5 @@
+import type { Seed } from '../store'
+
+export function messages(): Seed {
+  return {}
+}

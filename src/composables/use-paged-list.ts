@@ -1,0 +1,80 @@
+import { ref, shallowReactive } from 'vue'
+import type { ApiResponse } from '@/utils/request'
+
+export type LoadStatus = 'more' | 'loading' | 'no-more'
+
+export const contentText: Record<LoadStatus, string> = {
+  more: '上拉查看更多...',
+  loading: '加载中...',
+  'no-more': '----------没有更多数据了----------',
+}
+
+export interface PageParams {
+  pageCurrent: number
+  pageSize: number
+}
+
+/**
+ * A list that the server delivers page by page. The page counter moves on only when a page
+ * has arrived, so a refused or failed page is asked for again at the next reach of the bottom.
+ * Starting again drops the answers of requests sent before.
+ */
+export function usePagedList<T>(fetchPage: (params: PageParams) => Promise<ApiResponse<T[]> | undefined>, pageSize: number) {
+  const list = shallowReactive<T[]>([])
+  const total = ref(0)
+  const status = ref<LoadStatus>('more')
+  let page = 0
+  let generation = 0
+  let inFlight = false
+
+  async function load(pageCurrent: number): Promise<void> {
+    const mine = generation
+    inFlight = true
+    let reply: ApiResponse<T[]> | undefined
+    try {
+      reply = await fetchPage({ pageCurrent, pageSize })
+    } catch {
+      reply = undefined
+    } finally {
+      if (mine === generation) inFlight = false
+    }
+    if (mine !== generation) return
+    if (reply?.code !== 201) {
+      if (status.value === 'loading') status.value = 'more'
+      return
+    }
+    page = pageCurrent
+    total.value = Number(reply.total ?? 0)
+    list.push(...(Array.isArray(reply.data) ? reply.data : []))
+    status.value = list.length >= total.value ? 'no-more' : 'more'
+  }
+
+  /** Empties the list and asks for page 1; late answers of earlier requests are dropped. */
+  function start(): Promise<void> {
+    reset()
+    return load(1)
+  }
+
+  /** The bottom was reached: ask for the next page unless the whole list is held. */
+  function next(): Promise<void> {
+    if (inFlight) return Promise.resolve()
+    if (page > 0 && list.length >= total.value) {
+      status.value = 'no-more'
+      return Promise.resolve()
+    }
+    status.value = 'loading'
+    return load(page + 1)
+  }
+
+  /** Back to the empty list, dropping whatever is still on its way. */
+  function reset(): void {
+    generation++
+    inFlight = false
+    page = 0
+    list.splice(0, list.length)
+    total.value = 0
+    status.value = 'more'
+  }
+
+  return { list, total, status, start, next, reset }
+}

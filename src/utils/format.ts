@@ -1,0 +1,30 @@
+const EIGHT_HOURS = 28800000
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0')
+}
+
+/** A server time as China time, "YYYY-MM-DD HH:mm:ss", whatever the phone's zone. */
+export function dateFormat(value: unknown): string {
+  const ms = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Date.parse(value) : NaN
+  const d = new Date((Number.isFinite(ms) ? ms : 0) + EIGHT_HOURS)
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+const UNITS = ['', '万', '亿', '万亿']
+
+/** Counts from 10000 on, shortened with one decimal and a unit: 12345 is "1.2万+". */
+export function numberFormat(n: number): string | number {
+  if (n < 10000) return n
+  const k = Math.min(Math.floor(Math.log(n) / Math.log(10000) + 1e-9), 3)
+  const scaled = n / 10000 ** k
+  const rounded = Math.floor(scaled * 10 + 0.5 + 1e-9) / 10
+  return `${rounded.toFixed(1)}${UNITS[k]}+`
+}
+
+/** Minutes as "2小时5分钟", or only "45分钟" under an hour. */
+export function durationFormat(minutes: number): string {
+  const whole = Math.max(0, Math.round(minutes))
+  const hours = Math.floor(whole / 60)
+  return hours > 0 ? `${hours}小时${whole % 60}分钟` : `${whole}分钟`
+}
