@@ -1,0 +1,61 @@
+// Every check of the project: types, unit and page tests, the build with its size budget,
+// and the browser flows. Ends with one line "N passed, N failed" over all tests run.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+
+const results = 'test-results'
+let passed = 0
+let failed = 0
+let broken = false
+
+function step(name, command, args) {
+  console.log(`\n== ${name}`)
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } })
+  if (run.status !== 0) {
+    console.error(`== ${name} failed`)
+    broken = true
+  }
+  return run.status === 0
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+rmSync(results, { recursive: true, force: true })
+
+const typesOk = step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+passed += typesOk ? 1 : 0
+failed += typesOk ? 0 : 1
+
+step('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])
+const unit = readJson(`${results}/unit.json`)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+} else {
+  failed += 1
+}
+
+const built = step('build', 'npx', ['vite', 'build'])
+const sized = built && step('first-screen size', 'node', ['scripts/size-check.mjs', 'dist'])
+passed += sized ? 1 : 0
+failed += sized ? 0 : 1
+
+if (built) {
+  step('browser flows', 'npx', ['playwright', 'test'])
+  const e2e = existsSync(`${results}/e2e.json`) ? readJson(`${results}/e2e.json`) : undefined
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+    failed += e2e.stats.unexpected
+  } else {
+    failed += 1
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(broken || failed > 0 ? 1 : 0)

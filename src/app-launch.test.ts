@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../test/support/app'
+import { push } from '@/platform/push'
+import { useUsersStore } from '@/store'
+import { pageTable } from './pages'
+import { DEMO_USER_ID } from '../server/seed/users'
+
+const HOME = '/pages/tabbar/homepage/homepage'
+
+describe('launch', () => {
+  it('should start logged out on the home tab and send no request when nothing is stored', async () => {
+    const app = await mountApp()
+    expect(app.stack()).toEqual([HOME])
+    expect(useUsersStore().loginStatus).toBe(false)
+    expect(app.requests).toEqual([])
+    const home = document.querySelector('.tab-bar__item--selected') as HTMLElement
+    expect(home.textContent?.trim()).toBe('首页')
+    expect(home.style.color.toLowerCase()).toMatch(/^(#6667ab|rgb\(102, 103, 171\))$/)
+  })
+
+  it('should see the stored user before the entry page loads', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    expect(useUsersStore().loginStatus).toBe(true)
+    expect(useUsersStore().userInfo._id).toBe(DEMO_USER_ID)
+    expect(app.requests).toEqual([])
+  })
+
+  it('should open the payload of a tapped notification on top and clear the badge', async () => {
+    const app = await mountApp()
+    push.setBadge(3)
+    push.deliverClick({ payload: '/pages/messagelist/messagelist' })
+    await app.flush()
+    expect(app.stack()).toEqual([HOME, '/pages/messagelist/messagelist'])
+    expect(push.getBadge()).toBe(0)
+  })
+
+  it('should only clear the badge for a tap without payload and ignore a received notification', async () => {
+    const app = await mountApp()
+    push.setBadge(2)
+    push.deliverReceive({ title: '新消息', payload: '/pages/messagelist/messagelist' })
+    await app.flush()
+    expect(push.getBadge()).toBe(2)
+    push.deliverClick({})
+    await app.flush()
+    expect(push.getBadge()).toBe(0)
+    expect(app.stack()).toEqual([HOME])
+  })
+
+  it('should do nothing when the app goes to the background and back', async () => {
+    const app = await mountApp()
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await app.flush()
+    expect(app.requests).toEqual([])
+    expect(app.stack()).toEqual([HOME])
+  })
+})
+
+describe('page table', () => {
+  it('should hold the 95 routes in their order', () => {
+    expect(pageTable).toHaveLength(95)
+    expect(new Set(pageTable.map((p) => p.route)).size).toBe(95)
+    expect(pageTable.slice(0, 8).map((p) => p.route)).toEqual([
+      'pages/tabbar/homepage/homepage', 'pages/search/search', 'pages/searchresult/searchresult',
+      'pages/tabbar/painmanagement/painmanagement', 'pages/painrecordadd/painrecordadd', 'pages/painrecordresult/painrecordresult',
+      'pages/painrecorddetails/painrecorddetails', 'pages/tabbar/bbs/bbs',
+    ])
+    expect(pageTable.findIndex((p) => p.route === 'pages/tabbar/my/my')).toBe(37)
+    expect(pageTable.findIndex((p) => p.route === 'pages/login/login')).toBe(70)
+    expect(pageTable[94]?.route).toBe('pages/courseinterest/courseinterest')
+  })
+
+  it('should give the title-bar styles their counts', () => {
+    const count = (style: string) => pageTable.filter((p) => p.style === style).length
+    expect([count('gradient'), count('plain'), count('white'), count('none')]).toEqual([72, 8, 9, 6])
+  })
+
+  it('should mark exactly the four tab pages, whose back key leaves the app', () => {
+    expect(pageTable.filter((p) => p.tab).map((p) => p.route)).toEqual([
+      'pages/tabbar/homepage/homepage', 'pages/tabbar/painmanagement/painmanagement', 'pages/tabbar/bbs/bbs', 'pages/tabbar/my/my',
+    ])
+    expect(pageTable.filter((p) => p.backLeavesApp)).toHaveLength(4)
+  })
+
+  it('should show the share button on the questionnaire pages and none on their results', async () => {
+    const app = await mountApp()
+    await app.open('/pages/baidetails/baidetails')
+    expect(app.pageEl().querySelector('.title-bar__button')?.getAttribute('aria-label')).toBe('share-o')
+    await app.open('/pages/bairesult/bairesult')
+    expect(app.pageEl().querySelector('.title-bar__button')).toBeNull()
+  })
+})
