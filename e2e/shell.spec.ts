@@ -12,3 +12,11 @@ test('the app opens on the home tab and the browser back button closes the setti
   await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
   await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('个人中心')
 })
+
+test('a reload opens the home tab with the addressed page on top', async ({ page }) => {
+  await page.goto('/#/pages/agreement/agreement')
+  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('用户协议')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/homepage\/homepage$/)
+  await expect(page.locator('.tab-bar__item--selected')).toHaveText('首页')
+})
