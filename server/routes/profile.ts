@@ -1,4 +1,120 @@
-import type { Hono } from 'hono'
-import type { ServerContext } from '../context'
+import type { Context, Hono } from 'hono'
+import { expired, no, ok, params, refused, sessionUser, text, tokenOf, type ServerContext, type Session, type User } from '../context'
+import type { Doc } from '../store'
+import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
 
-export function profile(_api: Hono, _ctx: ServerContext): void {}
+const SMS_PURPOSE = 'mobile'
+const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024
+const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
+
+/** A profile field as the stand-in keeps it, or undefined when the value is refused. */
+type FieldCheck = (value: unknown) => string | undefined
+
+const asText: FieldCheck = (value) => (typeof value === 'string' ? value : undefined)
+
+const PROFILE_FIELDS: [path: string, field: 'nickname' | 'gender' | 'birthday' | 'city', check: FieldCheck][] = [
+  ['nickname', 'nickname', (value) => { const name = asText(value); return name !== undefined && name.length <= 10 ? name : undefined }],
+  ['gender', 'gender', (value) => (value === '男' || value === '女' ? value : undefined)],
+  ['birthday', 'birthday', (value) => { const day = asText(value); return day && BIRTHDAY.test(day) && !Number.isNaN(Date.parse(day)) ? day : undefined }],
+  ['city', 'city', (value) => { const city = asText(value); return city && /^[^-]+-[^-]+$/.test(city) ? city : undefined }],
+]
+
+interface Follow extends Doc { user_id: string; follow_id: string }
+interface Post extends Doc { user_id: string; support_count?: number }
+
+export function profile(api: Hono, ctx: ServerContext): void {
+  const users = ctx.db.collection<User>('users')
+  const sessions = ctx.db.collection<Session>('sessions')
+
+  /** The caller, when the body's user_id names the caller's own account. */
+  async function owner(c: Context): Promise<{ user: User; body: Record<string, unknown> } | Response> {
+    const user = sessionUser(ctx, c)
+    if (!user) return c.json(expired())
+    const body = await params(c)
+    if (text(body.user_id) !== user._id) return c.json(refused('只能修改自己的账户'))
+    return { user, body }
+  }
+
+  /** Another account already holds the number. */
+  const takenByOther = (mobile: string, user: User): boolean => users.count((u) => u.mobile === mobile && u._id !== user._id) > 0
+
+  api.post('/users/is_still_login', (c) => c.json(sessionUser(ctx, c) ? ok([], {}, '登录状态有效') : no('登录状态已失效，请重新登录')))
+
+  for (const [path, field, check] of PROFILE_FIELDS) {
+    api.post(`/users/update_${path}`, async (c) => {
+      const caller = await owner(c)
+      if (caller instanceof Response) return caller
+      const value = check(caller.body[field])
+      if (value === undefined) return c.json(no('修改失败，请检查填写内容'))
+      return c.json(ok([users.update(caller.user._id, { [field]: value })], {}, '修改成功'))
+    })
+  }
+
+  api.post('/users/update_photo', async (c) => {
+    const caller = await owner(c)
+    if (caller instanceof Response) return caller
+    const photo = caller.body.photo
+    if (!(photo instanceof File) || !IMAGE_TYPES.includes(photo.type) || photo.size > MAX_PHOTO_BYTES) return c.json(no('请选择5MB以内的图片'))
+    const address = ctx.files.save(new Uint8Array(await photo.arrayBuffer()), photo.type)
+    users.update(caller.user._id, { photo: address })
+    return c.json(ok(address, {}, '修改头像成功'))
+  })
+
+  api.post('/users/logout', (c) => {
+    if (!sessionUser(ctx, c)) return c.json(expired())
+    const token = tokenOf(c)
+    sessions.remove((s) => s.token === token)
+    return c.json(ok([], {}, '退出登录成功'))
+  })
+
+  api.post('/users/mobile-smscode', async (c) => {
+    const caller = await owner(c)
+    if (caller instanceof Response) return caller
+    const mobile = text(caller.body.mobile)
+    if (!isMobile(mobile)) return c.json(no('请输入正确的手机号'))
+    if (takenByOther(mobile, caller.user)) return c.json(no('该手机号已被其他账号使用'))
+    sendSmsCode(ctx, mobile, SMS_PURPOSE)
+    return c.json(ok([], {}, '验证码已发送'))
+  })
+
+  api.post('/users/mobile', async (c) => {
+    const caller = await owner(c)
+    if (caller instanceof Response) return caller
+    const mobile = text(caller.body.mobile)
+    if (!isMobile(mobile)) return c.json(no('请输入正确的手机号'))
+    if (takenByOther(mobile, caller.user)) return c.json(no('该手机号已被其他账号使用'))
+    const refusal = takeSmsCode(ctx, mobile, SMS_PURPOSE, text(caller.body.sms_code))
+    if (refusal) return c.json(no(refusal))
+    return c.json(ok([users.update(caller.user._id, { mobile })], {}, '修改手机号成功'))
+  })
+
+  api.delete('/users/delete', async (c) => {
+    const caller = await owner(c)
+    if (caller instanceof Response) return caller
+    const { user, body } = caller
+    if (text(body.mobile) !== user.mobile) return c.json(no('手机号与账号不符'))
+    const refusal = takeSmsCode(ctx, user.mobile, SMS_PURPOSE, text(body.sms_code))
+    if (refusal) return c.json(no(refusal))
+    users.remove((u) => u._id === user._id)
+    sessions.remove((s) => s.user_id === user._id)
+    return c.json(ok([], {}, '账号已注销'))
+  })
+
+  // The forum counts of a user, readable by anyone.
+  const follows = ctx.db.collection<Follow>('follows')
+  api.get('/follow/follow_count', async (c) => {
+    const id = text((await params(c)).user_id)
+    return c.json(ok([], { total: follows.count((f) => f.user_id === id) }))
+  })
+  api.get('/follow/isfollowed_count', async (c) => {
+    const id = text((await params(c)).user_id)
+    return c.json(ok([], { total: follows.count((f) => f.follow_id === id) }))
+  })
+  api.get('/post_support/count', async (c) => {
+    const id = text((await params(c)).user_id)
+    if (!users.get(id)) return c.json(no('用户不存在'))
+    const supportTotal = ctx.db.collection<Post>('bbs').find((p) => p.user_id === id).reduce((sum, p) => sum + (p.support_count ?? 0), 0)
+    return c.json(ok([{ supportTotal }]))
+  })
+}

@@ -19,5 +19,10 @@ export function users(): Seed {
       },
     ],
     sessions: [],
+    // The two demo patients follow each other.
+    follows: [
+      { _id: 'f0a1b2c3d4e5f60100000001', user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID },
+      { _id: 'f0a1b2c3d4e5f60100000002', user_id: OTHER_USER_ID, follow_id: DEMO_USER_ID },
+    ],
   }
 }
