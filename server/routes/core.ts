@@ -2,9 +2,9 @@ import type { Hono } from 'hono'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { contentType, safeName } from '../files'
-import { callerIp, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
+import { callerIp, expired, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
 
-const PRIVATE_FIELDS = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding', 'courseInterest', 'courseInterest_addTime'] as const
+const PRIVATE_FIELDS = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding'] as const
 
 /** A user's record as others may see it; the owner sees the whole record. */
 export function publicUser(user: User, viewer?: User): Record<string, unknown> {
@@ -42,10 +42,14 @@ export function core(api: Hono, ctx: ServerContext): void {
     return c.json({ code: 201, message: '获取成功', ip, ipLocation: locate(ip) })
   })
 
+  // Anybody may read a user's public record; a caller who sends a token asks as its owner,
+  // so a token of no live session is answered as an ended login.
   api.get('/users/info', async (c) => {
+    const viewer = sessionUser(ctx, c)
+    if (!viewer && c.req.header('token')) return c.json(expired())
     const { id } = await params(c)
     const user = ctx.db.collection<User>('users').get(text(id))
     if (!user) return c.json(no('用户不存在'))
-    return c.json(ok([publicUser(user, sessionUser(ctx, c))]))
+    return c.json(ok([publicUser(user, viewer)]))
   })
 }

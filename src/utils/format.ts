@@ -7,7 +7,9 @@ function pad(n: number, width = 2): string {
 /** A server time as China time, "YYYY-MM-DD HH:mm:ss", whatever the phone's zone. */
 export function dateFormat(value: unknown): string {
   const ms = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Date.parse(value) : NaN
-  const d = new Date((Number.isFinite(ms) ? ms : 0) + EIGHT_HOURS)
+  // An unreadable value, or one beyond the dates a Date can hold, counts as the instant 0.
+  const shifted = new Date(ms + EIGHT_HOURS)
+  const d = Number.isNaN(shifted.getTime()) ? new Date(EIGHT_HOURS) : shifted
   return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 

@@ -46,9 +46,17 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-function bodyOf(response: HttpResponse): ApiResponse | undefined {
-  const body = response.data
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ApiResponse) : undefined
+/** The reply as a record; anything else (plain text, an empty body, a list) has no code. */
+function asBody(value: unknown): ApiResponse | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ApiResponse) : undefined
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
 }
 
 function messageOf(body: ApiResponse | undefined): string {
@@ -76,7 +84,7 @@ async function request<T>(options: { url: string; data?: Data; method?: Method; 
     toast('连接服务器请求失败')
     throw undefined
   }
-  const body = bodyOf(response)
+  const body = asBody(response.data)
   switch (body?.code) {
     case 201:
     case 301:
@@ -117,16 +125,13 @@ async function upload<T = unknown>(url: string, options: UploadOptions): Promise
     toast(error instanceof TransportError && error.message ? error.message : '请求失败')
     throw error
   }
-  if (answer.statusCode !== 200) {
+  const body = answer.statusCode === 200 ? asBody(parseJson(answer.data)) : undefined
+  if (!body) {
+    // A body that is no JSON record is as useless as a refused upload.
     toast('上传图片失败')
     return never()
   }
-  try {
-    return JSON.parse(answer.data) as ApiResponse<T>
-  } catch {
-    console.warn('upload answered no JSON', answer.data)
-    return {}
-  }
+  return body as ApiResponse<T>
 }
 
 /** The request client through which pages call the server. */

@@ -31,9 +31,12 @@ export interface MountOptions {
   user?: string | false
   /** further stored keys */
   storage?: Record<string, string>
+  /** a restart: keep the phone's storage and the stand-in's records of the last mount */
+  keepStorage?: boolean
 }
 
 let app: App | undefined
+let lastApi: ReturnType<typeof createApi> | undefined
 let observer: MutationObserver | undefined
 
 export function unmountApp(): void {
@@ -85,11 +88,13 @@ export async function flush(rounds = 6): Promise<void> {
 
 export async function mountApp(options: MountOptions = {}) {
   unmountApp()
-  localStorage.clear()
+  const restart = options.keepStorage === true && lastApi !== undefined
+  if (!restart) localStorage.clear()
   events.clear()
   push.reset()
   delete common.header.token
-  const { app: api, ctx } = createApi({ smsCode: SMS_CODE, smsLog: () => {} })
+  if (!restart || !lastApi) lastApi = createApi({ smsCode: SMS_CODE, smsLog: () => {} })
+  const { app: api, ctx } = lastApi
 
   const requests: SentRequest[] = []
   const answers = new Map<string, Answer[]>()

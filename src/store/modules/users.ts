@@ -32,7 +32,7 @@ export interface LoginResponse {
 function parseUser(text: string): UserInfo | undefined {
   try {
     const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null ? (value as UserInfo) : undefined
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserInfo) : undefined
   } catch {
     return undefined
   }
