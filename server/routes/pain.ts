@@ -1,4 +1,75 @@
-import type { Hono } from 'hono'
-import type { ServerContext } from '../context'
+import type { Context, Hono } from 'hono'
+import { expired, no, now, ok, params, sessionUser, text, type ServerContext } from '../context'
+import { painChartSummary, type PainRecordDoc } from './pain-chart'
 
-export function pain(_api: Hono, _ctx: ServerContext): void {}
+const LIST_FIELDS = ['positions', 'type', 'description', 'accompanies', 'worse_factor', 'drugs', 'no_drugs'] as const
+const LONGEST_CHOICE = 20
+const LONGEST_NOTE = 120
+/** 99 hours and 99 minutes: the most the form's two fields can give. */
+const LONGEST_DURATION = 60 * 99 + 99
+
+function wholeIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
+}
+
+function textList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string' && item.trim() !== '' && item.length <= LONGEST_CHOICE)
+}
+
+/** The stored record for a valid body, or the reason it is refused. */
+export function painRecordOf(body: Record<string, unknown>, userId: string): Omit<PainRecordDoc, '_id'> | string {
+  if (!wholeIn(body.degree, 0, 10)) return '疼痛强度应为0到10的整数'
+  if (!wholeIn(body.duration, 0, LONGEST_DURATION)) return '疼痛时长超出范围'
+  if (!wholeIn(body.sleep, 0, 5)) return '睡眠评分应为0到5星'
+  if (!wholeIn(body.mood, 0, 5)) return '心情评分应为0到5星'
+  const others = body.others ?? ''
+  if (typeof others !== 'string' || others.length > LONGEST_NOTE) return '其他内容最多120个字'
+  const lists = {} as Record<(typeof LIST_FIELDS)[number], string[]>
+  for (const field of LIST_FIELDS) {
+    const value = body[field] ?? []
+    if (!textList(value)) return '所选内容格式不正确'
+    lists[field] = value
+  }
+  return { user_id: userId, degree: body.degree, duration: body.duration, ...lists, sleep: body.sleep, mood: body.mood, others, add_time: now() }
+}
+
+export function pain(api: Hono, ctx: ServerContext): void {
+  const records = () => ctx.db.collection<PainRecordDoc>('pain_records')
+
+  // Every call answers for the caller's own diary only.
+  async function caller(c: Context) {
+    const user = sessionUser(ctx, c)
+    const fields = await params(c)
+    const asked = text(fields.user_id)
+    return { user, fields, foreign: user !== undefined && asked !== '' && asked !== user._id }
+  }
+
+  api.post('/pain_management/add', async (c) => {
+    const { user, fields, foreign } = await caller(c)
+    if (!user) return c.json(expired())
+    if (foreign) return c.json(no('只能添加自己的疼痛记录'))
+    const record = painRecordOf(fields, user._id)
+    if (typeof record === 'string') return c.json(no(record))
+    return c.json(ok([records().insert(record)], {}, '保存成功'))
+  })
+
+  api.get('/pain_management/data_list', async (c) => {
+    const { user, fields, foreign } = await caller(c)
+    if (!user) return c.json(expired())
+    if (foreign) return c.json(no('只能查看自己的疼痛记录'))
+    const pageCurrent = Math.max(1, Math.floor(Number(fields.pageCurrent)) || 1)
+    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(fields.pageSize)) || 5))
+    const mine = records()
+      .find((r) => r.user_id === user._id)
+      .sort((a, b) => Date.parse(b.add_time) - Date.parse(a.add_time))
+    return c.json(ok(mine.slice((pageCurrent - 1) * pageSize, pageCurrent * pageSize), { total: mine.length }))
+  })
+
+  api.get('/pain_management/pain_chart', async (c) => {
+    const { user, foreign } = await caller(c)
+    if (!user) return c.json(expired())
+    if (foreign) return c.json(no('只能查看自己的疼痛记录'))
+    const summary = painChartSummary(records().find((r) => r.user_id === user._id), Date.now())
+    return c.json(ok([], { ...summary }, '获取成功'))
+  })
+}
