@@ -19,9 +19,11 @@ export interface RequestOptions {
   token?: boolean
   /** with token: when no token is stored, send nothing and ask for the login */
   checkToken?: boolean
+  /** told when the server refused the call (302, 303), which then never completes */
+  onRefused?: () => void
 }
 
-export interface UploadOptions extends RequestOptions {
+export interface UploadOptions extends Omit<RequestOptions, 'onRefused'> {
   name: string
   filePath: string
   formData?: Record<string, string>
@@ -69,7 +71,7 @@ async function askForLogin(): Promise<ApiResponse> {
   return {}
 }
 
-async function request<T>(options: { url: string; data?: Data; method?: Method; token?: boolean; checkToken?: boolean }): Promise<ApiResponse<T>> {
+async function request<T>(options: RequestOptions & { url: string; data?: Data; method?: Method }): Promise<ApiResponse<T>> {
   const url = common.baseUrl + options.url
   if (options.token) {
     const stored = appStorage.get('token')
@@ -93,9 +95,11 @@ async function request<T>(options: { url: string; data?: Data; method?: Method; 
       toast(messageOf(body))
       clearSession()
       void openPage(LOGIN_PAGE)
+      options.onRefused?.()
       return never()
     case 303:
       toast(messageOf(body))
+      options.onRefused?.()
       return never()
     default:
       toast(messageOf(body))
