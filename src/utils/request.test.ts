@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Harness, type SentRequest } from '../../test/support/app'
+import { headerOf, mountApp, type Harness } from '../../test/support/app'
 import { useUsersStore } from '@/store'
 import { saveTempFile } from '@/platform/files'
 import { $REQ, isEmptyResult, type ApiResponse } from './request'
@@ -8,11 +8,6 @@ import { DEMO_USER_ID } from '../../server/seed/users'
 
 const HOME = '/pages/tabbar/homepage/homepage'
 const PATH = 'probe/call'
-
-/** A header of a sent request, whatever case the transport gave its name. */
-function header(request: SentRequest | undefined, name: string): string | undefined {
-  return Object.entries(request?.headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1]
-}
 
 type Outcome = { completed: ApiResponse } | { failed: unknown } | 'pending'
 
@@ -66,7 +61,7 @@ describe('request client replies', () => {
     expect(localStorage.getItem('token')).toBeNull()
     expect(useUsersStore().loginStatus).toBe(false)
     expect(useUsersStore().userInfo).toEqual({})
-    expect(app.stack()).toEqual([HOME, LOGIN_PAGE])
+    await expect.poll(() => app.stack()).toEqual([HOME, LOGIN_PAGE])
   })
 
   it('should open the login page once for each of two calls answered with 302', async () => {
@@ -76,7 +71,7 @@ describe('request client replies', () => {
     const first = outcome(app, $REQ.get(PATH))
     const second = outcome(app, $REQ.post(PATH))
     expect([await first, await second]).toEqual(['pending', 'pending'])
-    expect(app.stack()).toEqual([HOME, LOGIN_PAGE, LOGIN_PAGE])
+    await expect.poll(() => app.stack()).toEqual([HOME, LOGIN_PAGE, LOGIN_PAGE])
   })
 
   it('should toast a transport failure and fail with no error value', async () => {
@@ -98,17 +93,17 @@ describe('request client sending', () => {
       { method: 'POST', query: {}, body: { a: [1] } },
       { method: 'DELETE', query: {}, body: { id: 'x' } },
     ])
-    expect(app.requests.map((r) => header(r, 'content-type'))).toEqual(Array(4).fill('application/json;charset=UTF-8'))
+    expect(app.requests.map((r) => headerOf(r, 'content-type'))).toEqual(Array(4).fill('application/json;charset=UTF-8'))
     expect(app.requests[0]?.path).toBe(PATH)
   })
 
   it('should ask for the login and send nothing when token and checkToken find no stored token', async () => {
     const app = await mountApp()
-    const result = await outcome(app, $REQ.post(PATH, {}, { token: true, checkToken: true }))
-    expect(result).toEqual({ completed: {} })
-    expect(isEmptyResult((result as { completed: ApiResponse }).completed)).toBe(true)
-    expect(app.lastToast()).toBe('请先登录')
+    const reply = await $REQ.post(PATH, {}, { token: true, checkToken: true })
     expect(app.stack()).toEqual([HOME, LOGIN_PAGE])
+    expect(reply).toEqual({})
+    expect(isEmptyResult(reply)).toBe(true)
+    expect(app.lastToast()).toBe('请先登录')
     expect(app.requests).toEqual([])
   })
 
@@ -118,7 +113,7 @@ describe('request client sending', () => {
     const result = await outcome(app, $REQ.get(PATH, {}, { token: true }))
     expect(result).toEqual({ completed: { code: 301, message: '请登录' } })
     expect(isEmptyResult((result as { completed: ApiResponse }).completed)).toBe(false)
-    expect(header(app.sent(PATH)[0], 'token')).toBe('')
+    expect(headerOf(app.sent(PATH)[0], 'token')).toBe('')
     expect(app.stack()).toEqual([HOME])
   })
 
@@ -129,7 +124,7 @@ describe('request client sending', () => {
     const send = async (options: { token?: boolean }) => {
       app.answer(PATH, { code: 201 })
       await outcome(app, $REQ.get(PATH, {}, options))
-      headers.push(header(app.sent(PATH).at(-1), 'token'))
+      headers.push(headerOf(app.sent(PATH).at(-1), 'token'))
     }
     await send({})
     await send({ token: true })
@@ -159,8 +154,8 @@ describe('request client uploads', () => {
     expect(localStorage.getItem('token')).not.toBeNull()
     expect(app.stack()).toEqual([HOME])
     const sent = app.sent('users/update_photo')[0]
-    expect(header(sent, 'token')).toBe(localStorage.getItem('token'))
-    expect(header(sent, 'content-type')).toMatch(/^multipart\/form-data/)
+    expect(headerOf(sent, 'token')).toBe(localStorage.getItem('token'))
+    expect(headerOf(sent, 'content-type')).toMatch(/^multipart\/form-data/)
   })
 
   it('should only toast "请先登录" and complete at once with the empty result when no token is stored', async () => {

@@ -235,3 +235,8 @@ export function logInStored(ctx: ServerContext, userId = DEMO_USER_ID): string {
   localStorage.setItem('token', JSON.stringify(token))
   return token
 }
+
+/** A header of a sent request, whatever case the transport gave its name. */
+export function headerOf(request: SentRequest | undefined, name: string): string | undefined {
+  return Object.entries(request?.headers ?? {}).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1]
+}
