@@ -1,6 +1,6 @@
 import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
-import { closeDialog, closeToast } from 'vant'
+import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
 import { startApp } from '@/main'
 import { setTransport } from '@/platform/http'
 import { events } from '@/platform/events'
@@ -134,6 +134,10 @@ export async function mountApp(options: MountOptions = {}) {
   observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
 
   document.body.innerHTML = '<div id="app"></div>'
+  // Vant reuses one dialog for its function calls: it moves into a host of this page.
+  const dialogHost = document.createElement('div')
+  document.body.appendChild(dialogHost)
+  setDialogDefaultOptions({ teleport: dialogHost })
   app = await startApp('#app')
   await flush()
 
