@@ -1,0 +1,40 @@
+import { reactive } from 'vue'
+import { onLoad } from '@/platform/navigation'
+
+/** A score as the reply carried it: a number, or undefined when the reply had none. */
+export type Score = number | undefined
+
+/** The reply handed over in `result`, or an empty record when it cannot be read. */
+export function parseResult(raw: string | undefined): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The score fields of a result page: 0 until load, then copied from the top level of the reply. */
+export function useScaleResult<F extends string>(fields: readonly F[]): Record<F, Score> {
+  const scores = reactive(Object.fromEntries(fields.map((field) => [field, 0]))) as Record<F, Score>
+  onLoad((query) => {
+    const reply = parseResult(query.result)
+    for (const field of fields) {
+      const value = reply[field]
+      scores[field] = typeof value === 'number' ? value : undefined
+    }
+  })
+  return scores
+}
+
+/** A band of totals: the first band whose test holds names the total. */
+export interface Band {
+  holds: (total: number) => boolean
+  text: string
+}
+
+/** The band text of a total; the last text takes every total that no band took. */
+export function bandText(total: Score, bands: readonly Band[], rest: string): string {
+  if (total === undefined) return rest
+  return bands.find((band) => band.holds(total))?.text ?? rest
+}
