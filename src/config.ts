@@ -24,7 +24,7 @@ export const config = {
   update: { appid: setting(env.VITE_UPDATE_APPID, '__UNI__QUILLMORA'), versionUrl: env.VITE_UPDATE_URL ?? '' },
   usageStatistics: { enabled: true, version: '2', reportInterval: '86400', space: setting(env.VITE_STATISTICS_SPACE, 'quillmora-stats') },
   images: {
-    shopBanner: `${imageBase}shop-banner.png`,
+    shopBanner: `${imageBase}shop-banner.svg`,
     meals: [1, 2, 3, 4, 5, 6].map((n) => `${imageBase}meal-${n}.png`),
     bodyFront: `${imageBase}body-front.svg`,
     bodyBack: `${imageBase}body-back.svg`,

@@ -26,7 +26,7 @@ const REGION_OF: Record<string, number> = {
   颈部: 5, 上背部: 5, 下背部: 5,
 }
 
-export function painRegions(areas: readonly string[]): number {
+function painRegions(areas: readonly string[]): number {
   return new Set(areas.map((area) => REGION_OF[area]).filter((region) => region !== undefined)).size
 }
 
