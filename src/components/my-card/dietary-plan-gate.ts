@@ -1,0 +1,40 @@
+import { modal, toast } from '@/platform/feedback'
+import { openPage } from '@/platform/navigation'
+import type { UserInfo } from '@/store'
+import { $REQ, isEmptyResult, settle } from '@/utils/request'
+import { clearSession, LOGIN_PAGE } from '@/utils/session'
+import { toContactCustomerService } from '@/utils/wechat'
+
+export const DIETARY_PLAN_LOGIN = `${LOGIN_PAGE}?source=dietaryPlan`
+
+/**
+ * The dietary plan opens for a live session of a user whom the fresh record shows enrolled
+ * (the number 1); everyone else is told to ask the customer service.
+ */
+export async function toDietaryPlanPage(userId: string | undefined): Promise<void> {
+  const still = await settle($REQ.post('users/is_still_login', {}, { token: true, checkToken: true }))
+  if (!still) return
+  // With no stored token the request client has already asked for the login.
+  if (isEmptyResult(still)) {
+    clearSession()
+    return
+  }
+  if (still.code !== 201) {
+    toast({ title: still.message ?? '', duration: 2000 })
+    clearSession()
+    void openPage(DIETARY_PLAN_LOGIN)
+    return
+  }
+  const info = await settle($REQ.get<UserInfo[]>('users/info', { id: userId }, { token: true }))
+  if (!info) return
+  if (info.code !== 201) {
+    toast('登陆状态失效，请退出重新登陆')
+    return
+  }
+  if (info.data?.[0]?.dietaryplan_binding === 1) {
+    void openPage('/pages/dietaryplan/dietaryplan')
+    return
+  }
+  const contact = await modal({ title: '温馨提示', content: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。', cancelText: '确定', confirmText: '联系客服' })
+  if (contact) await toContactCustomerService()
+}
