@@ -1,0 +1,73 @@
+import { hideLoading, modal, toast } from '@/platform/feedback'
+import { openPage, switchToTab } from '@/platform/navigation'
+import type { LoginProvider, ThirdPartyUserInfo } from '@/platform/oauth'
+import { push } from '@/platform/push'
+import { $REQ, settle } from './request'
+import { LOGIN_PAGE } from './session'
+import { validate } from './login-rules'
+import type { SmsCountdown } from './sms-code'
+import { accountFields, announceLogin, commitLogin, showLoggingIn, toastMessage } from './login'
+
+const MY_TAB = '/pages/tabbar/my/my'
+
+export interface BindDetails {
+  userInfo: ThirdPartyUserInfo
+  provider: LoginProvider
+}
+
+/** Reads the binding page's query key `Details`, made by bindMobileUrl; undefined when it is not a profile with its provider. */
+export function parseBindDetails(raw: string | undefined): BindDetails | undefined {
+  try {
+    const details = JSON.parse(decodeURIComponent(raw ?? '')) as { infoRes?: { userInfo?: unknown }; mode?: unknown }
+    const userInfo = details.infoRes?.userInfo
+    const provider = details.mode
+    if (provider !== 'weixin' && provider !== 'qq') return undefined
+    if (typeof userInfo !== 'object' || userInfo === null || typeof (userInfo as ThirdPartyUserInfo).openId !== 'string') return undefined
+    return { userInfo: userInfo as ThirdPartyUserInfo, provider }
+  } catch {
+    return undefined
+  }
+}
+
+/** The profile's province and city as one text, "四川-成都"; what is missing is left out. */
+export function cityOf(info: ThirdPartyUserInfo): string {
+  return [info.province, info.city].filter((part) => typeof part === 'string' && part !== '').join('-')
+}
+
+/** A refusal: the server's message, with the way to the login page. */
+async function offerLogin(message: string | undefined): Promise<void> {
+  if (await modal({ title: '提示', content: message ?? '', confirmText: '去登陆' })) await openPage(LOGIN_PAGE)
+}
+
+/** The binding page's code link: only a sent code starts the countdown. */
+export async function getBindSmscode(mobile: string, countdown: SmsCountdown): Promise<void> {
+  if (!validate('mobile', mobile) || countdown.blocked()) return
+  const reply = await settle($REQ.post('users/bind_mobile_smscode', { mobile }))
+  if (!reply) return
+  if (reply.code !== 201) {
+    await offerLogin(reply.message)
+    return
+  }
+  toast({ title: '验证码获取成功', duration: 1000 })
+  countdown.start()
+}
+
+/** Binds the number to the outside account and logs in; the road always ends on "我的". */
+export async function bindMobile(mobile: string, smsCode: string, details: BindDetails | undefined): Promise<void> {
+  if (!validate('mobile', mobile) || !validate('smsCode', smsCode)) return
+  // Without a readable profile the server refuses the binding, and the user is offered the login.
+  const account = details ? { ...accountFields(details.userInfo, details.provider), city: cityOf(details.userInfo) } : {}
+  const reply = await settle($REQ.post('users/bind_mobile', { mobile, sms_code: smsCode, ...account, cid: push.getClientId() }))
+  if (!reply) return
+  showLoggingIn()
+  if (reply.code !== 201) {
+    hideLoading()
+    await offerLogin(reply.message)
+    return
+  }
+  commitLogin(reply)
+  hideLoading()
+  toastMessage(reply)
+  void switchToTab(MY_TAB)
+  announceLogin()
+}
