@@ -1,0 +1,16 @@
+/** A choice of the pain record form: its display text and its number within its card. */
+export interface PainOption {
+  text: string
+  value: number
+}
+
+/** What a tag card reports: the checked texts and the free text (empty when none). */
+export interface PainCardReport {
+  checkedData: string[]
+  addData: string
+}
+
+/** The display texts of the checked choices, in the order the choices are listed. */
+export function checkedTexts(options: readonly PainOption[], checked: readonly number[]): string[] {
+  return options.filter((option) => checked.includes(option.value)).map((option) => option.text)
+}

@@ -1,0 +1,107 @@
+import { reactive } from 'vue'
+import { useUsersStore } from '@/store'
+import { $REQ } from '@/utils/request'
+import { toast } from '@/platform/feedback'
+import { openPage } from '@/platform/navigation'
+import { TIMEOUT_MS } from '@/platform/http'
+import { positionsOf, type BodyMapPicks } from '@/components/body-map-picker/body-areas'
+import type { PainCardReport } from '@/components/pain-addcard/types'
+import type { PainRecord } from '@/utils/pain-record'
+import type { PainCardKey } from './pain-options'
+
+export const SAVED_PAGE = '/pages/painrecordresult/painrecordresult'
+
+export interface PainRecordForm {
+  degree: number
+  picks: BodyMapPicks
+  /** the two duration fields as typed, at most two digits each */
+  hours: string
+  minutes: string
+  type: string[]
+  cards: Record<PainCardKey, string[]>
+  sleep: number
+  mood: number
+  others: string
+}
+
+export type PainRecordBody = Omit<PainRecord, '_id' | 'add_time'>
+
+/** The starting level from the query: a whole number 0 to 10, else 0. */
+export function startingDegree(text: string | undefined): number {
+  const level = Number(text)
+  return text !== undefined && text !== '' && Number.isInteger(level) && level >= 0 && level <= 10 ? level : 0
+}
+
+function whole(text: string): number {
+  const digits = text.replace(/\D/g, '')
+  return digits === '' ? 0 : Number(digits)
+}
+
+/** Minutes of pain: 60 x hours + minutes; an empty field counts as 0 and no range is checked. */
+export function durationOf(hours: string, minutes: string): number {
+  return 60 * whole(hours) + whole(minutes)
+}
+
+/** A card's list: the checked texts, then the free text when there is one. */
+export function cardList({ checkedData, addData }: PainCardReport): string[] {
+  return addData === '' ? [...checkedData] : [...checkedData, addData]
+}
+
+/** The request body, keys in the order the server reads them. */
+export function painRecordBody(form: PainRecordForm, userId: string): PainRecordBody {
+  return {
+    user_id: userId,
+    degree: form.degree,
+    duration: durationOf(form.hours, form.minutes),
+    positions: positionsOf(form.picks),
+    type: [...form.type],
+    description: [...form.cards.description],
+    accompanies: [...form.cards.accompanies],
+    worse_factor: [...form.cards.worse_factor],
+    drugs: [...form.cards.drugs],
+    no_drugs: [...form.cards.no_drugs],
+    sleep: form.sleep,
+    mood: form.mood,
+    others: form.others,
+  }
+}
+
+export function usePainRecordForm() {
+  const users = useUsersStore()
+  const form = reactive<PainRecordForm>({
+    degree: 0,
+    picks: { front: [], back: [] },
+    hours: '',
+    minutes: '',
+    type: [],
+    cards: { description: [], accompanies: [], worse_factor: [], drugs: [], no_drugs: [] },
+    sleep: 0,
+    mood: 0,
+    others: '',
+  })
+
+  // One entry per tap: while a save is under way a further tap sends nothing. A call that
+  // never completes (the session ended, a refusal already shown) frees the button after the
+  // request time-out.
+  let sentAt = 0
+
+  async function submitPainManagementData(): Promise<void> {
+    if (sentAt !== 0 && Date.now() - sentAt < TIMEOUT_MS) return
+    sentAt = Date.now()
+    try {
+      const reply = await $REQ.post('pain_management/add', { ...painRecordBody(form, users.userInfo._id ?? '') }, { token: true, checkToken: true })
+      if (reply.code === 201) {
+        toast({ title: reply.message ?? '', icon: 'success', duration: 1000 })
+        await openPage(SAVED_PAGE)
+      } else {
+        toast({ title: '保存失败', icon: 'none', duration: 1000 })
+      }
+    } catch {
+      // the request client has shown what went wrong
+    } finally {
+      sentAt = 0
+    }
+  }
+
+  return { form, submitPainManagementData }
+}

@@ -1,0 +1,32 @@
+import { durationFormat } from '@/utils/format'
+import { painRecordFormat, starText, type PainRecord } from '@/utils/pain-record'
+
+/** The record handed over in the query; a text that is not a record gives an empty one. */
+export function parsePainRecord(text: string | undefined): Partial<PainRecord> {
+  if (!text) return {}
+  try {
+    const value: unknown = JSON.parse(decodeURIComponent(text))
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<PainRecord>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The twelve cards of the details page, each a title and one line. */
+export function painRecordDetails(text: string | undefined): { title: string; value: string }[] {
+  const record = parsePainRecord(text)
+  return [
+    { title: '疼痛强度', value: typeof record.degree === 'number' ? String(record.degree) : '' },
+    { title: '疼痛时长', value: typeof record.duration === 'number' ? durationFormat(record.duration) : '' },
+    { title: '疼痛位置', value: painRecordFormat(record.positions) },
+    { title: '疼痛类型', value: painRecordFormat(record.type) },
+    { title: '疼痛描述', value: painRecordFormat(record.description) },
+    { title: '伴随症状', value: painRecordFormat(record.accompanies) },
+    { title: '加剧因素', value: painRecordFormat(record.worse_factor) },
+    { title: '服用药物', value: painRecordFormat(record.drugs) },
+    { title: '缓解因素', value: painRecordFormat(record.no_drugs) },
+    { title: '心情', value: starText(record.mood) },
+    { title: '睡眠', value: starText(record.sleep) },
+    { title: '有意义的事情', value: typeof record.others === 'string' ? record.others : '' },
+  ]
+}
