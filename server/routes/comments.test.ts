@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { createApi } from '../app'
+import type { Session } from '../context'
+import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
+import { DEMO_ARTICLE_ID, DEMO_POST_ID } from '../seed/comments'
+import type { StoredComment } from './comments'
+
+type Body = Record<string, unknown> & { code: number; message: string; data?: unknown }
+
+// The demo article's first comment (the other user's, liked by the demo user) and the demo user's reply.
+const FIRST = '64f0c1d2e3f4a50700000001'
+const MINE = '64f0c1d2e3f4a50700000002'
+
+function stand() {
+  const { app, ctx } = createApi({ smsCode: '246810', smsLog: () => {} })
+  const tokenOf = (userId: string): string => {
+    const token = `token-${userId}`
+    ctx.db.collection<Session>('sessions').insert({ token, user_id: userId, created: Date.now() })
+    return JSON.stringify(token)
+  }
+  const call = async (method: string, path: string, body: Record<string, unknown>, token?: string): Promise<Body> => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+    if (token) headers.token = token
+    const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
+    const response = await app.request(`/api/${path}${query}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
+    return (await response.json()) as Body
+  }
+  const comments = () => ctx.db.collection<StoredComment>('comments')
+  return { ctx, call, comments, demo: tokenOf(DEMO_USER_ID), other: tokenOf(OTHER_USER_ID) }
+}
+
+describe('comments', () => {
+  it('should list an item\'s comments with id, parentId, writer and the viewer\'s like, but no address', async () => {
+    const { call } = stand()
+    const reply = await call('GET', 'comments', { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID })
+    const list = reply.data as Record<string, unknown>[]
+    expect(list.map((c) => [c.id, c.parentId])).toEqual([
+      ['64f0c1d2e3f4a50700000003', MINE], [MINE, FIRST], [FIRST, null],
+    ])
+    expect(list[2]).toMatchObject({ nickname: '慢慢好起来', ipLocation: '上海市', support_count: 1, isSupport: true })
+    expect(list.some((c) => 'ip' in c)).toBe(false)
+    const anonymous = await call('GET', 'comments', { user_id: 'null', article_id: DEMO_ARTICLE_ID })
+    expect((anonymous.data as Record<string, unknown>[]).map((c) => c.isSupport)).toEqual([false, false, false])
+  })
+
+  it('should write a reply for the caller with the address of the connection', async () => {
+    const { call, comments, demo } = stand()
+    const reply = await call('POST', 'comments/add', {
+      user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, course_id: null, podcast_id: null, post_id: null,
+      content: '谢谢', parentId: FIRST, ip: '8.8.8.8', ipLocation: '北京市',
+    }, demo)
+    expect(reply.code).toBe(201)
+    expect(comments().findOne((c) => c.content === '谢谢')).toMatchObject({ user_id: DEMO_USER_ID, parentId: FIRST, ip: '127.0.0.1', ipLocation: '上海市' })
+  })
+
+  it.each([
+    ['no session', {}, undefined, 302],
+    ['another writer', { user_id: OTHER_USER_ID }, 'demo', 303],
+    ['no item', { article_id: null }, 'demo', 301],
+    ['an empty text', { content: '  ' }, 'demo', 301],
+    ['a text over 200 characters', { content: '痛'.repeat(201) }, 'demo', 301],
+    ['a reply to a comment of another item', { parentId: '64f0c1d2e3f4a50700000101' }, 'demo', 301],
+  ] as const)('should refuse a comment with %s', async (_case, change, as, code) => {
+    const { call, comments, demo } = stand()
+    const before = comments().count()
+    const body = { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, content: '你好', ...change }
+    expect((await call('POST', 'comments/add', body, as && demo)).code).toBe(code)
+    expect(comments().count()).toBe(before)
+  })
+
+  it('should let only the writer delete a comment', async () => {
+    const { call, comments, demo, other } = stand()
+    expect((await call('DELETE', 'comments/delete', { comment_id: MINE }, other)).code).toBe(301)
+    expect(comments().get(MINE)).toBeDefined()
+    expect((await call('DELETE', 'comments/delete', { comment_id: MINE }, demo)).code).toBe(201)
+    expect(comments().get(MINE)).toBeUndefined()
+  })
+
+  it('should count likes by the like records, whatever count calls come', async () => {
+    const { call, comments, other } = stand()
+    expect((await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code).toBe(201)
+    for (let i = 0; i < 3; i++) await call('POST', 'comments/support_add', { comment_id: FIRST }, other)
+    expect(comments().get(FIRST)?.support_count).toBe(2)
+    expect((await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code).toBe(301)
+    await call('POST', 'comments/support_delete', { comment_id: FIRST }, other)
+    await call('POST', 'comments/support_delete', { comment_id: FIRST }, other)
+    expect(comments().get(FIRST)?.support_count).toBe(1)
+    expect((await call('POST', 'comments/support_add', { comment_id: FIRST })).code).toBe(302)
+  })
+
+  it('should keep a report of the caller', async () => {
+    const { call, ctx, demo } = stand()
+    const reply = await call('POST', 'comments/report', { reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' }, demo)
+    expect(reply.code).toBe(201)
+    expect(ctx.db.collection('comment_reports').all()).toMatchObject([{ reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' }])
+  })
+
+  it('should recount a post\'s comments', async () => {
+    const { call, ctx } = stand()
+    expect((await call('POST', 'comments/update_commentcount', { post_id: DEMO_POST_ID })).code).toBe(301)
+    ctx.db.collection('bbs').insert({ _id: DEMO_POST_ID, comment_count: 0 })
+    expect((await call('POST', 'comments/update_commentcount', { post_id: DEMO_POST_ID })).code).toBe(201)
+    expect(ctx.db.collection('bbs').get(DEMO_POST_ID)?.comment_count).toBe(1)
+  })
+})
+
+describe('user collections', () => {
+  it.each(['article', 'course', 'podcast', 'post'])('should collect, look up and cancel a %s', async (kind) => {
+    const { call, demo } = stand()
+    const item = { user_id: DEMO_USER_ID, article_id: null, podcast_id: null, course_id: null, post_id: null, [`${kind}_id`]: 'item-1' }
+    const collected = () => call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: 'item-1' })
+    expect((await collected()).code).toBe(301)
+    expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(201)
+    expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(301)
+    expect((await collected()).code).toBe(201)
+    expect((await call('DELETE', 'user_collections/cancel', item, demo)).code).toBe(201)
+    expect((await call('DELETE', 'user_collections/cancel', item, demo)).code).toBe(301)
+    expect((await collected()).code).toBe(301)
+  })
+
+  it('should collect only for the caller', async () => {
+    const { call, demo } = stand()
+    const item = { user_id: OTHER_USER_ID, article_id: DEMO_ARTICLE_ID }
+    expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(303)
+    expect((await call('POST', 'user_collections/add', item)).code).toBe(302)
+  })
+})

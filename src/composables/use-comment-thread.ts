@@ -1,0 +1,140 @@
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, useTemplateRef } from 'vue'
+import { useUsersStore } from '@/store'
+import { events } from '@/platform/events'
+import { toast } from '@/platform/feedback'
+import { $CMS, type IpLocation } from '@/utils/cms'
+import { checkAuth } from '@/utils/session'
+import { $REQ, settle, type ApiResponse, type RequestOptions } from '@/utils/request'
+import { COMMENT_RELOAD_EVENTS, updateCommentCount, type Comment, type CommentData, type CommentItemKey } from '@/utils/comments'
+
+/** The methods of the comment tree that the thread calls. */
+export interface CommentTreeControl {
+  addComplete(): void
+  deleteComplete(id: string): void
+  likeComplete(id: string): void
+}
+
+/** The methods of the report sheet that the thread calls. */
+export interface ReportSheet {
+  open(): void
+  openFeedbackResult(): void
+}
+
+const BUSY_TOAST = { title: '操作频繁', duration: 1000 }
+
+/**
+ * The comment thread of a detail page: the list, replies, deletions, likes and reports of the
+ * comments on one item, named under `key`. The page names its comment tree `ref="commentTree"`
+ * and its report sheet `ref="reportPopup"`, and loads the list with `getCommentList` once it
+ * knows its item.
+ */
+export function useCommentThread(key: CommentItemKey, itemId: () => string | undefined) {
+  const users = useUsersStore()
+  const commentData = shallowRef<CommentData>({ commentSize: 0, comment: [] })
+  const reqFlag = ref(false)
+  const commentId = ref('')
+  const tree = useTemplateRef<CommentTreeControl>('commentTree')
+  const reportSheet = useTemplateRef<ReportSheet>('reportPopup')
+  const userId = computed(() => users.userInfo._id)
+
+  async function getCommentList(): Promise<void> {
+    if (key === 'course_id' && !users.loginStatus) return
+    // Article details names a missing viewer as null; the other pages leave it out.
+    const viewer = users.userInfo._id ?? (key === 'article_id' ? null : undefined)
+    const reply = await settle($REQ.get<Comment[]>('comments', { user_id: viewer, [key]: itemId() }))
+    if (reply?.code !== 201) return
+    const list = Array.isArray(reply.data) ? reply.data : []
+    commentData.value = { commentSize: list.length, comment: $CMS.getTree(list) }
+  }
+
+  /** After a change to a post's comments the forum tab takes its new count. */
+  async function recount(): Promise<void> {
+    const post_id = itemId()
+    if (key === 'post_id' && post_id && (await updateCommentCount(post_id))) events.emit('updateBBS', { post_id })
+  }
+
+  function reloadAfterChange(): void {
+    void getCommentList()
+    void recount()
+  }
+
+  /**
+   * One add, delete or like at a time. The flag is released however the call ends: with a reply,
+   * a failure, or a refusal (302, 303) that the request client handles without completing it.
+   */
+  async function guarded<T>(call: (options: RequestOptions) => Promise<ApiResponse<T>> | undefined): Promise<ApiResponse<T> | undefined> {
+    if (reqFlag.value) {
+      toast(BUSY_TOAST)
+      return undefined
+    }
+    reqFlag.value = true
+    const release = () => {
+      reqFlag.value = false
+    }
+    try {
+      return await settle(call({ token: true, checkToken: true, onRefused: release }) ?? Promise.resolve({}))
+    } finally {
+      release()
+    }
+  }
+
+  async function add({ content, pId }: { content: string; pId: string }): Promise<void> {
+    let place: IpLocation
+    try {
+      place = await $CMS.getIpLocation()
+    } catch {
+      return
+    }
+    const reply = await guarded((options) => {
+      let sent: Promise<ApiResponse> | undefined
+      checkAuth(() => {
+        sent = $REQ.post('comments/add', { user_id: users.userInfo._id, [key]: itemId(), content, parentId: pId, ip: place.ip, ipLocation: place.ipLocation }, options)
+      })
+      return sent
+    })
+    if (reply?.code === 201) {
+      tree.value?.addComplete()
+      reloadAfterChange()
+      toast({ title: String(reply.message ?? ''), icon: 'success', duration: 1000 })
+    } else if (reply?.code === 301) {
+      toast({ title: String(reply.message ?? ''), duration: 1000 })
+    }
+  }
+
+  async function del(id: string): Promise<void> {
+    const reply = await guarded((options) => $REQ.delete('comments/delete', { comment_id: id }, options))
+    if (reply?.code !== 201) return
+    tree.value?.deleteComplete(id)
+    reloadAfterChange()
+    toast({ title: String(reply.message ?? ''), icon: 'success', duration: 1000 })
+  }
+
+  async function like(id: string): Promise<void> {
+    const reply = await guarded((options) => $REQ.post('comment_support/add_or_delete', { user_id: users.userInfo._id, comment_id: id }, options))
+    const count = reply?.code === 201 ? 'comments/support_add' : reply?.code === 301 ? 'comments/support_delete' : undefined
+    if (!count) return
+    const counted = await settle($REQ.post(count, { comment_id: id }, { token: true }))
+    if (counted?.code === 201) tree.value?.likeComplete(id)
+  }
+
+  function openReportPopup(id: string): void {
+    commentId.value = id
+    reportSheet.value?.open()
+  }
+
+  async function doReport(reportContent: string): Promise<void> {
+    const body = { reporter_id: users.userInfo._id, comment_id: commentId.value, reportContent }
+    const reply = await settle($REQ.post('comments/report', body, { token: true, checkToken: true }))
+    if (reply?.code !== 201) return
+    reloadAfterChange()
+    reportSheet.value?.openFeedbackResult()
+  }
+
+  const reload = () => {
+    void getCommentList()
+  }
+  onMounted(() => events.on(COMMENT_RELOAD_EVENTS[key], reload))
+  onBeforeUnmount(() => events.off(COMMENT_RELOAD_EVENTS[key], reload))
+
+  return { commentData, reqFlag, commentId, userId, getCommentList, add, del, like, openReportPopup, doReport }
+}

@@ -1,0 +1,43 @@
+import { $REQ, settle } from './request'
+
+/** The key under which a detail page names its item. */
+export type CommentItemKey = 'article_id' | 'course_id' | 'podcast_id' | 'post_id'
+
+/** The item ids a detail page hands to its bottom bar: exactly one is set. */
+export type CommentItemIds = Partial<Record<CommentItemKey, string>>
+
+/** A comment as the list of an item delivers it; `children` is added by getTree. */
+export interface Comment {
+  id: string
+  parentId?: string | null
+  user_id?: string
+  nickname?: string
+  photo?: string
+  content?: string
+  add_time?: string
+  ipLocation?: string
+  support_count?: number
+  /** the viewer likes it */
+  isSupport?: boolean
+  children?: Comment[]
+}
+
+/** What the comment tree shows: the forest and the number of comments at all levels. */
+export interface CommentData {
+  commentSize: number
+  comment: Comment[]
+}
+
+/** The event on which each detail page loads its comment list again. */
+export const COMMENT_RELOAD_EVENTS: Record<CommentItemKey, string> = {
+  article_id: 'updateArticleComments',
+  post_id: 'updatePostComments',
+  course_id: 'updateCourseComments',
+  podcast_id: 'updatePodcastComments',
+}
+
+/** Asks the server to recount a post's comments; true when it did. */
+export async function updateCommentCount(post_id: string): Promise<boolean> {
+  const reply = await settle($REQ.post('comments/update_commentcount', { post_id }))
+  return reply?.code === 201
+}
