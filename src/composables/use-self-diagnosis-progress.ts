@@ -17,15 +17,21 @@ export interface SelfDiagnosisAnswers extends Record<AreaGroupKey, string[]>, Re
 const INCOMPLETE = 'SSS评分、症状持续时间为必选项，请选择'
 const DISCLAIMER = '纤维肌痛的诊断没有唯一标准，该结果仅供参考，最终确认请以专业医生的诊断为准！'
 
+function emptyAreaGroups(): Record<AreaGroupKey, string[]> {
+  const groups = {} as Record<AreaGroupKey, string[]>
+  for (const key of AREA_GROUP_KEYS) groups[key] = []
+  return groups
+}
+
 /** The request body, keys in the order the server reads them. */
-export function selfDiagnosisBody(userId: string, answers: SelfDiagnosisAnswers): Record<string, unknown> {
+function selfDiagnosisBody(userId: string, answers: SelfDiagnosisAnswers): Record<string, unknown> {
   return {
     user_id: userId,
-    ...Object.fromEntries(AREA_GROUP_KEYS.map((key) => [key, [...answers[key]]])),
+    ...Object.fromEntries(AREA_GROUP_KEYS.map((key) => [key, answers[key]])),
     sss_fatigue: answers.sss_fatigue,
     sss_sleep: answers.sss_sleep,
     sss_cognition: answers.sss_cognition,
-    somatic_symptoms: [...answers.somatic_symptoms],
+    somatic_symptoms: answers.somatic_symptoms,
     duration: answers.duration,
   }
 }
@@ -34,7 +40,7 @@ export function selfDiagnosisBody(userId: string, answers: SelfDiagnosisAnswers)
 export function useSelfDiagnosisProgress() {
   const users = useUsersStore()
   const answers = reactive<SelfDiagnosisAnswers>({
-    ...(Object.fromEntries(AREA_GROUP_KEYS.map((key) => [key, []])) as unknown as Record<AreaGroupKey, string[]>),
+    ...emptyAreaGroups(),
     sss_fatigue: undefined,
     sss_sleep: undefined,
     sss_cognition: undefined,

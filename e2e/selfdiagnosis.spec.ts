@@ -1,0 +1,38 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+const MOBILE = '13900001010'
+
+/** Logs in through the API and leaves the session where the app keeps it. */
+async function logIn(page: Page): Promise<void> {
+  await page.request.post('/api/users/smscode', { data: { mobile: MOBILE } })
+  const reply = await page.request.post('/api/users/register', { data: { mobile: MOBILE, sms_code: '246810', cid: '' } })
+  const { userInfo, token } = (await reply.json()) as { userInfo: unknown[]; token: unknown }
+  await page.addInitScript(([user, stored]) => {
+    localStorage.setItem('userInfo', user)
+    localStorage.setItem('token', stored)
+  }, [JSON.stringify(userInfo[0]), JSON.stringify(token)])
+}
+
+const topPage = (page: Page): Locator => page.locator('.page-host:visible')
+
+async function choose(page: Page, question: string, option: string): Promise<void> {
+  await topPage(page).locator('.self-diagnosis-progress__question', { hasText: question }).getByText(option, { exact: true }).tap()
+}
+
+test('a logged-in user answers the self-diagnosis and sees the verdict', async ({ page }) => {
+  await logIn(page)
+  await page.goto('/#/pages/selfdiagnosis/selfdiagnosis')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('自我诊断')
+  await topPage(page).getByRole('button', { name: '开始测评' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/selfdiagnosisprogress\/selfdiagnosisprogress$/)
+
+  for (const area of ['胸部', '左肩', '左大腿', '颈部', '下背部', '右前臂', '右小腿']) await topPage(page).getByText(area, { exact: true }).tap()
+  for (const question of ['1、', '2、', '3、']) await choose(page, question, '中度、经常存在和/或处于中等水平')
+  await choose(page, '4、', '头痛')
+  await choose(page, '以上症状是否已持续超过3个月？', '是')
+  await topPage(page).getByRole('button', { name: '提交' }).tap()
+
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('诊断结果')
+  await expect(topPage(page).getByText('疑似患有纤维肌痛', { exact: true })).toBeVisible()
+  await expect(topPage(page).getByText('WPI：7分，SSS：7分，≥3个月')).toBeVisible()
+})
