@@ -40,3 +40,8 @@ export function lastBody(app: Harness, path: string): Record<string, unknown> {
   const sent = app.sent(path)
   return sent[sent.length - 1]?.body as Record<string, unknown>
 }
+
+/** Opens a result page as its questionnaire does, with the whole reply in `result`. */
+export async function openResult(app: Harness, page: string, reply: Record<string, unknown>): Promise<void> {
+  await app.open(`${page}?result=${encodeURIComponent(JSON.stringify(reply))}`)
+}
