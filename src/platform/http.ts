@@ -114,7 +114,8 @@ export async function upload(options: UploadRequest): Promise<{ statusCode: numb
 
 function fileName(path: string, type: string): string {
   const ext = type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'bin'
-  const last = path.split('/').pop() ?? 'file'
+  // the last part of the path, without the scheme's colons ("blob:nodedata:<id>")
+  const last = path.split(/[/:]/).pop() ?? 'file'
   return /\.\w+$/.test(last) ? last : `${last}.${ext}`
 }
 
