@@ -4,7 +4,7 @@ import { $REQ, isEmptyResult } from '@/utils/request'
 import { LOGIN_PAGE } from '@/utils/session'
 import { modal, toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { AREA_GROUP_KEYS, resultPageUrl, somaticSymptomsDegree, type AreaGroupKey, type SelfDiagnosisResult } from '@/utils/self-diagnosis'
+import { AREA_GROUP_KEYS, isFmResult, resultPageUrl, somaticSymptomsDegree, type AreaGroupKey, type SelfDiagnosisResult } from '@/utils/self-diagnosis'
 
 export type SssKey = 'sss_fatigue' | 'sss_sleep' | 'sss_cognition'
 
@@ -77,7 +77,7 @@ export function useSelfDiagnosisProgress() {
       void openPage(LOGIN_PAGE)
       return
     }
-    if (reply.result !== 3 && !(await modal({ content: DISCLAIMER, showCancel: false, confirmText: '继续' }))) return
+    if (!isFmResult(reply) && !(await modal({ content: DISCLAIMER, showCancel: false, confirmText: '继续' }))) return
     void openPage(resultPageUrl(reply))
   }
 

@@ -37,7 +37,7 @@ export interface SelfDiagnosisResult extends ApiResponse {
   duration?: unknown
 }
 
-export const RESULT_PAGE = '/pages/selfdiagnosisresult/selfdiagnosisresult'
+const RESULT_PAGE = '/pages/selfdiagnosisresult/selfdiagnosisresult'
 
 export function resultPageUrl(reply: SelfDiagnosisResult): string {
   return `${RESULT_PAGE}?result=${encodeURIComponent(JSON.stringify(reply))}`
