@@ -175,3 +175,19 @@ describe('request client uploads', () => {
     expect(app.lastToast()).toBe('Failed to fetch')
   })
 })
+
+describe('request client refusals', () => {
+  it.each([
+    [{ code: 201 }, false],
+    [{ code: 301 }, false],
+    [{ code: 302 }, true],
+    [{ code: 303, message: '操作太快了' }, true],
+    [{ code: 500 }, false],
+  ])('should tell the caller of a refusal only, for %j', async (body, told) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    app.answer(PATH, body)
+    let refused = false
+    await outcome(app, $REQ.post(PATH, {}, { token: true, onRefused: () => { refused = true } }))
+    expect(refused).toBe(told)
+  })
+})
