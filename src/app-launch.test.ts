@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '../test/support/app'
 import { push } from '@/platform/push'
 import { useUsersStore } from '@/store'
-import { pageTable } from './pages'
+import { findPage, pageTable, shareButton } from './pages'
 import { DEMO_USER_ID } from '../server/seed/users'
 
 const HOME = '/pages/tabbar/homepage/homepage'
@@ -84,11 +84,11 @@ describe('page table', () => {
     expect(pageTable.filter((p) => p.backLeavesApp)).toHaveLength(4)
   })
 
-  it('should show the share button on the questionnaire pages and none on their results', async () => {
-    const app = await mountApp()
-    await app.open('/pages/baidetails/baidetails')
-    expect(app.pageEl().querySelector('.title-bar__button')?.getAttribute('aria-label')).toBe('share-o')
-    await app.open('/pages/bairesult/bairesult')
-    expect(app.pageEl().querySelector('.title-bar__button')).toBeNull()
+  it('should put the share button on the six questionnaire pages and none on their results', () => {
+    for (const scale of ['fs', 'fiqr', 'sf36', 'bai', 'bdi', 'psqi']) {
+      expect(findPage(`pages/${scale}details/${scale}details`)?.buttons).toEqual([shareButton])
+      expect(findPage(`pages/${scale}result/${scale}result`)?.buttons).toBeUndefined()
+    }
   })
+
 })

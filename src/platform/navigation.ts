@@ -139,6 +139,11 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return next
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export function navigationSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 export function openPage(url: string): Promise<void> {
   return serial(async () => {
     const page = await createInstance(url)

@@ -5,7 +5,7 @@ import { startApp } from '@/main'
 import { setTransport } from '@/platform/http'
 import { events } from '@/platform/events'
 import { push } from '@/platform/push'
-import { currentPath, firePageHook, openPage, pageStack, pressBack, resetStack, topPage, type BackResult } from '@/platform/navigation'
+import { currentPath, firePageHook, navigationSettled, openPage, pageStack, pressBack, resetStack, topPage, type BackResult } from '@/platform/navigation'
 import { common } from '@/utils/request'
 import { createApi } from '../../server/app'
 import type { ServerContext, Session, User } from '../../server/context'
@@ -78,8 +78,10 @@ export function findByText(text: string, within?: Element): HTMLElement | undefi
   return undefined
 }
 
+/** Lets pending replies, renders and page loads (lazy chunks included) finish. */
 export async function flush(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await navigationSettled()
     await nextTick()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((resolve) => setTimeout(resolve, 0))

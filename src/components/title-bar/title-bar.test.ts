@@ -44,8 +44,8 @@ describe('title bar', () => {
 
   it('should replace the title at run time', async () => {
     const app = await mountApp()
-    await app.open('/pages/messagedetails/messagedetails')
-    expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('消息详情')
+    await app.open('/pages/doctordetails/doctordetails')
+    expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('医生详情')
     setTitle('您的评论有了新回复')
     await app.flush()
     expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('您的评论有了新回复')
@@ -78,7 +78,7 @@ describe('title bar', () => {
   it.each([
     ['pages/tabbar/my/my', 'linear-gradient'],
     ['pages/agreement/agreement', '#6667AB'],
-    ['pages/messagedetails/messagedetails', '#ffffff'],
+    ['pages/doctordetails/doctordetails', '#ffffff'],
   ])('should draw the title bar of %s on %s', async (route, ground) => {
     const app = await mountApp()
     if (route.startsWith('pages/tabbar/')) await switchToTab(`/${route}`)
