@@ -31,6 +31,11 @@ export function allAnswered(...lists: readonly ScaleItem[][]): boolean {
   return lists.every((items) => items.every((item) => isAnswered(item.score)))
 }
 
+/** The check of the scales whose every answer is required. */
+export function requireAll(complete: () => boolean): () => string | undefined {
+  return () => (complete() ? undefined : '请选择必填项！')
+}
+
 /** Fresh unanswered items, one per title. */
 export function scaleItems(titles: readonly string[]): ScaleItem[] {
   return titles.map((title) => ({ title, score: undefined }))
@@ -92,5 +97,5 @@ export function useScalePage(key: ScaleKey, options: ScalePageOptions) {
     else toast('获取结果失败，请稍后重试')
   }
 
-  return { shareUrl, submit }
+  return { submit }
 }

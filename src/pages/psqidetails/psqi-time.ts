@@ -1,4 +1,3 @@
-import { reactive } from 'vue'
 import { toast } from '@/platform/feedback'
 
 export type TimeUnit = 'hour' | 'minute'
@@ -16,7 +15,7 @@ const LIMITS: Record<TimeUnit, { bound: number; message: string }> = {
 }
 
 export function timeField(unit: TimeUnit): TimeField {
-  return reactive({ unit, text: '', accepted: '' })
+  return { unit, text: '', accepted: '' }
 }
 
 /** The check when the field loses focus; a refused entry gives way to the accepted one on screen too. */
