@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, SMS_CODE, type Harness } from '../../test/support/app'
+import { findByText, mountApp, SMS_CODE, type Harness } from '../../test/support/app'
 import { answerAll, choiceQuestions, lastBody } from '../../test/support/scales'
 import { DEMO_USER_ID } from '../../server/seed/users'
 import { config } from '@/config'
@@ -69,17 +69,27 @@ describe('questionnaire frame', () => {
     expect(app.requests).toEqual([])
   })
 
-  it('should share the page by its title-bar button', async () => {
+  it.each(SCALES.map((s) => [s.page, s.text]))('should share %s as "%s" by its title-bar button', async (page, text) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(page)
+    await app.titleButton(1)
+    expect(findByText('分享到')).toBeUndefined()
+    await app.titleButton(0)
+    await app.tap('微信好友')
+    const sheet = document.querySelector('.app-sheet')?.textContent ?? ''
+    expect(sheet).toContain('标题：测一测')
+    expect(sheet).toContain(`内容：${text}`)
+    expect(sheet).toContain(`链接：${config.shareBase}${page}`)
+    expect(sheet).toContain(`图片：${config.defaultShareImage}`)
+  })
+
+  it('should set the share link of a page opened logged out', async () => {
     const app = await mountApp()
     await app.open(BDI)
     await app.back()
     await app.titleButton(0)
     await app.tap('微信好友')
-    const sheet = document.querySelector('.app-sheet')?.textContent ?? ''
-    expect(sheet).toContain('标题：测一测')
-    expect(sheet).toContain('内容：贝克抑郁量表（BDI）')
-    expect(sheet).toContain(`链接：${config.shareBase}${BDI}`)
-    expect(sheet).toContain(`图片：${config.defaultShareImage}`)
+    expect(document.querySelector('.app-sheet')?.textContent).toContain(`链接：${config.shareBase}${BDI}`)
   })
 
   it('should hand the whole reply to the result page and stay below it', async () => {
