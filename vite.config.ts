@@ -21,5 +21,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The two standalone terms pages are built beside the app.
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        agreement: fileURLToPath(new URL('./src/static/htmls/agreement.html', import.meta.url)),
+        privacy: fileURLToPath(new URL('./src/static/htmls/privacy.html', import.meta.url)),
+      },
+    },
   },
 })
