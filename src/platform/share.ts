@@ -77,11 +77,7 @@ export async function share(request: ShareRequest): Promise<void> {
     throw new Error(outcome === undefined ? '分享已取消' : '分享失败')
   }
   if (typeof navigator.share !== 'function') throw new Error('当前环境不支持分享')
-  try {
-    await navigator.share({ title: request.title, text: request.summary, url: request.href })
-  } catch (error) {
-    throw new Error(error instanceof Error ? error.message : String(error))
-  }
+  await navigator.share({ title: request.title, text: request.summary, url: request.href })
 }
 
 const SMALL_PICTURE_BYTES = 20480

@@ -71,7 +71,8 @@ async function linkPicture(image: string): Promise<string | undefined> {
 async function requestFor(content: ShareContent, provider: ShareProvider): Promise<ShareRequest | undefined> {
   const { title, shareText: summary, href, image } = content
   const scene: ShareScene = provider.type ?? 'WXSceneSession'
-  // QQ always gets a text share with link, title and picture; WeChat a link share.
+  // QQ always gets a text share with link, title and picture; WeChat a link share. The type is
+  // decided at each tap, so a QQ share whose picture never arrived leaves nothing for the next.
   const picture = provider.id === 'qq' ? await downloadedPicture(image) : await linkPicture(image)
   if (picture === undefined) return undefined
   return { provider: provider.id, scene, type: provider.id === 'qq' ? 1 : 0, summary, imageUrl: picture, title, href }
