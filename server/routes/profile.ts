@@ -13,11 +13,12 @@ type FieldCheck = (value: unknown) => string | undefined
 
 const asText: FieldCheck = (value) => (typeof value === 'string' ? value : undefined)
 
-const PROFILE_FIELDS: [path: string, field: 'nickname' | 'gender' | 'birthday' | 'city', check: FieldCheck][] = [
-  ['nickname', 'nickname', (value) => { const name = asText(value); return name !== undefined && name.length <= 10 ? name : undefined }],
-  ['gender', 'gender', (value) => (value === '男' || value === '女' ? value : undefined)],
-  ['birthday', 'birthday', (value) => { const day = asText(value); return day && BIRTHDAY.test(day) && !Number.isNaN(Date.parse(day)) ? day : undefined }],
-  ['city', 'city', (value) => { const city = asText(value); return city && /^[^-]+-[^-]+$/.test(city) ? city : undefined }],
+/** Each field has its endpoint users/update_<field>. */
+const PROFILE_FIELDS: [field: 'nickname' | 'gender' | 'birthday' | 'city', check: FieldCheck][] = [
+  ['nickname', (value) => { const name = asText(value); return name !== undefined && name.length <= 10 ? name : undefined }],
+  ['gender', (value) => (value === '男' || value === '女' ? value : undefined)],
+  ['birthday', (value) => { const day = asText(value); return day && BIRTHDAY.test(day) && !Number.isNaN(Date.parse(day)) ? day : undefined }],
+  ['city', (value) => { const city = asText(value); return city && /^[^-]+-[^-]+$/.test(city) ? city : undefined }],
 ]
 
 interface Follow extends Doc { user_id: string; follow_id: string }
@@ -36,13 +37,17 @@ export function profile(api: Hono, ctx: ServerContext): void {
     return { user, body }
   }
 
-  /** Another account already holds the number. */
-  const takenByOther = (mobile: string, user: User): boolean => users.count((u) => u.mobile === mobile && u._id !== user._id) > 0
+  /** Why the number cannot be the caller's: not a mobile number, or another account holds it. */
+  function numberRefusal(mobile: string, user: User): string | undefined {
+    if (!isMobile(mobile)) return '请输入正确的手机号'
+    if (users.count((u) => u.mobile === mobile && u._id !== user._id) > 0) return '该手机号已被其他账号使用'
+    return undefined
+  }
 
   api.post('/users/is_still_login', (c) => c.json(sessionUser(ctx, c) ? ok([], {}, '登录状态有效') : no('登录状态已失效，请重新登录')))
 
-  for (const [path, field, check] of PROFILE_FIELDS) {
-    api.post(`/users/update_${path}`, async (c) => {
+  for (const [field, check] of PROFILE_FIELDS) {
+    api.post(`/users/update_${field}`, async (c) => {
       const caller = await owner(c)
       if (caller instanceof Response) return caller
       const value = check(caller.body[field])
@@ -72,8 +77,8 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const mobile = text(caller.body.mobile)
-    if (!isMobile(mobile)) return c.json(no('请输入正确的手机号'))
-    if (takenByOther(mobile, caller.user)) return c.json(no('该手机号已被其他账号使用'))
+    const refusal = numberRefusal(mobile, caller.user)
+    if (refusal) return c.json(no(refusal))
     sendSmsCode(ctx, mobile, SMS_PURPOSE)
     return c.json(ok([], {}, '验证码已发送'))
   })
@@ -82,9 +87,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const mobile = text(caller.body.mobile)
-    if (!isMobile(mobile)) return c.json(no('请输入正确的手机号'))
-    if (takenByOther(mobile, caller.user)) return c.json(no('该手机号已被其他账号使用'))
-    const refusal = takeSmsCode(ctx, mobile, SMS_PURPOSE, text(caller.body.sms_code))
+    const refusal = numberRefusal(mobile, caller.user) ?? takeSmsCode(ctx, mobile, SMS_PURPOSE, text(caller.body.sms_code))
     if (refusal) return c.json(no(refusal))
     return c.json(ok([users.update(caller.user._id, { mobile })], {}, '修改手机号成功'))
   })
