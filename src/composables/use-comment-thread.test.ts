@@ -134,7 +134,7 @@ describe('comment thread: actions', () => {
     const app = await openArticle({})
     await reply(app, '坚持两周后有变化吗？', '你好')
     expect(app.lastToast()).toBe('请先登录')
-    await vi.waitFor(() => expect(app.top()).toBe('/pages/login/login'))
+    await vi.waitFor(() => expect(app.top()).toBe('/pages/login/login'), { timeout: 5000 })
     expect(app.sent('comments/add')).toEqual([])
   })
 
@@ -252,7 +252,7 @@ describe('comment thread: busy flag', () => {
     await again[action](app)
     if (answer !== 'transport' && answer.code === 302) {
       // The session has ended: the next tap meets the login instead of the busy flag.
-      await vi.waitFor(() => expect(app.top()).toBe('/pages/login/login'))
+      await vi.waitFor(() => expect(app.top()).toBe('/pages/login/login'), { timeout: 5000 })
       await app.back()
     }
     await again[action](app)

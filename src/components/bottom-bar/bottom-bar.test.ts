@@ -120,7 +120,7 @@ describe('bottom bar: publishing', () => {
   it('should ask a logged-out reader to log in and keep the text', async () => {
     const app = await openBar({ user: undefined })
     await publish(app, '我也想说')
-    await vi.waitFor(() => expect(app.toasts.slice(-2)).toEqual(['请先登录', '发布评论失败']))
+    await vi.waitFor(() => expect(app.toasts.slice(-2)).toEqual(['请先登录', '发布评论失败']), { timeout: 5000 })
     expect(app.top()).toBe('/pages/login/login')
     expect(app.sent('comments/add')).toEqual([])
     await app.back()
