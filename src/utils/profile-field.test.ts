@@ -1,12 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../test/support/app'
-import { warmPages } from '../../test/support/warm-pages'
 import { useUsersStore } from '@/store'
 import { DEMO_USER_ID } from '../../server/seed/users'
 
 const SETTINGS = '/pages/privatepage/settingpage/settingpage'
-
-beforeAll(() => warmPages('/pages/tabbar/my/my', SETTINGS, '/pages/nickname/nickname', '/pages/gender/gender', '/pages/birthday/birthday', '/pages/city/city'))
 
 const today = () => {
   const d = new Date()

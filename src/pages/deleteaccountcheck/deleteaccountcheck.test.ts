@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, SMS_CODE, type Harness } from '../../../test/support/app'
-import { warmPages } from '../../../test/support/warm-pages'
 import { useUsersStore } from '@/store'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 
@@ -10,7 +9,6 @@ const TIPS = '/pages/deleteaccounttips/deleteaccounttips'
 const CHECK = '/pages/deleteaccountcheck/deleteaccountcheck'
 const FINISH = '/pages/deleteaccountfinish/deleteaccountfinish'
 
-beforeAll(() => warmPages(MY, SETTINGS, TIPS, CHECK, FINISH))
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, SMS_CODE, type Harness } from '../../../test/support/app'
-import { warmPages } from '../../../test/support/warm-pages'
 import { useUsersStore } from '@/store'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 
@@ -8,7 +7,6 @@ const MOBILE = '/pages/mobile/mobile'
 const LOGIN = '/pages/login/login'
 const NEW_NUMBER = '13700137000'
 
-beforeAll(() => warmPages(MOBILE, LOGIN))
 afterEach(() => {
   vi.useRealTimers()
 })

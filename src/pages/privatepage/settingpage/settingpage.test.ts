@@ -1,6 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../../test/support/app'
-import { warmPages } from '../../../../test/support/warm-pages'
 import { useUsersStore } from '@/store'
 import { events } from '@/platform/events'
 import { config } from '@/config'
@@ -8,10 +7,6 @@ import { DEMO_USER_ID } from '../../../../server/seed/users'
 
 const MY = '/pages/tabbar/my/my'
 const SETTINGS = '/pages/privatepage/settingpage/settingpage'
-
-const FIELD_PAGES = ['/pages/nickname/nickname', '/pages/gender/gender', '/pages/birthday/birthday', '/pages/mobile/mobile', '/pages/city/city', '/pages/deleteaccounttips/deleteaccounttips']
-
-beforeAll(() => warmPages(MY, SETTINGS, ...FIELD_PAGES))
 
 /** Opens the settings page from the personal centre's title button. */
 async function openSettings(options: Parameters<typeof mountApp>[0] = {}): Promise<Harness> {

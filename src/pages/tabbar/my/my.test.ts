@@ -1,6 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../../test/support/app'
-import { warmPages } from '../../../../test/support/warm-pages'
 import { useUsersStore } from '@/store'
 import { events } from '@/platform/events'
 import defaultPhoto from '@/static/userphoto.svg'
@@ -20,8 +19,6 @@ async function openMy(user?: string): Promise<Harness> {
 function counts(app: Harness): string[] {
   return [...app.pageEl().querySelectorAll('.bbs-card__number')].map((el) => el.textContent ?? '')
 }
-
-beforeAll(() => warmPages(MY, LOGIN, '/pages/nickname/nickname', '/pages/privatepage/settingpage/settingpage'))
 
 const photo = (app: Harness) => app.pageEl().querySelector<HTMLImageElement>('.my-title__photo')
 
