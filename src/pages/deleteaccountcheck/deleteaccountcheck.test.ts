@@ -4,8 +4,6 @@ import { useUsersStore } from '@/store'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 
 const MY = '/pages/tabbar/my/my'
-const SETTINGS = '/pages/privatepage/settingpage/settingpage'
-const TIPS = '/pages/deleteaccounttips/deleteaccounttips'
 const CHECK = '/pages/deleteaccountcheck/deleteaccountcheck'
 const FINISH = '/pages/deleteaccountfinish/deleteaccountfinish'
 
