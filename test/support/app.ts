@@ -100,6 +100,7 @@ export async function mountApp(options: MountOptions = {}) {
 
   const requests: SentRequest[] = []
   const answers = new Map<string, Answer[]>()
+  const holds = new Map<string, Promise<void>[]>()
   setTransport(async (request) => {
     const url = new URL(request.url)
     const path = url.pathname.replace(/^\/api\//, '')
@@ -109,6 +110,7 @@ export async function mountApp(options: MountOptions = {}) {
     const raw = await request.clone().text()
     try { body = raw ? JSON.parse(raw) : undefined } catch { body = raw }
     requests.push({ method: request.method, path, query: Object.fromEntries(url.searchParams), body, headers })
+    await holds.get(path)?.shift()
     const queued = answers.get(path)?.shift()
     if (queued === 'transport-failure') throw new TypeError('Failed to fetch')
     if (queued) {
@@ -157,6 +159,13 @@ export async function mountApp(options: MountOptions = {}) {
     },
     failTransport(path: string): void {
       answers.set(path, [...(answers.get(path) ?? []), 'transport-failure'])
+    },
+    /** the next request to `path` gets its answer only once the returned release() is called */
+    hold(path: string): () => void {
+      let release = () => {}
+      const gate = new Promise<void>((resolve) => { release = resolve })
+      holds.set(path, [...(holds.get(path) ?? []), gate])
+      return release
     },
     async open(url: string): Promise<void> {
       await openPage(url)

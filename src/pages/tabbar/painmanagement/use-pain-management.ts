@@ -1,0 +1,67 @@
+import { ref, shallowRef } from 'vue'
+import { useUsersStore } from '@/store'
+import { $REQ, settle } from '@/utils/request'
+import { LOGIN_PAGE } from '@/utils/session'
+import { toast } from '@/platform/feedback'
+import { openPage } from '@/platform/navigation'
+import { usePagedList } from '@/composables/use-paged-list'
+import type { PainRecord } from '@/utils/pain-record'
+import { chartSetsOf, emptyChartSets, hasRecordIn } from './pain-chart-data'
+
+const PAGE_SIZE = 5
+const withToken = { token: true, checkToken: true }
+
+/** The pain tab's state: the slider's level, the nine panels and the recent records of one showing. */
+export function usePainManagement() {
+  const users = useUsersStore()
+  const degreeValue = ref(0)
+  /** a new key creates the slider afresh at level 0 */
+  const sliderKey = ref(0)
+  const chartSets = shallowRef(emptyChartSets())
+  const hasRecord = ref(false)
+  const records = usePagedList<PainRecord>(
+    (page) => settle($REQ.get<PainRecord[]>('pain_management/data_list', { user_id: users.userInfo._id, ...page }, withToken)),
+    PAGE_SIZE,
+  )
+  // Counts the hides, so that a chart reply asked for before a hide is dropped.
+  let showing = 0
+
+  function getDegreeData(level: number): void {
+    degreeValue.value = level
+  }
+
+  async function getChartData(): Promise<void> {
+    const mine = showing
+    const reply = await settle($REQ.get('pain_management/pain_chart', { user_id: users.userInfo._id }, withToken))
+    if (mine !== showing || reply?.code !== 201) return
+    hasRecord.value = hasRecordIn(reply)
+    chartSets.value = chartSetsOf(reply)
+  }
+
+  function load(): void {
+    if (users.loginStatus) return
+    toast('请先登陆')
+    void openPage(LOGIN_PAGE)
+  }
+
+  function show(): void {
+    if (!users.loginStatus) return
+    void getChartData()
+    void records.start()
+  }
+
+  function hide(): void {
+    showing++
+    degreeValue.value = 0
+    sliderKey.value++
+    chartSets.value = emptyChartSets()
+    hasRecord.value = false
+    records.reset()
+  }
+
+  function addPainRecord(): void {
+    void openPage(`/pages/painrecordadd/painrecordadd?degree=${degreeValue.value}`)
+  }
+
+  return { degreeValue, sliderKey, chartSets, hasRecord, records, getDegreeData, getChartData, load, show, hide, addPainRecord }
+}
