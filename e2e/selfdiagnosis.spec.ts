@@ -1,17 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { logIn } from './support/log-in'
 
 const MOBILE = '13900001010'
-
-/** Logs in through the API and leaves the session where the app keeps it. */
-async function logIn(page: Page): Promise<void> {
-  await page.request.post('/api/users/smscode', { data: { mobile: MOBILE } })
-  const reply = await page.request.post('/api/users/register', { data: { mobile: MOBILE, sms_code: '246810', cid: '' } })
-  const { userInfo, token } = (await reply.json()) as { userInfo: unknown[]; token: unknown }
-  await page.addInitScript(([user, stored]) => {
-    localStorage.setItem('userInfo', user)
-    localStorage.setItem('token', stored)
-  }, [JSON.stringify(userInfo[0]), JSON.stringify(token)])
-}
 
 const topPage = (page: Page): Locator => page.locator('.page-host:visible')
 
@@ -20,7 +10,7 @@ async function choose(page: Page, question: string, option: string): Promise<voi
 }
 
 test('a logged-in user answers the self-diagnosis and sees the verdict', async ({ page }) => {
-  await logIn(page)
+  await logIn(page, MOBILE)
   await page.goto('/#/pages/selfdiagnosis/selfdiagnosis')
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('自我诊断')
   await topPage(page).getByRole('button', { name: '开始测评' }).tap()
