@@ -28,16 +28,23 @@ interface TooltipItem {
 /** The tooltip's lines, one per series, without the category name. */
 function seriesLines(params: TooltipItem | TooltipItem[]): string {
   const items = Array.isArray(params) ? params : [params]
-  return items.filter((item) => item.value !== null && item.value !== undefined).map((item) => `${String(item.marker ?? '')}${item.seriesName ?? ''}: ${String(item.value)}`).join('<br/>')
+  return items.filter((item) => item.value !== null && item.value !== undefined).map((item) => `${String(item.marker ?? '')}${escaped(item.seriesName ?? '')}: ${escaped(String(item.value))}`).join('<br/>')
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A text of the records, made safe for the tooltip's HTML. */
+function escaped(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c)
 }
 
 function sliceLine(params: TooltipItem | TooltipItem[]): string {
   const item = Array.isArray(params) ? params[0] : params
-  return item ? `${String(item.marker ?? '')}${item.name ?? ''}: ${String(item.value)}` : ''
+  return item ? `${String(item.marker ?? '')}${escaped(item.name ?? '')}: ${escaped(String(item.value))}` : ''
 }
 
 /** The drug chart's tooltip: the drugs recorded on the touched day. */
-export function tooltipDemo1(params: TooltipItem | TooltipItem[]): string {
+function tooltipDemo1(params: TooltipItem | TooltipItem[]): string {
   const items = (Array.isArray(params) ? params : [params]).filter((item) => item.value !== null && item.value !== undefined)
   return items.length ? items.map((item) => `${String(item.marker ?? '')}${item.seriesName ?? ''}`).join('<br/>') : '未记录药物'
 }

@@ -63,5 +63,5 @@ export function usePainManagement() {
     void openPage(`/pages/painrecordadd/painrecordadd?degree=${degreeValue.value}`)
   }
 
-  return { degreeValue, sliderKey, chartSets, hasRecord, records, getDegreeData, getChartData, load, show, hide, addPainRecord }
+  return { sliderKey, chartSets, hasRecord, records, getDegreeData, load, show, hide, addPainRecord }
 }
