@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import rpx from './scripts/postcss-rpx.ts'
+import rpx, { rpxInTemplates } from './scripts/postcss-rpx.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
+    rpxInTemplates(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
   ],

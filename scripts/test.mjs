@@ -28,6 +28,12 @@ function readJson(file) {
 
 rmSync(results, { recursive: true, force: true })
 
+// The build comes first: it also writes the component declarations that the type check reads.
+const built = step('build', 'npx', ['vite', 'build'])
+const sized = built && step('first-screen size', 'node', ['scripts/size-check.mjs', 'dist'])
+passed += sized ? 1 : 0
+failed += sized ? 0 : 1
+
 const typesOk = step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 passed += typesOk ? 1 : 0
 failed += typesOk ? 0 : 1
@@ -40,11 +46,6 @@ if (unit) {
 } else {
   failed += 1
 }
-
-const built = step('build', 'npx', ['vite', 'build'])
-const sized = built && step('first-screen size', 'node', ['scripts/size-check.mjs', 'dist'])
-passed += sized ? 1 : 0
-failed += sized ? 0 : 1
 
 if (built) {
   step('browser flows', 'npx', ['playwright', 'test'])

@@ -13,7 +13,7 @@ function pageComponent(route: string): () => Promise<Component> {
 }
 
 /** The share button of the questionnaire pages and of several detail pages. */
-export const shareButton: TitleButton = { glyph: 'share-o', color: '#f6f6f6', width: '100rpx', background: 'rgba(0,0,0,0.2)' }
+export const shareButton: TitleButton = { glyph: 'share-o', color: '#f6f6f6', width: 'calc(100 * var(--rpx))', background: 'rgba(0,0,0,0.2)' }
 
 type Spec = Omit<PageEntry, 'route' | 'component' | 'style'> & { style?: PageEntry['style'] }
 
