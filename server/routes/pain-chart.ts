@@ -1,22 +1,8 @@
 import type { Doc } from '../store'
+import type { PainRecord } from '../../src/utils/pain-record'
 
-/** One pain diary entry as the stand-in keeps it. */
-export interface PainRecordDoc extends Doc {
-  user_id: string
-  degree: number
-  duration: number
-  positions: string[]
-  type: string[]
-  description: string[]
-  accompanies: string[]
-  worse_factor: string[]
-  drugs: string[]
-  no_drugs: string[]
-  sleep: number
-  mood: number
-  others: string
-  add_time: string
-}
+/** One pain diary entry as the stand-in keeps it: the record the app sends and shows. */
+export type PainRecordDoc = PainRecord & Doc
 
 export interface CountSeries {
   categories: string[]
