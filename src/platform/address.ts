@@ -65,13 +65,17 @@ export async function openAddressedPage(path: string): Promise<void> {
   else await openPage(path)
 }
 
-/** Starts following the stack; returns the path that the address named at start. */
-export function startAddressSync(): string {
-  const initial = location.hash.replace(/^#/, '')
+/** The page path that the browser's address names (read before the app starts). */
+export function addressedPath(): string {
+  return location.hash.replace(/^#/, '')
+}
+
+/** Starts following the stack, once the start-up pages are open: until then the address keeps what was asked for. */
+export function startAddressSync(): void {
   history.replaceState({ depth: 0 }, '', location.href)
   depth = 0
   setLeaveApp(() => history.back())
   window.addEventListener('popstate', (event) => { void onPop(event) })
   onStackChange(follow)
-  return initial
+  follow()
 }
