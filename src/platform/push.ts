@@ -1,5 +1,8 @@
+import { config } from '../config'
+
 // Push notifications. In a browser the service is simulated: the app gets a client id,
 // and a notification tap or arrival is delivered through deliverClick / deliverReceive.
+// The plain web form has no push service and so no client id.
 
 export interface PushMessage {
   title?: string
@@ -16,6 +19,7 @@ let clientId = ''
 
 export const push = {
   getClientId(): string {
+    if (config.native !== 'simulated') return ''
     if (!clientId) clientId = `web-${Math.random().toString(36).slice(2, 14)}`
     return clientId
   },
