@@ -16,6 +16,15 @@ interface OauthBinding extends Doc {
 const PROVIDER_NAMES: Record<LoginProvider, string> = { weixin: '微信', qq: 'QQ' }
 const TERMS = ['agreement', 'privacy', 'introduction']
 
+function oauthBindings(ctx: ServerContext) {
+  return ctx.db.collection<OauthBinding>('oauth_bindings')
+}
+
+/** Drops the outside accounts bound to a deleted user: they count as new ones afterwards. */
+export function forgetOauthBindings(ctx: ServerContext, userId: string): void {
+  oauthBindings(ctx).remove((b) => b.user_id === userId)
+}
+
 function users(ctx: ServerContext) {
   return ctx.db.collection<User>('users')
 }
@@ -38,7 +47,7 @@ function loggedIn(ctx: ServerContext, user: User, cid: unknown, message: string)
 
 export function auth(api: Hono, ctx: ServerContext): void {
   simulatedOauth(api, ctx)
-  const bindings = ctx.db.collection<OauthBinding>('oauth_bindings')
+  const bindings = oauthBindings(ctx)
 
   const smsCodeRoute = (path: string, purpose: string) =>
     api.post(path, async (c) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createApi } from '../app'
 import type { Session, User } from '../context'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
+import { PROVIDER_ACCOUNTS } from './simulated-oauth'
 
 const CODE = '246810'
 
@@ -109,6 +110,30 @@ describe('mobile change and deletion', () => {
     expect((await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: '13800138000', sms_code: CODE }, token)).code).toBe(201)
     expect(users.get(DEMO_USER_ID)).toBeUndefined()
     expect(sessions.count((s) => s.user_id === DEMO_USER_ID)).toBe(0)
+  })
+
+  it('should let the WeChat account of a deleted account log in again as a new user once bound', async () => {
+    const { call } = stand()
+    const mobile = '13312345678'
+    const wechat = async (): Promise<Record<string, unknown>> => {
+      const { authCode } = await call('POST', 'simulated_oauth/authorize', { provider: 'weixin' })
+      const { openId, unionId, nickName, avatarUrl } = PROVIDER_ACCOUNTS.weixin
+      return { openId, unionId, nickname: nickName, photo: avatarUrl, provider: 'weixin', authCode }
+    }
+    const bind = async (): Promise<Body> => {
+      await call('POST', 'users/bind_mobile_smscode', { mobile })
+      return call('POST', 'users/bind_mobile', { mobile, sms_code: CODE, city: '四川-成都', ...(await wechat()) })
+    }
+    const first = await bind()
+    const firstId = (first.userInfo as User[])[0]._id
+    const token = JSON.stringify(first.token)
+    await call('POST', 'users/mobile-smscode', { user_id: firstId, mobile }, token)
+    expect((await call('DELETE', 'users/delete', { user_id: firstId, mobile, sms_code: CODE }, token)).code).toBe(201)
+    expect(await call('POST', 'users/login_other', await wechat())).toMatchObject({ code: 301 })
+    const second = await bind()
+    const secondId = (second.userInfo as User[])[0]._id
+    expect(secondId).not.toBe(firstId)
+    expect(await call('POST', 'users/login_other', await wechat())).toMatchObject({ code: 201, userInfo: [{ _id: secondId }] })
   })
 })
 

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { expired, no, ok, params, refused, sessionUser, text, tokenOf, type ServerContext, type Session, type User } from '../context'
 import type { Doc } from '../store'
 import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
+import { forgetOauthBindings } from './auth'
 
 const SMS_PURPOSE = 'mobile'
 const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
@@ -101,6 +102,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
     if (refusal) return c.json(no(refusal))
     users.remove((u) => u._id === user._id)
     sessions.remove((s) => s.user_id === user._id)
+    forgetOauthBindings(ctx, user._id)
     return c.json(ok([], {}, '账号已注销'))
   })
 
