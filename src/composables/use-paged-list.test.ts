@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadMore from '@/components/load-more/load-more.vue'
 import type { ApiResponse } from '@/utils/request'
-import { usePagedList, type PageParams } from './use-paged-list'
+import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
 
-type Reply = ApiResponse<string[]> | 'fails'
+/** 'refused': what the request client does on 302 and 303, which never complete the call. */
+type Reply = ApiResponse<string[]> | 'fails' | 'refused'
 
 /**
  * A list of `total` records served `size` at a time, with the replies that differ from a plain
@@ -13,10 +14,14 @@ type Reply = ApiResponse<string[]> | 'fails'
  */
 function server(total: number, odd: Record<number, Reply[]> = {}) {
   const asked: number[] = []
-  const fetchPage = async ({ pageCurrent, pageSize }: PageParams): Promise<ApiResponse<string[]>> => {
+  const fetchPage = async ({ pageCurrent, pageSize }: PageParams, hooks?: PageHooks): Promise<ApiResponse<string[]>> => {
     asked.push(pageCurrent)
     const reply = odd[pageCurrent]?.shift()
     if (reply === 'fails') throw undefined
+    if (reply === 'refused') {
+      hooks?.onRefused()
+      return new Promise(() => {})
+    }
     if (reply) return reply
     const first = (pageCurrent - 1) * pageSize
     const data = Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, i) => `r${first + i + 1}`)
@@ -26,7 +31,7 @@ function server(total: number, odd: Record<number, Reply[]> = {}) {
 }
 
 /** A page that shows a paged list with its footer, as list pages do. */
-function mountList(fetchPage: (params: PageParams) => Promise<ApiResponse<string[]>>, pageSize: number) {
+function mountList(fetchPage: (params: PageParams, hooks: PageHooks) => Promise<ApiResponse<string[]>>, pageSize: number) {
   let paged!: ReturnType<typeof usePagedList<string>>
   const Host = defineComponent(() => {
     paged = usePagedList(fetchPage, pageSize)
@@ -37,7 +42,8 @@ function mountList(fetchPage: (params: PageParams) => Promise<ApiResponse<string
     rows: () => wrapper.findAll('.row').length,
     footer: () => wrapper.find('.load-more').text(),
     async start() { await paged.start(); await flushPromises() },
-    async reachBottom() { await paged.next(); await flushPromises() },
+    // A refused page never answers, so the reach is not awaited.
+    async reachBottom() { void paged.next(); await flushPromises() },
   }
   return view
 }
@@ -79,6 +85,7 @@ describe('paged list', () => {
     ['refused', { code: 301, message: '稍后再试' }],
     ['failed', 'fails'],
     ['answered with the empty result', {}],
+    ['refused by the server (302, 303)', 'refused'],
   ])('should ask a %s second page again at the next reach of the bottom', async (_, reply) => {
     const { asked, fetchPage } = server(25, { 2: [reply] })
     const list = mountList(fetchPage, 10)

@@ -1,5 +1,5 @@
 import { ref, shallowReactive } from 'vue'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse, RequestOptions } from '@/utils/request'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
 
@@ -14,12 +14,19 @@ export interface PageParams {
   pageSize: number
 }
 
+/** Handed to each page request, for the request client's options. */
+export type PageHooks = Required<Pick<RequestOptions, 'onRefused'>>
+
 /**
  * A list that the server delivers page by page. The page counter moves on only when a page
  * has arrived, so a refused or failed page is asked for again at the next reach of the bottom.
- * Starting again drops the answers of requests sent before.
+ * Starting again drops the answers of requests sent before. A page refused with 302 or 303 never
+ * answers; passing `hooks` to the request client ends the wait for it all the same.
  */
-export function usePagedList<T>(fetchPage: (params: PageParams) => Promise<ApiResponse<T[]> | undefined>, pageSize: number) {
+export function usePagedList<T>(
+  fetchPage: (params: PageParams, hooks: PageHooks) => Promise<ApiResponse<T[]> | undefined>,
+  pageSize: number,
+) {
   const list = shallowReactive<T[]>([])
   const total = ref(0)
   const status = ref<LoadStatus>('more')
@@ -30,19 +37,21 @@ export function usePagedList<T>(fetchPage: (params: PageParams) => Promise<ApiRe
   async function load(pageCurrent: number): Promise<void> {
     const mine = generation
     inFlight = true
+    // Nothing arrived: the next reach of the bottom asks for this page again.
+    const missed = () => {
+      if (mine !== generation) return
+      inFlight = false
+      if (status.value === 'loading') status.value = 'more'
+    }
     let reply: ApiResponse<T[]> | undefined
     try {
-      reply = await fetchPage({ pageCurrent, pageSize })
+      reply = await fetchPage({ pageCurrent, pageSize }, { onRefused: missed })
     } catch {
       reply = undefined
-    } finally {
-      if (mine === generation) inFlight = false
     }
     if (mine !== generation) return
-    if (reply?.code !== 201) {
-      if (status.value === 'loading') status.value = 'more'
-      return
-    }
+    if (reply?.code !== 201) return missed()
+    inFlight = false
     page = pageCurrent
     total.value = Number(reply.total ?? 0)
     list.push(...(Array.isArray(reply.data) ? reply.data : []))

@@ -10,7 +10,6 @@ export const useAudioStore = defineStore('audio', () => {
   const playStatus = ref(false)
   const durationTime = ref(0)
   const currentTime = ref(0)
-  const startTime = ref(0)
   let player: AudioPlayer | undefined
   let seekTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -90,7 +89,7 @@ export const useAudioStore = defineStore('audio', () => {
   }
 
   return {
-    playStatus, durationTime, currentTime, startTime,
+    playStatus, durationTime, currentTime,
     addAudioEvent, audioPlay, audioPause, audioStop, audioSeek, changeCurrentTime, changePlayStatus, destruction,
     init, PlayOrPause, Stop, sliderToPlay,
   }
