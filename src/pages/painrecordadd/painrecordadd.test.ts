@@ -126,6 +126,15 @@ describe('pain record form', () => {
     expect(app.stack().filter((path) => path === SAVED)).toHaveLength(1)
   })
 
+  it('should take the next tap at once after the server refused a save', async () => {
+    const app = await openForm()
+    app.answer('pain_management/add', { code: 303, message: '请稍后再试' })
+    await save(app)
+    expect(app.lastToast()).toBe('请稍后再试')
+    expect(await save(app)).toHaveLength(2)
+    await vi.waitFor(() => expect(app.top()).toBe(SAVED))
+  })
+
   it('should ask for the login and send nothing when logged out', async () => {
     const app = await openForm('7', false)
     expect(await save(app)).toHaveLength(0)

@@ -3,7 +3,6 @@ import { useUsersStore } from '@/store'
 import { $REQ } from '@/utils/request'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { TIMEOUT_MS } from '@/platform/http'
 import { positionsOf, type BodyMapPicks } from '@/components/body-map-picker/body-areas'
 import type { PainCardReport } from '@/components/pain-addcard/types'
 import type { PainRecord } from '@/utils/pain-record'
@@ -80,16 +79,18 @@ export function usePainRecordForm() {
     others: '',
   })
 
-  // One entry per tap: while a save is under way a further tap sends nothing. A call that
-  // never completes (the session ended, a refusal already shown) frees the button after the
-  // request time-out.
-  let sentAt = 0
+  // One entry per tap: while a save is under way a further tap sends nothing. A call the
+  // server refused (302, 303) never completes, so the refusal frees the button.
+  let saving = false
+  const release = () => {
+    saving = false
+  }
 
   async function submitPainManagementData(): Promise<void> {
-    if (sentAt !== 0 && Date.now() - sentAt < TIMEOUT_MS) return
-    sentAt = Date.now()
+    if (saving) return
+    saving = true
     try {
-      const reply = await $REQ.post('pain_management/add', { ...painRecordBody(form, users.userInfo._id ?? '') }, { token: true, checkToken: true })
+      const reply = await $REQ.post('pain_management/add', painRecordBody(form, users.userInfo._id ?? ''), { token: true, checkToken: true, onRefused: release })
       if (reply.code === 201) {
         toast({ title: reply.message ?? '', icon: 'success', duration: 1000 })
         await openPage(SAVED_PAGE)
@@ -99,7 +100,7 @@ export function usePainRecordForm() {
     } catch {
       // the request client has shown what went wrong
     } finally {
-      sentAt = 0
+      release()
     }
   }
 
