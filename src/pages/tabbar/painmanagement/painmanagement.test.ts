@@ -128,21 +128,23 @@ describe('pain-management tab', () => {
     expect(handed).toMatchObject({ _id: 'r1', degree: 8, description: ['钝痛', '刺痛'] })
   })
 
+  const MORE = '上拉查看更多...'
+  const NO_MORE = '----------没有更多数据了----------'
+
   it.each([
-    [7, [5, 7, 7], [1, 2]],
-    [5, [5, 5], [1]],
-  ])('should page %i records five at a time as the bottom is reached', async (count, shown, pages) => {
+    [7, [5, 7, 7], [1, 2], [MORE, MORE, NO_MORE]],
+    [5, [5, 5], [1], [MORE, NO_MORE]],
+  ])('should page %i records five at a time as the bottom is reached', async (count, shown, pages, footers) => {
     const app = await patient(Array.from({ length: count }, (_, i) => record(i + 1)))
     await toTab(app)
     expect(app.sent('pain_management/data_list')[0]?.query).toEqual({ user_id: DEMO_USER_ID, pageCurrent: '1', pageSize: '5' })
-    const seen = [cards().length]
+    const seen = [[cards().length, footer()]]
     for (let i = 1; i < shown.length; i++) {
       await app.reachBottom()
-      seen.push(cards().length)
+      seen.push([cards().length, footer()])
     }
-    expect(seen).toEqual(shown)
+    expect(seen).toEqual(shown.map((n, i) => [n, footers[i]]))
     expect(app.sent('pain_management/data_list').map((r) => Number(r.query.pageCurrent))).toEqual(pages)
-    expect(footer()).toBe('----------没有更多数据了----------')
   })
 
   it('should open the form with the slider\'s level', async () => {

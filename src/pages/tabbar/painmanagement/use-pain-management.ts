@@ -1,10 +1,10 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useUsersStore } from '@/store'
 import { $REQ, settle } from '@/utils/request'
 import { LOGIN_PAGE } from '@/utils/session'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { usePagedList } from '@/composables/use-paged-list'
+import { usePagedList, type LoadStatus } from '@/composables/use-paged-list'
 import type { PainRecord } from '@/utils/pain-record'
 import { chartSetsOf, emptyChartSets, hasRecordIn } from './pain-chart-data'
 
@@ -23,6 +23,10 @@ export function usePainManagement() {
     (page) => settle($REQ.get<PainRecord[]>('pain_management/data_list', { user_id: users.userInfo._id, ...page }, withToken)),
     PAGE_SIZE,
   )
+  // The footer invites one more pull after every page, also the last: only that pull tells
+  // that nothing more follows.
+  const endReached = ref(false)
+  const footer = computed<LoadStatus>(() => (records.status.value === 'no-more' && !endReached.value ? 'more' : records.status.value))
   // Counts the hides, so that a chart reply asked for before a hide is dropped.
   let showing = 0
 
@@ -50,6 +54,11 @@ export function usePainManagement() {
     void records.start()
   }
 
+  function reachBottom(): void {
+    endReached.value = records.status.value === 'no-more'
+    void records.next()
+  }
+
   function hide(): void {
     showing++
     degreeValue.value = 0
@@ -57,11 +66,12 @@ export function usePainManagement() {
     chartSets.value = emptyChartSets()
     hasRecord.value = false
     records.reset()
+    endReached.value = false
   }
 
   function addPainRecord(): void {
     void openPage(`/pages/painrecordadd/painrecordadd?degree=${degreeValue.value}`)
   }
 
-  return { sliderKey, chartSets, hasRecord, records, getDegreeData, load, show, hide, addPainRecord }
+  return { sliderKey, chartSets, hasRecord, records, footer, getDegreeData, load, show, hide, reachBottom, addPainRecord }
 }
