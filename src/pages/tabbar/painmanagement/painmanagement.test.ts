@@ -18,6 +18,8 @@ vi.mock('@/components/trend-chart', () => {
 const TAB = '/pages/tabbar/painmanagement/painmanagement'
 const LACK = '温馨提示：所选记录包含的数据不足'
 const TOP_FIVE = '说明：显示记录中的前5条'
+const MORE = '上拉查看更多...'
+const NO_MORE = '----------没有更多数据了----------'
 const realWidth = window.innerWidth
 
 beforeEach(() => Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true }))
@@ -128,9 +130,6 @@ describe('pain-management tab', () => {
     expect(handed).toMatchObject({ _id: 'r1', degree: 8, description: ['钝痛', '刺痛'] })
   })
 
-  const MORE = '上拉查看更多...'
-  const NO_MORE = '----------没有更多数据了----------'
-
   it.each([
     [7, [5, 7, 7], [1, 2], [MORE, MORE, NO_MORE]],
     [5, [5, 5], [1], [MORE, NO_MORE]],
@@ -145,6 +144,17 @@ describe('pain-management tab', () => {
     }
     expect(seen).toEqual(shown.map((n, i) => [n, footers[i]]))
     expect(app.sent('pain_management/data_list').map((r) => Number(r.query.pageCurrent))).toEqual(pages)
+  })
+
+  it('should ask for a next page that the server refused again at the next reach of the bottom', async () => {
+    const app = await patient(Array.from({ length: 7 }, (_, i) => record(i + 1)))
+    await toTab(app)
+    app.answer('pain_management/data_list', { code: 303, message: '请稍后再试' })
+    await app.reachBottom()
+    expect(footer()).toBe(MORE)
+    await app.reachBottom()
+    expect(app.sent('pain_management/data_list').map((r) => Number(r.query.pageCurrent))).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(7)
   })
 
   it('should open the form with the slider\'s level', async () => {

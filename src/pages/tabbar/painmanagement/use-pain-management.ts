@@ -20,7 +20,7 @@ export function usePainManagement() {
   const chartSets = shallowRef(emptyChartSets())
   const hasRecord = ref(false)
   const records = usePagedList<PainRecord>(
-    (page) => settle($REQ.get<PainRecord[]>('pain_management/data_list', { user_id: users.userInfo._id, ...page }, withToken)),
+    (page, hooks) => settle($REQ.get<PainRecord[]>('pain_management/data_list', { user_id: users.userInfo._id, ...page }, { ...withToken, ...hooks })),
     PAGE_SIZE,
   )
   // The footer invites one more pull after every page, also the last: only that pull tells
