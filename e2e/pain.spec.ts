@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { logIn } from './support/log-in'
 
 const DEMO_MOBILE = '13800138000'
-
-/** Logs the demo patient in by SMS code and stores the session as the login page would. */
-async function logIn(page: Page): Promise<void> {
-  await page.request.post('/api/users/smscode', { data: { mobile: DEMO_MOBILE } })
-  const reply = await (await page.request.post('/api/users/register', { data: { mobile: DEMO_MOBILE, sms_code: '246810', cid: '' } })).json()
-  expect(reply.code).toBe(201)
-  await page.goto('/')
-  await page.evaluate(({ user, token }) => {
-    localStorage.setItem('userInfo', JSON.stringify(user))
-    localStorage.setItem('token', JSON.stringify(token))
-  }, { user: reply.userInfo[0], token: reply.token })
-  await page.reload()
-}
 
 /** The pain tab's own chunk and the chart chunk it loads later, gzip. */
 function chunkSizes(): string {
@@ -27,7 +15,8 @@ function chunkSizes(): string {
 }
 
 test('a patient sets today\'s pain, saves a record and finds it on the pain tab and in its details', async ({ page }) => {
-  await logIn(page)
+  await logIn(page, DEMO_MOBILE)
+  await page.goto('/')
   const tab = page.locator('.page-host:visible')
   const trend = tab.locator('[data-panel="degreeAndDurationChartData"] .trend-chart')
 
