@@ -3,6 +3,7 @@ import { useUsersStore } from '@/store'
 import type { UserInfo } from '@/store'
 import type { PageParams } from '@/composables/use-paged-list'
 import type { Post } from './open-post'
+import { queryRecord } from './query-record'
 import { $REQ, settle, type ApiResponse } from './request'
 
 /** A message to the user about a comment on a post of theirs or a reply to a comment. */
@@ -43,14 +44,7 @@ export async function messageDetails(list: MessageRecord[], index: number): Prom
 }
 
 /** The message a details page was opened with, or undefined when the query holds none. */
-export function parseMessage(details: string | undefined): MessageRecord | undefined {
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(details ?? ''))
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as MessageRecord) : undefined
-  } catch {
-    return undefined
-  }
-}
+export const parseMessage = (details: string | undefined): MessageRecord | undefined => queryRecord<MessageRecord>(details)
 
 export interface CommentDetails {
   commentDetails?: MessageComment

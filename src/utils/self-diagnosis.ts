@@ -1,3 +1,4 @@
+import { queryRecord } from './query-record'
 import type { ApiResponse } from './request'
 
 /** The request keys of the eight area groups, in the order the request sends them. */
@@ -45,12 +46,7 @@ export function resultPageUrl(reply: SelfDiagnosisResult): string {
 
 /** The reply from the result page's query; an unreadable one gives an empty record. */
 export function readResult(raw: string | undefined): SelfDiagnosisResult {
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as SelfDiagnosisResult) : {}
-  } catch {
-    return {}
-  }
+  return queryRecord<SelfDiagnosisResult>(raw) ?? {}
 }
 
 /** Only the number 3 means the criteria are met; the digit as text does not. */
