@@ -94,7 +94,19 @@ describe('shareTo', () => {
     expect(lines.find((line) => line.startsWith('图片：'))).toMatch(/^图片：blob:/)
     await app.tap('分享成功')
     expect(app.dialog()?.message).toBe('已分享')
-    expect(document.querySelector('.share-to__heading')?.textContent).toBe('分享到')
+  })
+
+  it.each([
+    ['"取消"', (app: Harness) => app.tap('取消')],
+    ['a tap outside', (app: Harness) => app.tapEl([...document.querySelectorAll<HTMLElement>('.van-overlay')].find((overlay) => overlay.style.display !== 'none'))],
+  ])('should stay open after "已分享" until %s hides it', async (_case, hide) => {
+    const app = await openSheet()
+    await app.tap('微信好友')
+    await app.tap('分享成功')
+    await app.tap('确定')
+    expect(app.has('分享到')).toBe(true)
+    await hide(app)
+    expect(app.has('分享到')).toBe(false)
   })
 
   it.each([
