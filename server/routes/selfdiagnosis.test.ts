@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createApi } from '../app'
-import type { Session } from '../context'
+import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID } from '../seed/users'
 
 const MET = '符合ACR2016纤维肌痛诊断标准'
@@ -24,12 +23,9 @@ function bodyOf(areas: string[], severities: number[], symptoms: string[], durat
   return { user_id: DEMO_USER_ID, ...groups, sss_fatigue, sss_sleep, sss_cognition, somatic_symptoms: symptoms, duration }
 }
 
-async function diagnose(body: Record<string, unknown>, loggedIn = true) {
-  const { app, ctx } = createApi()
-  ctx.db.collection<Session>('sessions').insert({ token: 'token-demo', user_id: DEMO_USER_ID, created: Date.now() })
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(loggedIn ? { token: JSON.stringify('token-demo') } : {}) }
-  const response = await app.request('/api/self_diagnosis', { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await response.json()) as Record<string, unknown>
+function diagnose(body: Record<string, unknown>, loggedIn = true) {
+  const { call, loginAs } = standIn()
+  return call('POST', 'self_diagnosis', body, loggedIn ? loginAs(DEMO_USER_ID) : undefined)
 }
 
 // Four areas, one in each limb region; with the neck all five regions are in pain.
