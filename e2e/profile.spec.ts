@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { logIn } from './support/log-in'
 
 const OUT = process.env.E2E_OUT ?? 'test-results'
 
@@ -36,4 +37,36 @@ test('a patient logs in, renames herself, sees the name on "我的" after a relo
   await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
   await expect(page.locator('.page-host:visible').getByText('登录/注册')).toBeVisible()
   await expect(page.locator('.page-host:visible').getByText('点击登陆')).toBeVisible()
+})
+
+test('an album picture becomes the avatar as a compressed copy, on the settings page and on "我的"', async ({ page }) => {
+  await logIn(page, '13712345678')
+  await page.goto('/#/pages/tabbar/my/my')
+  // a 2400 x 1200 PNG, drawn by the browser itself
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 2400
+    canvas.height = 1200
+    const context = canvas.getContext('2d')
+    if (context) {
+      context.fillStyle = '#6667AB'
+      context.fillRect(0, 0, 2400, 1200)
+    }
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  await page.getByRole('button', { name: '设置' }).tap()
+  const settings = page.locator('.page-host:visible')
+  const chooser = page.waitForEvent('filechooser')
+  await settings.locator('.van-cell', { hasText: '头像' }).tap()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await expect(page.getByText('修改头像成功!')).toBeVisible()
+  const photo = settings.locator('.settingpage__photo')
+  await expect(photo).toHaveAttribute('src', /^\/api\/uploads\//)
+  const address = (await photo.getAttribute('src')) ?? ''
+  const served = await page.request.get(address)
+  expect(served.headers()['content-type']).toContain('image/jpeg')
+  expect(await photo.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]))).toEqual([1080, 540])
+
+  await page.goBack()
+  await expect(page.locator('.page-host:visible .my-title__photo')).toHaveAttribute('src', address)
 })
