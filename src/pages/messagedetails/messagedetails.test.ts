@@ -81,6 +81,20 @@ describe('message details', () => {
     expect('isSupport' in post).toBe('isSupport' in flags)
   })
 
+  it.each(['follow/isfollowed', 'post_support/issupported'])('should wait for the answer of %s before going on', async (held) => {
+    const app = await openMessage(REPLY)
+    const release = app.hold(held)
+    const before = app.requests.length
+    await app.tapEl(app.pageEl().querySelector('.message-details__post'))
+    const paths = () => app.requests.slice(before).map((r) => r.path)
+    expect(paths().at(-1)).toBe(held)
+    expect(app.top()).toMatch(/^\/pages\/messagedetails\//)
+    release()
+    await app.flush()
+    expect(paths()).toEqual(['bbs/detail', 'follow/isfollowed', 'post_support/issupported'])
+    expect(app.top()).toMatch(/^\/pages\/postdetails\/postdetails\?detail=/)
+  })
+
   it.each([
     ['refused', (app: Harness) => app.answer('bbs/detail', { code: 301, message: '帖子不存在' }), ['bbs/detail']],
     ['a look-up that fails', (app: Harness) => app.failTransport('follow/isfollowed'), ['bbs/detail', 'follow/isfollowed']],
