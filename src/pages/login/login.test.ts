@@ -132,6 +132,18 @@ describe('login by SMS code', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
+  it('should show no loading indicator before the reply, and none left after the server\'s message', async () => {
+    const app = await openLogin()
+    await fillForm(app)
+    const release = app.hold('users/register')
+    await app.tap('登陆')
+    expect(loadingShown()).toBe(false)
+    release()
+    await app.flush()
+    expect(app.lastToast()).toBe('注册成功')
+    expect(loadingShown()).toBe(false)
+  })
+
   it('should show the refusal and keep both fields and the countdown', async () => {
     const app = await openLogin()
     await fillForm(app, NEW_MOBILE, '135790')
