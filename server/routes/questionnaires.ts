@@ -52,6 +52,8 @@ function sf36(body: Body): Scores | undefined {
   const ninth = scoresOf(body.ninthQuestion, 9, 1, 6)
   const eleventh = scoresOf(body.eleventhQuestion, 4, 1, 5)
   if (!tenth || !firstAndSecond || !third || !fourth || !fifth || !sixthToEighth || !ninth || !eleventh) return undefined
+  // items 6 and 8 offer five choices, item 7 six
+  if (sixthToEighth.some((value, i) => i !== 1 && value > 5)) return undefined
   return { ...sf36Scores({ firstAndSecond, third, fourth, fifth, sixthToEighth, ninth, tenth: tenth[0], eleventh }) }
 }
 
