@@ -43,6 +43,11 @@ export function chinaDay(ms: number): number {
   return Math.floor((ms + CHINA_OFFSET) / DAY)
 }
 
+/** The moment a calendar day (China time) begins. */
+export function chinaDayStart(day: number): number {
+  return day * DAY - CHINA_OFFSET
+}
+
 function dayLabel(day: number): string {
   const d = new Date(day * DAY)
   return `${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`

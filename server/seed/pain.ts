@@ -1,11 +1,10 @@
 import type { Seed } from '../store'
-import type { PainRecordDoc } from '../routes/pain-chart'
+import { chinaDay, chinaDayStart, type PainRecordDoc } from '../routes/pain-chart'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 
 // A month of diary entries for each demo patient, dated back from the day the data is seeded.
 
-const DAY = 86400000
-const CHINA_OFFSET = 8 * 3600000
+const HOUR = 3600000
 
 const CHOICES = {
   positions: ['左肩', '右肩', '颈部', '上背部', '下背部', '左髋', '右大腿', '左小腿', '胸部'],
@@ -56,7 +55,7 @@ function month(userId: string, seed: number, skipEvery: number, today: number): 
         sleep: Math.max(1, Math.min(5, Math.round(5 - base / 2 + random()))),
         mood: Math.max(1, Math.min(5, Math.round(4.5 - base / 2 + random()))),
         others: NOTES[Math.floor(random() * NOTES.length)] ?? '',
-        add_time: new Date((today - back) * DAY - CHINA_OFFSET + hour * 3600000).toISOString(),
+        add_time: new Date(chinaDayStart(today - back) + hour * HOUR).toISOString(),
       })
     }
   }
@@ -64,7 +63,7 @@ function month(userId: string, seed: number, skipEvery: number, today: number): 
 }
 
 export function pain(): Seed {
-  const today = Math.floor((Date.now() + CHINA_OFFSET) / DAY)
+  const today = chinaDay(Date.now())
   // Today's entries lie in the evening: keep only those already past.
   const past = (r: PainRecordDoc) => Date.parse(r.add_time) <= Date.now()
   return {
