@@ -182,6 +182,10 @@ export async function mountApp(options: MountOptions = {}) {
       ;(el as HTMLElement).click()
       await flush()
     },
+    /** a tap on the dimmed screen beside the sheet or dialog on top */
+    async tapOutside(): Promise<void> {
+      await harness.tapEl([...document.querySelectorAll('.van-overlay')].filter(isVisible).at(-1))
+    },
     /** types into the field with this placeholder or label */
     async type(label: string, value: string): Promise<void> {
       const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(isVisible)

@@ -30,12 +30,14 @@ describe('reportPopup', () => {
   })
 
   it.each([
-    ['the action sheet', []],
-    ['the reason sheet', ['举报']],
-  ])('should emit nothing when %s is cancelled', async (_case, before) => {
+    ['the action sheet', [], '取消'],
+    ['the reason sheet', ['举报'], '取消'],
+    ['the action sheet', [], 'a tap outside'],
+    ['the reason sheet', ['举报'], 'a tap outside'],
+  ])('should emit nothing when %s is left by %s', async (_case, before, leave) => {
     const { app, sheet, shownTexts } = await openSheet()
     for (const text of before) await app.tap(text)
-    await app.tap('取消')
+    await (leave === '取消' ? app.tap('取消') : app.tapOutside())
     expect(shownTexts()).toEqual([])
     expect(sheet.emitted('doReport')).toBeUndefined()
   })

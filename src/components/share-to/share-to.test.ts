@@ -98,7 +98,7 @@ describe('shareTo', () => {
 
   it.each([
     ['"取消"', (app: Harness) => app.tap('取消')],
-    ['a tap outside', (app: Harness) => app.tapEl([...document.querySelectorAll<HTMLElement>('.van-overlay')].find((overlay) => overlay.style.display !== 'none'))],
+    ['a tap outside', (app: Harness) => app.tapOutside()],
   ])('should stay open after "已分享" until %s hides it', async (_case, hide) => {
     const app = await openSheet()
     await app.tap('微信好友')
