@@ -43,3 +43,11 @@ test('a WeChat account without a bound number is bound on the binding page and e
   await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
   await expect(page.locator('.page-host:visible').getByText('微信用户小满')).toBeVisible()
 })
+
+for (const [name, title, heading] of [['agreement', '服务协议', 'Quillmora 用户协议'], ['privacy', '隐私政策', 'Quillmora 隐私政策']]) {
+  test(`the standalone ${name} page of the build shows the server text`, async ({ page }) => {
+    await page.goto(`/src/static/htmls/${name}.html`)
+    await expect(page).toHaveTitle(title)
+    await expect(page.locator('#content h3')).toHaveText(heading)
+  })
+}
