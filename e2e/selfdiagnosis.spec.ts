@@ -22,7 +22,7 @@ test('a logged-in user answers the self-diagnosis and sees the verdict', async (
   for (const question of ['1、', '2、', '3、']) await choose(page, question, '中度、经常存在和/或处于中等水平')
   await choose(page, '4、', '头痛')
   await choose(page, '以上症状是否已持续超过3个月？', '是')
-  await page.screenshot({ path: `${OUT}/selfdiagnosis-assessment.png`, fullPage: true })
+  await page.screenshot({ path: `${OUT}/selfdiagnosis-assessment.png` })
   await topPage(page).getByRole('button', { name: '提交' }).tap()
 
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('诊断结果')

@@ -3,7 +3,6 @@ import { useUsersStore } from '@/store'
 import type { UserInfo } from '@/store'
 import type { PageParams } from '@/composables/use-paged-list'
 import type { Post } from './open-post'
-import { queryRecord } from './query-record'
 import { $REQ, settle, type ApiResponse } from './request'
 
 /** A message to the user about a comment on a post of theirs or a reply to a comment. */
@@ -42,9 +41,6 @@ export async function messageDetails(list: MessageRecord[], index: number): Prom
   list.splice(index, 1, read)
   await openPage(`/pages/messagedetails/messagedetails?details=${encodeURIComponent(JSON.stringify(read))}`)
 }
-
-/** The message a details page was opened with, or undefined when the query holds none. */
-export const parseMessage = (details: string | undefined): MessageRecord | undefined => queryRecord<MessageRecord>(details)
 
 export interface CommentDetails {
   commentDetails?: MessageComment
