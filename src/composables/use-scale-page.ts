@@ -3,11 +3,12 @@ import { config } from '@/config'
 import { useUsersStore } from '@/store'
 import { toast } from '@/platform/feedback'
 import { onLoad, onTitleBarButtonTap, openPage } from '@/platform/navigation'
-import { $REQ, type ApiResponse } from '@/utils/request'
+import { $REQ } from '@/utils/request'
 import { getShareUrl } from '@/utils/share-url'
 import { LOGIN_PAGE } from '@/utils/session'
 import { scaleOf, type ScaleKey } from '@/pages/questionnairepage/scales'
 import type { ShareContent } from '@/components/share-to/share'
+import type { ScaleResult } from './use-scale-result'
 
 /** One answer choice: the label shown and the number sent (0 is a valid value). */
 export interface ScaleOption {
@@ -87,7 +88,7 @@ export function useScalePage(key: ScaleKey, options: ScalePageOptions) {
       toast({ title: message, duration: 2000 })
       return
     }
-    let reply: ApiResponse
+    let reply: ScaleResult
     try {
       reply = await $REQ.post(scale.endpoint, { user_id: users.userInfo._id, ...options.body() }, { token: true, checkToken: true })
     } catch {

@@ -1,14 +1,18 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/platform/navigation'
+import type { ApiResponse } from '@/utils/request'
+
+/** The scored reply of a scale's endpoint: the scores stand beside `code` and `message`. */
+export type ScaleResult = ApiResponse
 
 /** A score as the reply carried it: a number, or undefined when the reply had none. */
 export type Score = number | undefined
 
 /** The reply handed over in `result`, or an empty record when it cannot be read. */
-export function parseResult(raw: string | undefined): Record<string, unknown> {
+export function parseResult(raw: string | undefined): ScaleResult {
   try {
     const value: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+    return typeof value === 'object' && value !== null ? (value as ScaleResult) : {}
   } catch {
     return {}
   }
