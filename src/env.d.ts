@@ -6,8 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_NATIVE?: 'web' | 'simulated'
   readonly VITE_DEFAULT_SHARE_IMAGE?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
-  readonly VITE_FILING_URL?: string
-  readonly VITE_FILING_NUMBER?: string
+  readonly VITE_FILING_REGISTRY_URL?: string
+  readonly VITE_APP_FILING_NUMBER?: string
   readonly VITE_CUSTOMER_SERVICE_CORP_ID?: string
   readonly VITE_CUSTOMER_SERVICE_URL?: string
   readonly VITE_SHOP_MINI_PROGRAM_ID?: string

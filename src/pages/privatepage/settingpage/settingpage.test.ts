@@ -44,7 +44,7 @@ describe('the settings page', () => {
     const app = await openSettings()
     expect(app.has('用户协议')).toBe(true)
     expect(app.has(`检查更新（当前版本${config.versionName})`)).toBe(true)
-    expect(rowValue(app, 'APP备案号')).toBe(config.filingNumber)
+    expect(rowValue(app, 'APP备案号')).toBe(config.appFilingNumber)
     for (const text of ['头像', '用户昵称', '注销账户', '退出登陆']) expect(app.has(text)).toBe(false)
   })
 
@@ -76,7 +76,7 @@ describe('the settings page', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const app = await openSettings()
     await app.tap('APP备案号')
-    expect(open).toHaveBeenCalledWith(config.filingUrl, '_blank', 'noopener,noreferrer')
+    expect(open).toHaveBeenCalledWith(config.filingRegistryUrl, '_blank', 'noopener,noreferrer')
     await app.tap(`检查更新（当前版本${config.versionName})`)
     expect(app.lastToast()).toBe('当前已是最新版本')
     expect(app.stack()).toEqual([MY, SETTINGS])
