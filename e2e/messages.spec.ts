@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { logIn } from './support/log-in'
 
-const OUT = process.env.E2E_OUT ?? 'test-results'
 
 test('a patient opens the message list from its address, reads a message and goes on to its post', async ({ page }) => {
   await logIn(page, '13800138000')
@@ -16,7 +15,7 @@ test('a patient opens the message list from its address, reads a message and goe
   await expect(cards).toHaveCount(12)
   await expect(list.locator('.load-more')).toHaveText('----------没有更多数据了----------')
   await list.locator('.page-host__body').evaluate((el) => { el.scrollTop = 0 })
-  await page.screenshot({ path: `${OUT}/messages-list.png` })
+  await page.screenshot({ path: test.info().outputPath('messages-list.png') })
 
   const first = cards.first()
   await expect(first).toContainText('未读')
@@ -26,7 +25,7 @@ test('a patient opens the message list from its address, reads a message and goe
   await expect(details).toContainText('慢慢好起来回复了您的评论')
   await expect(details).toContainText('IP属地:浙江省杭州市')
   await expect(details).toContainText('散步多久比较合适？我走久了会累。')
-  await page.screenshot({ path: `${OUT}/messages-details.png` })
+  await page.screenshot({ path: test.info().outputPath('messages-details.png') })
 
   await details.locator('.message-details__post', { hasText: '每天散步半小时' }).tap()
   await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('帖子详情')

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { logIn } from './support/log-in'
 
-const OUT = process.env.E2E_OUT ?? 'test-results'
 
 test('a patient logs in, renames herself, sees the name on "我的" after a reload and logs out', async ({ page }) => {
   await page.goto('/#/pages/login/login')
@@ -27,12 +26,12 @@ test('a patient logs in, renames herself, sees the name on "我的" after a relo
   await page.reload()
   await expect(page.locator('.page-host:visible .my-title__nickname')).toHaveText('慢跑的小鹿')
   await expect(page.locator('.page-host:visible .bbs-card__number')).toHaveText(['0', '0', '0'])
-  await page.screenshot({ path: `${OUT}/profile-my.png` })
+  await page.screenshot({ path: test.info().outputPath('profile-my.png') })
 
   await page.getByRole('button', { name: '设置' }).tap()
   const settings = page.locator('.page-host:visible')
   await expect(settings.locator('.van-cell', { hasText: '用户昵称' })).toContainText('慢跑的小鹿')
-  await page.screenshot({ path: `${OUT}/profile-settings.png` })
+  await page.screenshot({ path: test.info().outputPath('profile-settings.png') })
   await settings.getByRole('button', { name: '退出登陆' }).tap()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
   await expect(page.locator('.page-host:visible').getByText('登录/注册')).toBeVisible()

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/platform/navigation'
 import type { ApiResponse } from '@/utils/request'
+import { queryRecord } from '@/utils/query-record'
 
 /** The scored reply of a scale's endpoint: the scores stand beside `code` and `message`. */
 export type ScaleResult = ApiResponse
@@ -8,21 +9,11 @@ export type ScaleResult = ApiResponse
 /** A score as the reply carried it: a number, or undefined when the reply had none. */
 export type Score = number | undefined
 
-/** The reply handed over in `result`, or an empty record when it cannot be read. */
-export function parseResult(raw: string | undefined): ScaleResult {
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
-    return typeof value === 'object' && value !== null ? (value as ScaleResult) : {}
-  } catch {
-    return {}
-  }
-}
-
 /** The score fields of a result page: 0 until load, then copied from the top level of the reply. */
 export function useScaleResult<F extends string>(fields: readonly F[]): Record<F, Score> {
   const scores = reactive(Object.fromEntries(fields.map((field) => [field, 0]))) as Record<F, Score>
   onLoad((query) => {
-    const reply = parseResult(query.result)
+    const reply = queryRecord<ScaleResult>(query.result) ?? {}
     for (const field of fields) {
       const value = reply[field]
       scores[field] = typeof value === 'number' ? value : undefined

@@ -7,6 +7,7 @@ import { LOGIN_PAGE } from './session'
 import { validate } from './login-rules'
 import type { SmsCountdown } from './sms-code'
 import { accountFields, announceLogin, commitLogin, showLoggingIn, toastMessage } from './login'
+import { queryRecord } from './query-record'
 
 const MY_TAB = '/pages/tabbar/my/my'
 
@@ -17,16 +18,12 @@ export interface BindDetails {
 
 /** Reads the binding page's query key `Details`, made by bindMobileUrl; undefined when it is not a profile with its provider. */
 export function parseBindDetails(raw: string | undefined): BindDetails | undefined {
-  try {
-    const details = JSON.parse(decodeURIComponent(raw ?? '')) as { infoRes?: { userInfo?: unknown }; mode?: unknown }
-    const userInfo = details.infoRes?.userInfo
-    const provider = details.mode
-    if (provider !== 'weixin' && provider !== 'qq') return undefined
-    if (typeof userInfo !== 'object' || userInfo === null || typeof (userInfo as ThirdPartyUserInfo).openId !== 'string') return undefined
-    return { userInfo: userInfo as ThirdPartyUserInfo, provider }
-  } catch {
-    return undefined
-  }
+  const details = queryRecord<{ infoRes?: { userInfo?: unknown }; mode?: unknown }>(raw)
+  const userInfo = details?.infoRes?.userInfo
+  const provider = details?.mode
+  if (provider !== 'weixin' && provider !== 'qq') return undefined
+  if (typeof userInfo !== 'object' || userInfo === null || typeof (userInfo as ThirdPartyUserInfo).openId !== 'string') return undefined
+  return { userInfo: userInfo as ThirdPartyUserInfo, provider }
 }
 
 /** The profile's province and city as one text, "四川-成都"; what is missing is left out. */

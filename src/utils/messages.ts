@@ -1,7 +1,7 @@
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import type { UserInfo } from '@/store'
-import type { PageParams } from '@/composables/use-paged-list'
+import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import type { Post } from './open-post'
 import { $REQ, settle, type ApiResponse } from './request'
 
@@ -26,10 +26,10 @@ export interface MessageComment {
 }
 
 /** One page of the logged-in user's messages; logged out, nothing is asked. */
-export function getMessageList(params: PageParams): Promise<ApiResponse<MessageRecord[]> | undefined> {
+export function getMessageList(params: PageParams, hooks: PageHooks): Promise<ApiResponse<MessageRecord[]> | undefined> {
   const users = useUsersStore()
   if (!users.loginStatus) return Promise.resolve(undefined)
-  return $REQ.get<MessageRecord[]>('messages/list', { ...params, user_id: users.userInfo._id }, { token: true, checkToken: true })
+  return $REQ.get<MessageRecord[]>('messages/list', { ...params, user_id: users.userInfo._id }, { token: true, checkToken: true, ...hooks })
 }
 
 /** Marks the message read and opens it; a refused or failed mark leaves it unread and closed. */

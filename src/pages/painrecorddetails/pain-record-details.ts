@@ -1,20 +1,10 @@
 import { durationFormat } from '@/utils/format'
 import { painRecordFormat, starText, type PainRecord } from '@/utils/pain-record'
-
-/** The record handed over in the query; a text that is not a record gives an empty one. */
-export function parsePainRecord(text: string | undefined): Partial<PainRecord> {
-  if (!text) return {}
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(text))
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<PainRecord>) : {}
-  } catch {
-    return {}
-  }
-}
+import { queryRecord } from '@/utils/query-record'
 
 /** The twelve cards of the details page, each a title and one line. */
 export function painRecordDetails(text: string | undefined): { title: string; value: string }[] {
-  const record = parsePainRecord(text)
+  const record = queryRecord<Partial<PainRecord>>(text) ?? {}
   return [
     { title: '疼痛强度', value: typeof record.degree === 'number' ? String(record.degree) : '' },
     { title: '疼痛时长', value: typeof record.duration === 'number' ? durationFormat(record.duration) : '' },
