@@ -36,8 +36,10 @@ export interface PageInstance {
   searchPlaceholder: string
   searchText: string
   hooks: { [N in HookName]: Hook<N>[] }
-  /** set by the page host once load and show have run */
+  /** called by the page host once load and show have run */
   mounted: () => void
+  /** settles when the page has mounted */
+  ready: Promise<void>
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -86,7 +88,7 @@ async function createInstance(url: string): Promise<PageInstance> {
   const component = await entry.component()
   let resolveMounted = () => {}
   const ready = new Promise<void>((resolve) => { resolveMounted = resolve })
-  const page = reactive({
+  return reactive({
     id: nextId++,
     route: entry.route,
     rawQuery,
@@ -97,19 +99,15 @@ async function createInstance(url: string): Promise<PageInstance> {
     redDots: [],
     searchPlaceholder: entry.search?.placeholder ?? '',
     searchText: '',
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], titleButton: [], searchTap: [], searchInput: [], searchConfirm: [] },
-    mounted: () => resolveMounted(),
+    hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], titleButton: [], searchTap: [], searchInput: [], searchConfirm: [] }),
+    mounted: resolveMounted,
+    ready,
   }) as PageInstance
-  pendingReady.set(page.id, ready)
-  return page
 }
-
-const pendingReady = new Map<number, Promise<void>>()
 
 async function mount(page: PageInstance): Promise<void> {
   livePages.push(page)
-  await pendingReady.get(page.id)
-  pendingReady.delete(page.id)
+  await page.ready
 }
 
 function close(page: PageInstance): void {
