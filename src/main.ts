@@ -5,7 +5,7 @@ import { $REQ } from './utils/request'
 import { $CMS } from './utils/cms'
 import { $shareBaseUrl } from './utils/share-url'
 import { checkAuth } from './utils/session'
-import { watchNetWork } from './platform/system'
+import { usageStatistics, watchNetWork } from './platform/system'
 import { onLaunch } from './app-launch'
 import { switchToTab } from './platform/navigation'
 import { homeRoute } from './pages'
@@ -16,6 +16,7 @@ export async function startApp(target: string | Element, afterEntry?: () => Prom
   const app = createApp(App)
   app.use(createStore())
   Object.assign(app.config.globalProperties, { $REQ, $CMS, $shareBaseUrl, $watchNetWork: watchNetWork, checkAuth })
+  usageStatistics.start()
   app.mount(target)
   onLaunch()
   await switchToTab(homeRoute)

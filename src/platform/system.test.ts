@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../test/support/app'
-import { appVersion, isNewer, updateChecker } from './system'
+import { appVersion, isNewer, updateChecker, usageStatistics } from './system'
 
 describe('update check', () => {
   it.each([
@@ -23,5 +23,14 @@ describe('update check', () => {
     await app.flush()
     expect(app.toasts).toEqual(['当前已是最新版本'])
     expect(app.stack()).toEqual(['/pages/tabbar/homepage/homepage'])
+  })
+})
+
+describe('usage statistics', () => {
+  it('should count the pages shown without any page asking', async () => {
+    const app = await mountApp()
+    const before = usageStatistics.counts().get('pages/agreement/agreement') ?? 0
+    await app.open('/pages/agreement/agreement')
+    expect(usageStatistics.counts().get('pages/agreement/agreement')).toBe(before + 1)
   })
 })

@@ -1,6 +1,6 @@
 import { config } from '../config'
 import { toast } from './feedback'
-import { openPage } from './navigation'
+import { onStackChange, openPage, topPage } from './navigation'
 
 // System information, the network watcher, the update check and usage statistics.
 
@@ -31,8 +31,6 @@ export function openInBrowser(url: string): void {
 export function quitApp(): void {
   window.close()
 }
-
-export type NetworkType = 'none' | 'unknown'
 
 let watching = false
 
@@ -91,13 +89,18 @@ export function updateChecker(asked = false): void {
   })
 }
 
-/** Usage statistics: counted in memory for the session, sent nowhere. */
+/** Usage statistics: page views counted by the platform in memory for the session, sent nowhere. */
 const usage = new Map<string, number>()
+let counting = false
 
 export const usageStatistics = {
-  report(event: string): void {
-    if (!config.usageStatistics.enabled) return
-    usage.set(event, (usage.get(event) ?? 0) + 1)
+  start(): void {
+    if (!config.usageStatistics.enabled || counting) return
+    counting = true
+    onStackChange(() => {
+      const route = topPage()?.route
+      if (route) usage.set(route, (usage.get(route) ?? 0) + 1)
+    })
   },
   counts(): ReadonlyMap<string, number> {
     return usage
