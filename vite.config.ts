@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [
     rpxInTemplates(),
     vue(),
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
