@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createApi } from '../app'
-import type { Session } from '../context'
+import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { DEMO_ARTICLE_ID, DEMO_POST_ID } from '../seed/comments'
 import type { StoredComment } from './comments'
@@ -12,21 +11,12 @@ const FIRST = '64f0c1d2e3f4a50700000001'
 const MINE = '64f0c1d2e3f4a50700000002'
 
 function stand() {
-  const { app, ctx } = createApi({ smsCode: '246810', smsLog: () => {} })
-  const tokenOf = (userId: string): string => {
-    const token = `token-${userId}`
-    ctx.db.collection<Session>('sessions').insert({ token, user_id: userId, created: Date.now() })
-    return JSON.stringify(token)
-  }
-  const call = async (method: string, path: string, body: Record<string, unknown>, token?: string): Promise<Body> => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (token) headers.token = token
-    const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
-    const response = await app.request(`/api/${path}${query}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
-    return (await response.json()) as Body
-  }
+  const { ctx, loginAs, call } = standIn({ smsCode: '246810', smsLog: () => {} })
   const comments = () => ctx.db.collection<StoredComment>('comments')
-  return { ctx, call, comments, demo: tokenOf(DEMO_USER_ID), other: tokenOf(OTHER_USER_ID) }
+  return {
+    ctx, comments, demo: loginAs(DEMO_USER_ID), other: loginAs(OTHER_USER_ID),
+    call: (method: string, path: string, body: Record<string, unknown>, token?: string) => call<Body>(method, path, body, token),
+  }
 }
 
 describe('comments', () => {

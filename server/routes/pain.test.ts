@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createApi } from '../app'
-import type { Session } from '../context'
+import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { chinaDay, painChartSummary, type PainRecordDoc } from './pain-chart'
 
@@ -57,23 +56,13 @@ describe('painChartSummary', () => {
   })
 })
 
+type PainReply = Record<string, unknown> & { code: number; data?: PainRecordDoc[] }
+
 function stand() {
-  const { app, ctx } = createApi()
-  const loginAs = (userId: string): string => {
-    const token = `token-${userId}`
-    ctx.db.collection<Session>('sessions').insert({ token, user_id: userId, created: Date.now() })
-    return JSON.stringify(token)
-  }
-  const call = async (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) => {
-    const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : ''
-    const response = await app.request(`/api/pain_management/${path}${query}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-      body: method === 'POST' ? JSON.stringify(data) : undefined,
-    })
-    return (await response.json()) as Record<string, unknown> & { code: number; data?: PainRecordDoc[] }
-  }
-  return { ctx, loginAs, call }
+  const { ctx, loginAs, call } = standIn()
+  const painCall = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) =>
+    call<PainReply>(method, `pain_management/${path}`, data, token)
+  return { ctx, loginAs, call: painCall }
 }
 
 const FILLED = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createApi } from '../app'
+import { standIn } from '../../test/support/stand-in'
 import type { Session, User } from '../context'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { PROVIDER_ACCOUNTS } from './simulated-oauth'
@@ -9,21 +9,14 @@ const CODE = '246810'
 type Body = Record<string, unknown> & { code: number; message: string; data?: unknown; total?: number }
 
 function stand() {
-  const { app, ctx } = createApi({ smsCode: CODE, smsLog: () => {} })
-  const sessions = ctx.db.collection<Session>('sessions')
-  const users = ctx.db.collection<User>('users')
-  const loginAs = (userId: string, token = `token-${userId}`): string => {
-    sessions.insert({ token, user_id: userId, created: Date.now() })
-    return JSON.stringify(token)
-  }
-  const call = async (method: string, path: string, body: unknown, token?: string): Promise<Body> => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (token) headers.token = token
-    const response = await app.request(`/api/${path}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
-    return (await response.json()) as Body
-  }
+  const { app, ctx, loginAs, call } = standIn({ smsCode: CODE, smsLog: () => {} })
   const get = async (path: string): Promise<Body> => (await (await app.request(`/api/${path}`)).json()) as Body
-  return { app, ctx, users, sessions, loginAs, call, get }
+  return {
+    app, ctx, loginAs, get,
+    users: ctx.db.collection<User>('users'),
+    sessions: ctx.db.collection<Session>('sessions'),
+    call: (method: string, path: string, body: Record<string, unknown>, token?: string) => call<Body>(method, path, body, token),
+  }
 }
 
 describe('profile fields', () => {

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createApi } from '../app'
-import type { Session } from '../context'
+import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID } from '../seed/users'
 
 function api() {
-  const { app, ctx } = createApi()
-  ctx.db.collection<Session>('sessions').insert({ token: 'scale-token', user_id: DEMO_USER_ID, created: Date.now() })
-  const token = JSON.stringify('scale-token')
-  const post = async (path: string, body: unknown, headers: Record<string, string> = { token }) => {
-    const response = await app.request(`/api/questionnaires/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })
-    return (await response.json()) as Record<string, unknown>
-  }
+  const { loginAs, call } = standIn()
+  const token = loginAs(DEMO_USER_ID)
+  const post = (path: string, body: Record<string, unknown>, as = token) => call<Record<string, unknown>>('POST', `questionnaires/${path}`, body, as)
   return { post }
 }
 
@@ -52,6 +47,6 @@ describe('questionnaire endpoints', () => {
   })
 
   it('should answer 302 to a caller without a session', async () => {
-    expect(await api().post('bai', { baiQuestions: items(Array(21).fill(0)) }, { token: '"unknown"' })).toMatchObject({ code: 302 })
+    expect(await api().post('bai', { baiQuestions: items(Array(21).fill(0)) }, '"unknown"')).toMatchObject({ code: 302 })
   })
 })
