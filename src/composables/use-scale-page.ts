@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback'
 import { onLoad, onTitleBarButtonTap, openPage } from '@/platform/navigation'
 import { $REQ } from '@/utils/request'
 import { getShareUrl } from '@/utils/share-url'
-import { LOGIN_PAGE } from '@/utils/session'
+import { askForLogin } from '@/utils/session'
 import { scaleOf, type ScaleKey } from '@/pages/questionnairepage/scales'
 import type { ShareContent } from '@/components/share-to/share'
 import type { ScaleResult } from './use-scale-result'
@@ -54,12 +54,6 @@ export interface ScalePageOptions {
   body: () => Record<string, unknown>
 }
 
-/** Opens the login page, bringing the user back to this scale afterwards. */
-export function loginFor(key: ScaleKey): void {
-  toast('请先登录')
-  void openPage(`${LOGIN_PAGE}?source=${key}`)
-}
-
 /**
  * The frame of a questionnaire page: the login test on load, the share button, and the submit
  * that posts the answers and hands the whole reply to the result page.
@@ -73,7 +67,7 @@ export function useScalePage(key: ScaleKey, options: ScalePageOptions) {
 
   onLoad(() => {
     shareUrl.value = getShareUrl()
-    if (!users.loginStatus) loginFor(key)
+    if (!users.loginStatus) void askForLogin(key)
   })
 
   onTitleBarButtonTap((index) => {

@@ -3,7 +3,7 @@ import { request as httpRequest, upload as httpUpload, TransportError, type Http
 import { appStorage } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { clearSession, LOGIN_PAGE } from './session'
+import { askForLogin, clearSession, LOGIN_PAGE } from './session'
 
 /** The body of every answer of the server. */
 export interface ApiResponse<T = unknown> {
@@ -65,9 +65,8 @@ function messageOf(body: ApiResponse | undefined): string {
   return typeof body?.message === 'string' && body.message !== '' ? body.message : FALLBACK
 }
 
-async function askForLogin(): Promise<ApiResponse> {
-  toast('请先登录')
-  await openPage(LOGIN_PAGE)
+async function loginFirst(): Promise<ApiResponse> {
+  await askForLogin()
   return {}
 }
 
@@ -76,7 +75,7 @@ async function request<T>(options: RequestOptions & { url: string; data?: Data; 
   if (options.token) {
     const stored = appStorage.get('token')
     common.header.token = stored
-    if (options.checkToken && stored === '') return askForLogin() as Promise<ApiResponse<T>>
+    if (options.checkToken && stored === '') return loginFirst() as Promise<ApiResponse<T>>
   }
   let response: HttpResponse
   try {

@@ -12,11 +12,19 @@ export function clearSession(): void {
   appStorage.remove('token')
 }
 
+/**
+ * Tells the user to log in and opens the login page; with a `source` the login leads back there.
+ * A few pages write the toast as "请先登陆".
+ */
+export function askForLogin(source?: string, text = '请先登录'): Promise<void> {
+  toast(text)
+  return openPage(source ? `${LOGIN_PAGE}?source=${source}` : LOGIN_PAGE)
+}
+
 /** Runs the action when a user is logged in, else asks for the login. */
 export function checkAuth(action: () => void): void {
   if (!useUsersStore().loginStatus) {
-    toast('请先登录')
-    void openPage(LOGIN_PAGE)
+    void askForLogin()
     return
   }
   action()

@@ -5,8 +5,6 @@ import { $REQ, isEmptyResult, settle } from '@/utils/request'
 import { clearSession, LOGIN_PAGE } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
 
-export const DIETARY_PLAN_LOGIN = `${LOGIN_PAGE}?source=dietaryPlan`
-
 /**
  * The dietary plan opens for a live session of a user whom the fresh record shows enrolled
  * (the number 1); everyone else is told to ask the customer service.
@@ -22,7 +20,7 @@ export async function toDietaryPlanPage(userId: string | undefined): Promise<voi
   if (still.code !== 201) {
     toast({ title: still.message ?? '', duration: 2000 })
     clearSession()
-    void openPage(DIETARY_PLAN_LOGIN)
+    void openPage(`${LOGIN_PAGE}?source=dietaryPlan`)
     return
   }
   const info = await settle($REQ.get<UserInfo[]>('users/info', { id: userId }, { token: true }))

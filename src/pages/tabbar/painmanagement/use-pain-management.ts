@@ -1,8 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useUsersStore } from '@/store'
 import { $REQ, settle } from '@/utils/request'
-import { LOGIN_PAGE } from '@/utils/session'
-import { toast } from '@/platform/feedback'
+import { askForLogin } from '@/utils/session'
 import { openPage } from '@/platform/navigation'
 import { usePagedList, type LoadStatus } from '@/composables/use-paged-list'
 import type { PainRecord } from '@/utils/pain-record'
@@ -43,9 +42,7 @@ export function usePainManagement() {
   }
 
   function load(): void {
-    if (users.loginStatus) return
-    toast('请先登陆')
-    void openPage(LOGIN_PAGE)
+    if (!users.loginStatus) void askForLogin(undefined, '请先登陆')
   }
 
   function show(): void {
