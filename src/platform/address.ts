@@ -8,6 +8,8 @@ interface HistoryState { depth: number }
 
 let depth = 0
 let ignoredPops = 0
+/** the address to show once the browser has stepped back for a closed page */
+let pendingReplace = ''
 
 function stateDepth(state: unknown): number {
   return typeof state === 'object' && state !== null && 'depth' in state ? Number((state as HistoryState).depth) : 0
@@ -30,8 +32,6 @@ function follow(): void {
     history.replaceState({ depth }, '', url)
   }
 }
-
-let pendingReplace = ''
 
 async function onPop(event: PopStateEvent): Promise<void> {
   if (ignoredPops > 0) {
