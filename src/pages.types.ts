@@ -6,6 +6,8 @@ export type TitleBarStyle = 'gradient' | 'plain' | 'white' | 'none'
 export interface TitleButton {
   text?: string
   glyph?: string
+  /** what a screen reader says for a glyph */
+  label?: string
   color?: string
   fontSize?: string
   width?: string

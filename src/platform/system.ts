@@ -27,6 +27,11 @@ export function openInBrowser(url: string): void {
   if (/^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
 }
 
+/** Hides the soft keyboard: the focused field lets go. */
+export function hideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
 /** Quits the app: a browser can only leave the page. */
 export function quitApp(): void {
   window.close()
