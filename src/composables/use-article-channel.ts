@@ -1,9 +1,9 @@
 import { shallowReactive, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/navigation'
-import { $REQ, settle } from '@/utils/request'
+import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import type { Article } from '@/utils/articles'
 import { getBannerData, type Banner } from '@/components/swiper-image/banners'
-import { usePagedList } from './use-paged-list'
+import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
 
 /** The marks of the article channels and the guides; the API paths are built from them. */
 export const CHANNEL_MARKS = ['learnFm', 'diet', 'sport', 'metal', 'guide'] as const
@@ -31,15 +31,14 @@ export function useArticleChannel(options: { pageSize: number; byTime?: boolean;
   const swiperArr = shallowRef<Banner[]>([])
   let mark: ChannelMark | undefined
 
-  const fetchPage = ({ pageCurrent, pageSize }: { pageCurrent: number; pageSize: number }) =>
-    settle($REQ.get<ChannelPage>(`articles/${mark}`, { pageCurrent, pageSize }))
-
-  const paged = options.byTime
-    ? usePagedList<Article, ChannelPage>(fetchPage, options.pageSize, {
-        rows: (reply) => rowsOf(reply.data?.resultByTime),
-        onPage: (reply) => articlesBySort.push(...rowsOf(reply.data?.resultBySort)),
-      })
-    : usePagedList<Article, ChannelPage>(fetchPage, options.pageSize, { rows: (reply) => rowsOf(reply.data?.resultBySort) })
+  // A page's reply carries both orders in `data`; the paged list holds the one that counts.
+  async function fetchPage({ pageCurrent, pageSize }: PageParams, hooks: PageHooks): Promise<ApiResponse<Article[]> | undefined> {
+    const reply = await settle($REQ.get<ChannelPage>(`articles/${mark}`, { pageCurrent, pageSize }, hooks))
+    if (reply?.code !== 201) return undefined
+    if (options.byTime) articlesBySort.push(...rowsOf(reply.data?.resultBySort))
+    return { ...reply, data: rowsOf(options.byTime ? reply.data?.resultByTime : reply.data?.resultBySort) }
+  }
+  const paged = usePagedList<Article>(fetchPage, options.pageSize)
 
   onLoad((query) => {
     const asked = query.mark
