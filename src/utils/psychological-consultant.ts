@@ -1,6 +1,7 @@
 import { openPage } from '@/platform/navigation'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from './request'
+import { firstRecord } from './first-record'
 
 /** A bookable psychological consultation (a plain record: checkout takes it as it is). */
 export type PsychologicalConsultant = {
@@ -18,9 +19,8 @@ export function getPsychologicalConsultant(params: PageParams, hooks: PageHooks)
 }
 
 /** The service, or undefined when it is unknown, off the shelf or could not be had. */
-export async function getPsychologicalConsultantDetails(id: string): Promise<PsychologicalConsultant | undefined> {
-  const reply = await settle($REQ.get<PsychologicalConsultant[]>('psychological_consultant/detail', { psychologicalConsultant_id: id }))
-  return reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] : undefined
+export function getPsychologicalConsultantDetails(id: string): Promise<PsychologicalConsultant | undefined> {
+  return firstRecord<PsychologicalConsultant>('psychological_consultant/detail', { psychologicalConsultant_id: id })
 }
 
 export function toPsychologicalConsultantDetails(item: PsychologicalConsultant): void {
