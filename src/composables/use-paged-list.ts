@@ -1,5 +1,6 @@
 import { ref, shallowReactive } from 'vue'
 import type { ApiResponse, RequestOptions } from '@/utils/request'
+import { numberOf } from '@/utils/number'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
 
@@ -53,7 +54,7 @@ export function usePagedList<T>(
     if (reply?.code !== 201) return missed()
     inFlight = false
     page = pageCurrent
-    total.value = Number(reply.total ?? 0)
+    total.value = numberOf(reply.total) ?? 0
     list.push(...(Array.isArray(reply.data) ? reply.data : []))
     status.value = list.length >= total.value ? 'no-more' : 'more'
   }
