@@ -54,6 +54,6 @@ describe('post list routines', () => {
     await run
     expect(app.requests.map((r) => r.path)).toEqual(paths)
     expect(posts[0].isSupport).toBeUndefined()
-    if (order.includes('follow')) expect(posts[0].isFollow).toBe(true)
+    if ((order as readonly string[]).includes('follow')) expect(posts[0].isFollow).toBe(true)
   })
 })
