@@ -13,7 +13,7 @@ function pageComponent(route: string): () => Promise<Component> {
 }
 
 /** The share button of the questionnaire pages and of several detail pages. */
-export const shareButton: TitleButton = { glyph: 'share-o', color: '#f6f6f6', width: 'calc(100 * var(--rpx))', background: 'rgba(0,0,0,0.2)' }
+export const shareButton: TitleButton = { glyph: 'share-o', label: '分享', color: '#f6f6f6', width: 'calc(100 * var(--rpx))', background: 'rgba(0,0,0,0.2)' }
 
 type Spec = Omit<PageEntry, 'route' | 'component' | 'style'> & { style?: PageEntry['style'] }
 
@@ -25,7 +25,7 @@ const none = { style: 'none' } as const
 
 // Every route in the order of the app's page table.
 const table: [string, Spec][] = [
-  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', title: '首页', nativeRendered: true, buttons: [{ glyph: 'chat-o', color: '#ffffff' }] }],
+  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', title: '首页', nativeRendered: true, buttons: [{ glyph: 'chat-o', label: '消息', color: '#ffffff' }] }],
   ['pages/search/search', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/searchresult/searchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/tabbar/painmanagement/painmanagement', { ...tab, style: 'gradient', title: '疼痛管理' }],

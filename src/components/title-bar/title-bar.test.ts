@@ -25,6 +25,13 @@ async function withProbe(route: string, log: string[], run: () => Promise<void>)
 }
 
 describe('title bar', () => {
+  it('should give every glyph button of the page table a spoken name', async () => {
+    const unnamed = pageTable.flatMap((entry) => (entry.buttons ?? []).filter((button) => button.glyph && !button.label).map(() => entry.route))
+    expect(unnamed).toEqual([])
+    const app = await mountApp()
+    expect(app.pageEl().querySelector('.title-bar__button')?.getAttribute('aria-label')).toBe('消息')
+  })
+
   it('should report a button tap by index and show a red dot set at run time', async () => {
     const app = await mountApp()
     const log: string[] = []
