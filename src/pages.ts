@@ -26,11 +26,7 @@ const none = { style: 'none' } as const
 
 // Every route in the order of the app's page table.
 const table: [string, Spec][] = [
-<<<<<<< HEAD
   ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', nativeRendered: true, search: { placeholder: '请输入关键词', editable: false }, buttons: [{ glyph: messageGlyph, label: '消息', color: '#f7f7f7', fontSize: 'calc(56 * var(--rpx))' }] }],
-=======
-  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', title: '首页', nativeRendered: true, buttons: [{ glyph: 'chat-o', label: '消息', color: '#ffffff' }] }],
->>>>>>> main
   ['pages/search/search', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/searchresult/searchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索结果', color: '#ffffff' }] }],
   ['pages/tabbar/painmanagement/painmanagement', { ...tab, style: 'gradient', title: '疼痛管理' }],
