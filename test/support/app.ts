@@ -171,14 +171,19 @@ export async function mountApp(options: MountOptions = {}) {
   setDialogDefaultOptions({ teleport: dialogHost })
   app = await startApp('#app')
   await flush()
+  // What the home tab asks at the start is kept apart from what the test then makes happen.
+  const launchRequests = requests.splice(0)
 
   const harness = {
     api: ctx,
+    /** the requests sent after the launch */
     requests,
+    /** the requests the launch page sent as the app started */
+    launchRequests,
     toasts,
-    /** the requests sent to one path */
+    /** the requests sent to one path, those of the launch included */
     sent(path: string): SentRequest[] {
-      return requests.filter((r) => r.path === path)
+      return [...launchRequests, ...requests].filter((r) => r.path === path)
     },
     ...replies,
     async open(url: string): Promise<void> {

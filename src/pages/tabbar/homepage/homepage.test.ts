@@ -19,7 +19,7 @@ const home = () => document.querySelector<HTMLElement>(`.page-host[data-route="p
 const dotShown = () => home().querySelector('.title-bar__button .van-badge--dot') !== null
 const footer = () => home().querySelector('.homepage > .load-more')?.textContent?.trim()
 const rows = () => [...home().querySelectorAll('.article-rows__row')]
-const paths = (app: Harness) => app.requests.map((r) => r.path)
+const paths = (app: Harness) => app.launchRequests.map((r) => r.path)
 
 /** `count` hot articles served 10 at a time; `hidden` of them unlisted. */
 function hotPage(count: number, page: number, hidden: number[] = []) {
@@ -36,18 +36,16 @@ describe('home tab: start', () => {
     const app = await mountApp()
     expect(paths(app).sort()).toEqual(['articles/list', 'banners/homepage'])
     expect(app.sent('articles/list')[0]?.query).toEqual({ pageCurrent: '1', pageSize: '10' })
-    expect(app.requests.every((r) => headerOf(r, 'token') === undefined)).toBe(true)
+    expect(app.launchRequests.every((r) => headerOf(r, 'token') === undefined)).toBe(true)
     expect(dotShown()).toBe(false)
     expect(app.toasts).toEqual([])
   })
 
   it('should send its three requests together when logged in', async () => {
-    const releases: (() => void)[] = []
     const app = await mountApp({ user: DEMO_USER_ID })
     expect(paths(app).sort()).toEqual(['articles/list', 'banners/homepage', 'messages/no_read'])
     expect(app.sent('messages/no_read')[0]?.query).toEqual({ user_id: DEMO_USER_ID })
     expect(headerOf(app.sent('messages/no_read')[0], 'token')).toBeUndefined()
-    releases.forEach((release) => release())
   })
 
   it.each([
