@@ -185,9 +185,9 @@ export async function mountApp(options: MountOptions = {}) {
     /** the requests the launch page sent as the app started */
     launchRequests,
     toasts,
-    /** the requests sent to one path, those of the launch included */
+    /** the requests sent to one path after the launch */
     sent(path: string): SentRequest[] {
-      return [...launchRequests, ...requests].filter((r) => r.path === path)
+      return requests.filter((r) => r.path === path)
     },
     ...replies,
     async open(url: string): Promise<void> {

@@ -325,11 +325,18 @@ describe('article details: the page', () => {
     expect(app.screenText()).toContain('请稍后，正在为您努力加载中...')
   })
 
-  it('should set the share link to the page with its query', async () => {
+  it('should share the article with its abstract, cover and the link of the page', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(articleDetailsUrl(DEMO_ARTICLE_ID))
     await app.tapEl(document.querySelector('.bottom-bar__share'))
-    expect(app.screenText()).toContain('分享到')
+    await app.tap('微信好友')
+    const lines = [...document.querySelectorAll('.app-sheet__line')].map((el) => el.textContent)
+    expect(lines).toEqual(expect.arrayContaining([
+      '标题：纤维肌痛与睡眠：打破疼痛与失眠的循环',
+      '内容：睡不好会让疼痛更重，疼痛又让人难以入睡。了解这个循环，是改善纤维肌痛症状的第一步。',
+      `链接：https://h5.quillmora.com/#${articleDetailsUrl(DEMO_ARTICLE_ID)}`,
+      '图片：/api/static/images/article-sleep.svg',
+    ]))
   })
 })
 

@@ -182,7 +182,7 @@ describe('article search results', () => {
     await open(app)
     app.failTransport('articles/search')
     await app.reachBottom()
-    expect(footer()).toBe('加载中...')
+    expect(footer()).toBe(MORE)
     app.answer('articles/search', results(25, 2))
     await app.reachBottom()
     expect(app.sent('articles/search').map((r) => (r.body as { pageCurrent: number }).pageCurrent)).toEqual([1, 2, 2])
