@@ -16,6 +16,8 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
 
 export interface Database extends
   CoreTables,
@@ -24,4 +26,6 @@ export interface Database extends
   CommentsTables,
   MessagesTables,
   ForumBasicsTables,
-  ContentTables {}
+  ContentTables,
+  HandbookTables,
+  CustomerServiceTables {}
