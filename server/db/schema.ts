@@ -18,6 +18,8 @@ import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { HandbookTables } from './tables/handbook'
 import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
 
 export interface Database extends
   CoreTables,
@@ -28,4 +30,6 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   HandbookTables,
-  CustomerServiceTables {}
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables {}

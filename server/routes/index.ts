@@ -10,8 +10,10 @@ import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { plans } from './plans'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, handbook, customerService]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, handbook, customerService, recoveryCamps, plans]

@@ -6,6 +6,8 @@ import { pain } from './pain'
 import { content } from './content'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { dietaryPlan, vipPlans } from './plans'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -16,4 +18,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('content', content),
   docsStep('handbook', handbook),
   docsStep('customer-service', customerService),
+  docsStep('recovery-camps', recoveryCamps),
+  docsStep('vip-plans', vipPlans),
+  docsStep('dietary-plan', dietaryPlan),
 ]
