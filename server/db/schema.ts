@@ -20,6 +20,7 @@ import type { HandbookTables } from './tables/handbook'
 import type { CustomerServiceTables } from './tables/customer-service'
 import type { RecoveryCampsTables } from './tables/recovery-camps'
 import type { PlansTables } from './tables/plans'
+import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
   CoreTables,
@@ -32,4 +33,5 @@ export interface Database extends
   HandbookTables,
   CustomerServiceTables,
   RecoveryCampsTables,
-  PlansTables {}
+  PlansTables,
+  OrdersTables {}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
 import { CAMP_IDS } from '../seed/recovery-camps'
+import { DEMO_USER_ID } from '../seed/users'
 
 describe('recovery camps', () => {
   it('should list the camps a page at a time with the total', async () => {
@@ -26,5 +27,13 @@ describe('recovery camps', () => {
     expect(found.data?.[0]).toMatchObject({ _id: CAMP_IDS[1], title: '28天睡眠改善训练营', price: 299, original_price: 499 })
     expect((await call('GET', 'recovery_camp/detail', { recoveryCamp_id: 'gone' })).code).toBe(301)
     expect((await call('GET', 'recovery_camp/detail')).code).toBe(301)
+  })
+
+  it('should sell a place in a camp at the camp\'s own price', async () => {
+    const { call, loginAs } = await standIn()
+    const token = await loginAs(DEMO_USER_ID)
+    const order = { _id: CAMP_IDS[2], mark: 'recoveryCamp', title: '14天情绪与疼痛管理训练营', price: 129, numbers: 2 }
+    expect((await call('POST', 'orders/created', order, token)).data?.[0]).toMatchObject({ price: 129, amount: '258.00', recoverycamp_id: CAMP_IDS[2] })
+    expect((await call('POST', 'orders/created', { ...order, price: 1 }, token)).code).toBe(301)
   })
 })

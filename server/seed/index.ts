@@ -8,6 +8,7 @@ import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
 import { dietaryPlan, vipPlans } from './plans'
+import { orders } from './orders'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -21,4 +22,5 @@ export const seedSteps: SeedStep[] = [
   docsStep('recovery-camps', recoveryCamps),
   docsStep('vip-plans', vipPlans),
   docsStep('dietary-plan', dietaryPlan),
+  docsStep('orders', orders),
 ]

@@ -10,6 +10,7 @@ import * as handbook from './070-handbook'
 import * as customerService from './071-customer-service'
 import * as recoveryCamps from './072-recovery-camps'
 import * as plans from './073-plans'
+import * as orders from './040-orders'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '071-customer-service': customerService,
   '072-recovery-camps': recoveryCamps,
   '073-plans': plans,
+  '040-orders': orders,
 }
