@@ -18,6 +18,11 @@ import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { ArticlesTables } from './tables/articles'
 import type { SearchTables } from './tables/search'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
+import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
   CoreTables,
@@ -28,4 +33,9 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   ArticlesTables,
-  SearchTables {}
+  SearchTables,
+  HandbookTables,
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables,
+  OrdersTables {}

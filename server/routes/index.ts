@@ -10,8 +10,14 @@ import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { articles } from './articles'
 import { search } from './search'
+import { handbook } from './handbook'
+import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { plans } from './plans'
+import { orders } from './orders'
+import { paymentNotice } from './payment-notice'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, articles, search]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, articles, search, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]

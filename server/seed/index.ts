@@ -5,6 +5,11 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 import { articles } from './articles'
+import { handbook } from './handbook'
+import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { dietaryPlan, vipPlans } from './plans'
+import { orders } from './orders'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -14,4 +19,10 @@ export const seedSteps: SeedStep[] = [
   docsStep('pain', pain),
   docsStep('content', content),
   docsStep('articles', articles),
+  docsStep('handbook', handbook),
+  docsStep('customer-service', customerService),
+  docsStep('recovery-camps', recoveryCamps),
+  docsStep('vip-plans', vipPlans),
+  docsStep('dietary-plan', dietaryPlan),
+  docsStep('orders', orders),
 ]
