@@ -42,6 +42,7 @@ test('a patient reads the learning channel, comments on an article and finds art
   await expect(page.getByText('已分享')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('articles-details.png') })
   await page.getByRole('button', { name: '确定' }).tap()
+  await page.getByText('取消', { exact: true }).tap()
 
   await page.goto('/#/pages/search/search?searchType=articles')
   const search = page.locator('.page-host:visible')
