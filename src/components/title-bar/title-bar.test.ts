@@ -52,7 +52,7 @@ describe('title bar', () => {
   it('should replace the title at run time', async () => {
     const app = await mountApp()
     await app.open('/pages/doctordetails/doctordetails')
-    expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('医生详情')
+    expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('医生简介')
     setTitle('您的评论有了新回复')
     await app.flush()
     expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('您的评论有了新回复')
