@@ -16,6 +16,11 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
+import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
   CoreTables,
@@ -24,4 +29,9 @@ export interface Database extends
   CommentsTables,
   MessagesTables,
   ForumBasicsTables,
-  ContentTables {}
+  ContentTables,
+  HandbookTables,
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables,
+  OrdersTables {}
