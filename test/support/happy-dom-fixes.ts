@@ -1,5 +1,5 @@
-// Places where happy-dom differs from a browser in ways the app depends on: the first two are
-// DOMPurify's, so that the sanitiser behaves in the tests as it does in the browser.
+// Two places where happy-dom differs from a browser in ways DOMPurify depends on, so that the
+// sanitiser behaves in the tests as it does in the browser.
 //
 // 1. Its NodeIterator is a TreeWalker: it loses its place when the node it stands on is removed,
 //    which is how DOMPurify drops a tag. This one follows the DOM standard's removal rule (the
@@ -93,22 +93,7 @@ function useSubclassNodeName(): void {
   })
 }
 
-// 3. Without layout nothing is ever seen to intersect: here every observed element is in view
-//    at once, as on a screen tall enough for the whole page.
-class InViewObserver {
-  constructor(private readonly report: IntersectionObserverCallback) {}
-  observe(target: Element): void {
-    queueMicrotask(() => this.report([{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): IntersectionObserverEntry[] {
-    return []
-  }
-}
-
 export function fixHappyDom(): void {
   useStandardNodeIterator()
   useSubclassNodeName()
-  Object.assign(window, { IntersectionObserver: InViewObserver })
 }

@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../../../../server/seed/users'
 import type { PainRecordDoc } from '../../../../server/routes/pain-chart'
 import { writePainRecord } from '../../../../server/routes/pain'
 import { mountApp, type Harness } from '../../../../test/support/app'
+import { seeEverythingInView } from '../../../../test/support/in-view'
 import type { ChartData } from '@/components/trend-chart/chart-data'
 import { dateFormat } from '@/utils/format'
 
@@ -30,8 +31,15 @@ const MORE = '上拉查看更多...'
 const NO_MORE = '----------没有更多数据了----------'
 const realWidth = window.innerWidth
 
-beforeEach(() => Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true }))
-afterEach(() => Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true }))
+let leaveView: () => void
+beforeEach(() => {
+  Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true })
+  leaveView = seeEverythingInView()
+})
+afterEach(() => {
+  Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true })
+  leaveView()
+})
 
 function record(n: number, fields: Partial<PainRecordDoc> = {}): PainRecordDoc {
   return {
