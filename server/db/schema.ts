@@ -21,6 +21,7 @@ import type { CustomerServiceTables } from './tables/customer-service'
 import type { RecoveryCampsTables } from './tables/recovery-camps'
 import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
+import type { HealthServicesTables } from './tables/health-services'
 
 export interface Database extends
   CoreTables,
@@ -34,4 +35,5 @@ export interface Database extends
   CustomerServiceTables,
   RecoveryCampsTables,
   PlansTables,
-  OrdersTables {}
+  OrdersTables,
+  HealthServicesTables {}
