@@ -4,6 +4,8 @@ import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
 
 /** Several modules may seed records of one collection: their records are joined. */
 function join(...seeds: Seed[]): Seed {
@@ -16,5 +18,5 @@ function join(...seeds: Seed[]): Seed {
 
 /** The demo data that a fresh data folder starts with. */
 export function seed(): Seed {
-  return join(users(), messages(), comments(), pain(), content())
+  return join(users(), messages(), comments(), pain(), content(), podcasts(), lives())
 }

@@ -30,3 +30,11 @@ export function durationFormat(minutes: number): string {
   const hours = Math.floor(whole / 60)
   return hours > 0 ? `${hours}小时${whole % 60}分钟` : `${whole}分钟`
 }
+
+/** A position or a length in seconds as "mm:ss", with the hours in front from an hour on. */
+export function formatTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
+  const hours = Math.floor(whole / 3600)
+  const rest = `${pad(Math.floor((whole % 3600) / 60))}:${pad(whole % 60)}`
+  return hours > 0 ? `${hours}:${rest}` : rest
+}

@@ -10,3 +10,13 @@ export function queryRecord<T extends object>(raw: string | undefined): T | unde
     return undefined
   }
 }
+
+/** A text handed to a page as URI-encoded JSON text in its query (an id); undefined otherwise. */
+export function queryText(raw: string | undefined): string | undefined {
+  try {
+    const value: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
+    return typeof value === 'string' ? value : undefined
+  } catch {
+    return undefined
+  }
+}
