@@ -131,7 +131,7 @@ describe('podcast programme', () => {
 
   it('should stop the audio when the notification closes, and show it again at the next tap', async () => {
     const { app, players, audio } = await playingFirst()
-    await app.tapEl(onCard('✕'))
+    await app.tapEl(icon('关闭通知'))
     expect([simulatedCard.shown, audio.playStatus, players.current().paused, players.current().currentTime]).toEqual([false, false, true, 0])
     await app.back()
     await app.tap('睡不好的夜里，怎样放松自己')
@@ -146,7 +146,7 @@ describe('podcast programme', () => {
     players.current().pause()
     await app.flush()
     expect([audio.playStatus, simulatedCard.playing]).toEqual([false, true])
-    await app.tapEl(onCard('⏯'))
+    await app.tapEl(icon('播放/暂停'))
     expect([audio.playStatus, !players.current().paused, simulatedCard.playing]).toEqual([true, true, true])
   })
 
