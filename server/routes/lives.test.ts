@@ -4,7 +4,7 @@ import { LIVE_IDS } from '../seed/lives'
 
 describe('lives', () => {
   it('should list six broadcasts newest start first, 5 + 1, with both coming and past ones', async () => {
-    const { call } = standIn()
+    const { call } = await standIn()
     const first = await call('GET', 'lives/list', { pageCurrent: 1, pageSize: 5 })
     const second = await call('GET', 'lives/list', { pageCurrent: 2, pageSize: 5 })
     expect([first.code, first.total, first.data?.length, second.data?.length]).toEqual([201, 6, 5, 1])
@@ -14,7 +14,7 @@ describe('lives', () => {
   })
 
   it('should give a broadcast whole with a watch page of the asking origin, and refuse an unknown one', async () => {
-    const { app, call } = standIn()
+    const { app, call } = await standIn()
     const reply = await call('GET', 'lives/detail', { live_id: LIVE_IDS[0] })
     const live = reply.data?.[0] ?? {}
     expect(live).toMatchObject({ _id: LIVE_IDS[0], title: expect.any(String), ad_picture: expect.any(String), QR_code: expect.any(String), introduce: expect.stringContaining('<p>') })

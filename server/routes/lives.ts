@@ -1,16 +1,10 @@
 import type { Context, Hono } from 'hono'
+import type { Selectable } from 'kysely'
 import { no, ok, params, text, type ServerContext } from '../context'
-import type { Doc } from '../store'
+import type { LivesTable } from '../db/tables/lives'
 import { pageOf } from './paging'
 
-export interface Live extends Doc {
-  title: string
-  cover_img: string
-  time: string
-  ad_picture: string
-  QR_code: string
-  introduce: string
-}
+type Live = Selectable<LivesTable>
 
 const REPLAY_CLIP = '/api/static/media/podcast-1.ogg'
 
@@ -29,25 +23,27 @@ function watchPage(live: Live): string {
 }
 
 export function lives(api: Hono, ctx: ServerContext): void {
-  const store = () => ctx.db.collection<Live>('lives')
+  const db = ctx.db
+  const findLive = (id: string) => db.selectFrom('lives').selectAll().where('_id', '=', id).executeTakeFirst()
 
   // The newest start first.
   api.get('/lives/list', async (c) => {
     const paging = pageOf(await params(c))
     if (!paging) return c.json(no('分页参数不正确'))
-    const all = store().all().sort((a, b) => b.time.localeCompare(a.time))
-    const page = all.slice(paging.offset, paging.offset + paging.pageSize).map(({ _id, title, cover_img, time }) => ({ _id, title, cover_img, time }))
-    return c.json(ok(page, { total: all.length }))
+    const rows = await db.selectFrom('lives').select(['_id', 'title', 'cover_img', 'time'])
+      .orderBy('time', 'desc').orderBy('_id', 'desc').limit(paging.pageSize).offset(paging.offset).execute()
+    const { n } = await db.selectFrom('lives').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    return c.json(ok(rows, { total: Number(n) }))
   })
 
   api.get('/lives/detail', async (c) => {
-    const live = store().get(text((await params(c)).live_id))
+    const live = await findLive(text((await params(c)).live_id))
     if (!live) return c.json(no('直播不存在'))
     return c.json(ok([{ ...live, external_link: watchLink(c, live._id) }]))
   })
 
-  api.get('/lives/watch/:id', (c) => {
-    const live = store().get(c.req.param('id'))
+  api.get('/lives/watch/:id', async (c) => {
+    const live = await findLive(c.req.param('id'))
     return live ? c.html(watchPage(live)) : c.notFound()
   })
 }

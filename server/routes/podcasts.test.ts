@@ -4,7 +4,7 @@ import { PODCAST_IDS } from '../seed/podcasts'
 
 describe('podcasts', () => {
   it('should give the programme header and its six episodes in programme order, 5 + 1', async () => {
-    const { call } = standIn()
+    const { call } = await standIn()
     const info = await call('GET', 'podcasts/info')
     expect(info.data?.[0]).toMatchObject({ cover_img: expect.stringMatching(/^\/api\/static\/images\//), introduce: expect.stringContaining('FM,vuv！') })
     const first = await call('GET', 'podcasts/list', { pageCurrent: 1, pageSize: 5 })
@@ -19,12 +19,12 @@ describe('podcasts', () => {
     [{ pageCurrent: 'x', pageSize: 5 }],
     [{ pageCurrent: 1, pageSize: 1000 }],
   ])('should refuse the page %o', async (query) => {
-    const { call } = standIn()
+    const { call } = await standIn()
     expect(await call('GET', 'podcasts/list', query)).toMatchObject({ code: 301, message: '分页参数不正确' })
   })
 
   it('should count an opening, and refuse an unknown episode', async () => {
-    const { call } = standIn()
+    const { call } = await standIn()
     const before = (await call('GET', 'podcasts/list', { pageCurrent: 1, pageSize: 5 })).data?.[0].view_count as number
     expect((await call('POST', 'podcasts/view_add', { podcast_id: PODCAST_IDS[0] })).code).toBe(201)
     expect((await call('GET', 'podcasts/list', { pageCurrent: 1, pageSize: 5 })).data?.[0].view_count).toBe(before + 1)
@@ -32,7 +32,7 @@ describe('podcasts', () => {
   })
 
   it('should serve an episode\'s audio whole and by byte ranges, uncompressed', async () => {
-    const { app, call } = standIn()
+    const { app, call } = await standIn()
     const audio = String((await call('GET', 'podcasts/list', { pageCurrent: 1, pageSize: 5 })).data?.[0].audio)
     const whole = await app.request(audio)
     const size = (await whole.arrayBuffer()).byteLength

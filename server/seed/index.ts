@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import { docsStep, type SeedStep } from './step'
 import { users } from './users'
 import { messages } from './messages'
 import { comments } from './comments'
@@ -7,16 +7,13 @@ import { content } from './content'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 
-/** Several modules may seed records of one collection: their records are joined. */
-function join(...seeds: Seed[]): Seed {
-  const joined: Seed = {}
-  for (const part of seeds) {
-    for (const [name, records] of Object.entries(part)) joined[name] = [...(joined[name] ?? []), ...records]
-  }
-  return joined
-}
-
-/** The demo data that a fresh data folder starts with. */
-export function seed(): Seed {
-  return join(users(), messages(), comments(), pain(), content(), podcasts(), lives())
-}
+/** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
+export const seedSteps: SeedStep[] = [
+  docsStep('users', users),
+  docsStep('messages', messages),
+  docsStep('comments', comments),
+  docsStep('pain', pain),
+  docsStep('content', content),
+  docsStep('podcasts', podcasts),
+  docsStep('lives', lives),
+]

@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { Seed } from './step'
 
 // Six broadcasts timed around the moment the data is made, so that a fresh start always shows
 // some still to come and some replays. The first is the one the live banners open.

@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { Seed } from './step'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 
 // The programme and its six episodes, each with a short thread of comments. Episodes share clips.
