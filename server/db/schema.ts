@@ -16,6 +16,8 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { PodcastsTables } from './tables/podcasts'
+import type { LivesTables } from './tables/lives'
 
 export interface Database extends
   CoreTables,
@@ -24,4 +26,6 @@ export interface Database extends
   CommentsTables,
   MessagesTables,
   ForumBasicsTables,
-  ContentTables {}
+  ContentTables,
+  PodcastsTables,
+  LivesTables {}
