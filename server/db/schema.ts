@@ -18,6 +18,7 @@ import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
+import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
   CoreTables,
@@ -28,4 +29,5 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   PodcastsTables,
-  LivesTables {}
+  LivesTables,
+  OrdersTables {}

@@ -6,6 +6,7 @@ import { pain } from './pain'
 import { content } from './content'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
+import { orders } from './orders'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -16,4 +17,5 @@ export const seedSteps: SeedStep[] = [
   docsStep('content', content),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
+  docsStep('orders', orders),
 ]

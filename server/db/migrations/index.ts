@@ -8,6 +8,7 @@ import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
 import * as podcasts from './060-podcasts'
 import * as lives from './061-lives'
+import * as orders from './040-orders'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '007-content': content,
   '060-podcasts': podcasts,
   '061-lives': lives,
+  '040-orders': orders,
 }
