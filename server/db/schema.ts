@@ -18,6 +18,10 @@ import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
@@ -30,4 +34,8 @@ export interface Database extends
   ContentTables,
   PodcastsTables,
   LivesTables,
+  HandbookTables,
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables,
   OrdersTables {}
