@@ -18,11 +18,14 @@ import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { ArticlesTables } from './tables/articles'
 import type { SearchTables } from './tables/search'
+import type { PodcastsTables } from './tables/podcasts'
+import type { LivesTables } from './tables/lives'
 import type { HandbookTables } from './tables/handbook'
 import type { CustomerServiceTables } from './tables/customer-service'
 import type { RecoveryCampsTables } from './tables/recovery-camps'
 import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
+import type { HealthServicesTables } from './tables/health-services'
 
 export interface Database extends
   CoreTables,
@@ -34,8 +37,11 @@ export interface Database extends
   ContentTables,
   ArticlesTables,
   SearchTables,
+  PodcastsTables,
+  LivesTables,
   HandbookTables,
   CustomerServiceTables,
   RecoveryCampsTables,
   PlansTables,
-  OrdersTables {}
+  OrdersTables,
+  HealthServicesTables {}

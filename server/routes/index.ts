@@ -10,14 +10,17 @@ import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { articles } from './articles'
 import { search } from './search'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
 import { plans } from './plans'
 import { orders } from './orders'
 import { paymentNotice } from './payment-notice'
+import { healthServices } from './health-services'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, articles, search, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, articles, search, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]
