@@ -29,5 +29,5 @@ export const config = {
     bodyFront: `${imageBase}body-front.svg`,
     bodyBack: `${imageBase}body-back.svg`,
   },
-  videoIconFont: setting(env.VITE_VIDEO_ICON_FONT, `${imageBase}video-iconfont.ttf`),
+  playerIconFontUrl: setting(env.VITE_PLAYER_ICON_FONT_URL, `${imageBase}player-iconfont.ttf`),
 } as const

@@ -22,6 +22,15 @@ export function windowInfo(): { windowWidth: number; windowHeight: number; statu
   return { windowWidth: window.innerWidth, windowHeight: window.innerHeight, statusBarHeight, platform: platform() }
 }
 
+/** The widest phone column the app draws (the styles' --app-width). */
+export const COLUMN_MAX = 480
+
+/** The app's phone column: its width and its left edge in the window. */
+export function appColumn(): { width: number; left: number } {
+  const width = Math.min(window.innerWidth, COLUMN_MAX)
+  return { width, left: (window.innerWidth - width) / 2 }
+}
+
 /** Opens an outside address in the system browser. */
 export function openInBrowser(url: string): void {
   if (/^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat, durationFormat, numberFormat } from './format'
+import { dateFormat, durationFormat, formatTime, numberFormat } from './format'
 
 describe('dateFormat', () => {
   it.each([
@@ -45,5 +45,18 @@ describe('durationFormat', () => {
     [125, '2小时5分钟'],
   ])('should show %d minutes as %s', (minutes, shown) => {
     expect(durationFormat(minutes)).toBe(shown)
+  })
+})
+
+describe('formatTime', () => {
+  it.each([
+    [0, '00:00'],
+    [59.9, '00:59'],
+    [61, '01:01'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+  ])('should show %f seconds as %s', (seconds, shown) => {
+    expect(formatTime(seconds)).toBe(shown)
   })
 })

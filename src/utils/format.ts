@@ -30,3 +30,11 @@ export function durationFormat(minutes: number): string {
   const hours = Math.floor(whole / 60)
   return hours > 0 ? `${hours}小时${whole % 60}分钟` : `${whole}分钟`
 }
+
+/** A play position as "mm:ss", or "hh:mm:ss" from one hour on. */
+export function formatTime(seconds: number): string {
+  const hours = Math.floor(seconds / 3600)
+  const minutes = Math.floor(seconds / 60) % 60
+  const rest = Math.floor(seconds % 60)
+  return seconds >= 3600 ? `${pad(hours)}:${pad(minutes)}:${pad(rest)}` : `${pad(minutes)}:${pad(rest)}`
+}
