@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadMore from '@/components/load-more/load-more.vue'
 import type { ApiResponse } from '@/utils/request'
-import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
+import { endRules, usePagedList, type EndRule, type PageHooks, type PageParams } from './use-paged-list'
 
 /** 'refused': what the request client does on 302 and 303, which never complete the call. */
 type Reply = ApiResponse<string[]> | 'fails' | 'refused'
@@ -31,10 +31,10 @@ function server(total: number, odd: Record<number, Reply[]> = {}) {
 }
 
 /** A page that shows a paged list with its footer, as list pages do. */
-function mountList(fetchPage: (params: PageParams, hooks: PageHooks) => Promise<ApiResponse<string[]>>, pageSize: number) {
+function mountList(fetchPage: (params: PageParams, hooks: PageHooks) => Promise<ApiResponse<string[]>>, pageSize: number, endRule?: EndRule) {
   let paged!: ReturnType<typeof usePagedList<string>>
   const Host = defineComponent(() => {
-    paged = usePagedList(fetchPage, pageSize)
+    paged = usePagedList(fetchPage, pageSize, endRule)
     return () => h('div', [...paged.list.map((row) => h('p', { class: 'row' }, row)), h(LoadMore, { status: paged.status.value })])
   })
   const wrapper = mount(Host)
@@ -42,6 +42,7 @@ function mountList(fetchPage: (params: PageParams, hooks: PageHooks) => Promise<
     rows: () => wrapper.findAll('.row').length,
     footer: () => wrapper.find('.load-more').text(),
     async start() { await paged.start(); await flushPromises() },
+    async reload() { await paged.reload(); await flushPromises() },
     // A refused page never answers, so the reach is not awaited.
     async reachBottom() { void paged.next(); await flushPromises() },
   }
@@ -140,5 +141,46 @@ describe('paged list', () => {
     release()
     await flushPromises()
     expect(list.rows()).toBe(10)
+  })
+
+  it.each<[keyof typeof endRules, number, string[], number[]]>([
+    ['total', 10, [NO_MORE, NO_MORE], [1]],
+    ['totalAtReach', 10, [MORE, NO_MORE], [1]],
+    ['totalAtReach', 12, [MORE, MORE, NO_MORE], [1, 2]],
+    ['fewerThanPage', 7, [NO_MORE, NO_MORE], [1]],
+    ['fewerThanPage', 10, [MORE, NO_MORE], [1]],
+    ['fewerThanPage', 23, [MORE, MORE, MORE, NO_MORE], [1, 2, 3]],
+    ['shortPage', 10, [MORE, NO_MORE, NO_MORE], [1, 2]],
+    ['shortPage', 7, [NO_MORE, NO_MORE], [1]],
+  ])('should end by the rule %s with %i records as the footers %j show', async (name, total, footers, pages) => {
+    const rule: EndRule = endRules[name]
+    const { asked, fetchPage } = server(total)
+    const list = mountList(fetchPage, 10, rule)
+    await list.start()
+    const seen = [list.footer()]
+    for (let i = 1; i < footers.length; i++) {
+      await list.reachBottom()
+      seen.push(list.footer())
+    }
+    expect(seen).toEqual(footers)
+    expect(asked).toEqual(pages)
+  })
+
+  it('should keep the rows on screen until page 1 comes back in their place', async () => {
+    let release = () => {}
+    const { asked, fetchPage } = server(25)
+    const list = mountList(async (params) => {
+      if (asked.length === 2) await new Promise<void>((resolve) => { release = resolve })
+      return fetchPage(params)
+    }, 10)
+    await list.start()
+    await list.reachBottom()
+    void list.reload()
+    await flushPromises()
+    expect(list.rows()).toBe(20)
+    release()
+    await flushPromises()
+    expect([list.rows(), list.footer()]).toEqual([10, MORE])
+    expect(asked).toEqual([1, 2, 1])
   })
 })

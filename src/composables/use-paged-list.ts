@@ -14,6 +14,37 @@ export interface PageParams {
   pageSize: number
 }
 
+/** What a list knows after its last page arrived. */
+export interface HeldPages {
+  held: number
+  total: number
+  lastPage: number
+  pageSize: number
+}
+
+/**
+ * When a list is complete: `afterPage` decides whether the footer reads "no-more" as soon as a
+ * page arrived, `atReach` whether a reach of the bottom has nothing left to ask.
+ */
+export interface EndRule {
+  afterPage: (pages: HeldPages) => boolean
+  atReach: (pages: HeldPages) => boolean
+}
+
+const holdsTotal = ({ held, total }: HeldPages) => held >= total
+const shortPage = ({ lastPage, pageSize }: HeldPages) => lastPage < pageSize
+
+export const endRules = {
+  /** complete when it holds the reply's `total` */
+  total: { afterPage: holdsTotal, atReach: holdsTotal },
+  /** "more" after every page; the reach after the whole list tells it ends */
+  totalAtReach: { afterPage: () => false, atReach: holdsTotal },
+  /** "no-more" at once while fewer records than one page are held; else as `totalAtReach` */
+  fewerThanPage: { afterPage: ({ held, pageSize }: HeldPages) => held < pageSize, atReach: holdsTotal },
+  /** complete when a page brought fewer records than the page size */
+  shortPage: { afterPage: shortPage, atReach: shortPage },
+} satisfies Record<string, EndRule>
+
 /** Handed to each page request, for the request client's options. */
 export type PageHooks = Required<Pick<RequestOptions, 'onRefused'>>
 
@@ -26,15 +57,19 @@ export type PageHooks = Required<Pick<RequestOptions, 'onRefused'>>
 export function usePagedList<T>(
   fetchPage: (params: PageParams, hooks: PageHooks) => Promise<ApiResponse<T[]> | undefined>,
   pageSize: number,
+  endRule: EndRule = endRules.total,
 ) {
   const list = shallowReactive<T[]>([])
   const total = ref(0)
   const status = ref<LoadStatus>('more')
   let page = 0
+  let lastPage = 0
   let generation = 0
   let inFlight = false
 
-  async function load(pageCurrent: number): Promise<void> {
+  const held = (): HeldPages => ({ held: list.length, total: total.value, lastPage, pageSize })
+
+  async function load(pageCurrent: number, replace = false): Promise<void> {
     const mine = generation
     inFlight = true
     // Nothing arrived: the next reach of the bottom asks for this page again.
@@ -53,9 +88,12 @@ export function usePagedList<T>(
     if (reply?.code !== 201) return missed()
     inFlight = false
     page = pageCurrent
+    const rows = Array.isArray(reply.data) ? reply.data : []
+    lastPage = rows.length
     total.value = Number(reply.total ?? 0)
-    list.push(...(Array.isArray(reply.data) ? reply.data : []))
-    status.value = list.length >= total.value ? 'no-more' : 'more'
+    if (replace) list.splice(0, list.length, ...rows)
+    else list.push(...rows)
+    status.value = endRule.afterPage(held()) ? 'no-more' : 'more'
   }
 
   /** Empties the list and asks for page 1; late answers of earlier requests are dropped. */
@@ -64,10 +102,16 @@ export function usePagedList<T>(
     return load(1)
   }
 
+  /** Asks for page 1 again and puts it in place of the list once it arrives. */
+  function reload(): Promise<void> {
+    generation++
+    return load(1, true)
+  }
+
   /** The bottom was reached: ask for the next page unless the whole list is held. */
   function next(): Promise<void> {
     if (inFlight) return Promise.resolve()
-    if (page > 0 && list.length >= total.value) {
+    if (page > 0 && endRule.atReach(held())) {
       status.value = 'no-more'
       return Promise.resolve()
     }
@@ -80,10 +124,11 @@ export function usePagedList<T>(
     generation++
     inFlight = false
     page = 0
+    lastPage = 0
     list.splice(0, list.length)
     total.value = 0
     status.value = 'more'
   }
 
-  return { list, total, status, start, next, reset }
+  return { list, total, status, start, reload, next, reset }
 }
