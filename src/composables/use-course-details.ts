@@ -3,7 +3,7 @@ import { useUsersStore } from '@/store'
 import { closeModal, modal, toast } from '@/platform/feedback'
 import { onBackPress, onHide, onLoad, onUnload, openPage, usePage } from '@/platform/navigation'
 import { askForLogin } from '@/utils/session'
-import { queryJson } from '@/utils/query-record'
+import { queryId } from '@/utils/query-record'
 import { getShareUrl, $shareBaseUrl } from '@/utils/share-url'
 import { toContactCustomerService } from '@/utils/wechat'
 import { pauseTimeOf, resumePoint } from '@/utils/video-history'
@@ -119,8 +119,7 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
       void askForLogin()
       return
     }
-    const id = queryJson(query.details)
-    courseId.value = typeof id === 'string' ? id : ''
+    courseId.value = queryId(query.details) ?? ''
     void getCourseDetails()
     void getCourseCollected(users.userInfo._id, courseId.value).then((reply) => {
       isCollected.value = reply?.code === 201

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+<<<<<<< HEAD
 import { dateFormat, durationFormat, formatTime, numberFormat } from './format'
+=======
+import { dateFormat, durationFormat, ipFormat, numberFormat, postContentText } from './format'
+>>>>>>> main
 
 describe('dateFormat', () => {
   it.each([
@@ -48,6 +52,7 @@ describe('durationFormat', () => {
   })
 })
 
+<<<<<<< HEAD
 describe('formatTime', () => {
   it.each([
     [0, '00:00'],
@@ -58,5 +63,33 @@ describe('formatTime', () => {
     [3725, '01:02:05'],
   ])('should show %f seconds as %s', (seconds, shown) => {
     expect(formatTime(seconds)).toBe(shown)
+=======
+describe('ipFormat', () => {
+  it.each([
+    ['中国黑龙江省哈尔滨市', '黑龙江'],
+    ['黑龙江省', '黑龙江'],
+    ['内蒙古自治区呼和浩特市', '内蒙古'],
+    ['中国内蒙古', '内蒙古'],
+    ['广东省深圳市', '广东'],
+    ['上海市', '上海'],
+    ['京', '京'],
+    ['', ''],
+    [undefined, ''],
+  ])('should show %s as %s', (place, shown) => {
+    expect(ipFormat(place)).toBe(shown)
+  })
+})
+
+describe('postContentText', () => {
+  it.each([
+    ['JSON text', JSON.stringify('今天好多了\n谢谢大家'), '今天好多了\n谢谢大家'],
+    ['a plain text', '不是 JSON 的正文', '不是 JSON 的正文'],
+    ['a number', '42', '42'],
+    ['a record', '{"a":1}', '{"a":1}'],
+    ['markup', JSON.stringify('<img src=x onerror=alert(1)>'), '<img src=x onerror=alert(1)>'],
+    ['nothing', undefined, ''],
+  ])('should show %s', (_case, content, shown) => {
+    expect(postContentText(content)).toBe(shown)
+>>>>>>> main
   })
 })

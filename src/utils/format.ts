@@ -31,10 +31,30 @@ export function durationFormat(minutes: number): string {
   return hours > 0 ? `${hours}小时${whole % 60}分钟` : `${whole}分钟`
 }
 
+<<<<<<< HEAD
 /** A play position as "mm:ss", or "hh:mm:ss" from one hour on. */
 export function formatTime(seconds: number): string {
   const hours = Math.floor(seconds / 3600)
   const minutes = Math.floor(seconds / 60) % 60
   const rest = Math.floor(seconds % 60)
   return seconds >= 3600 ? `${pad(hours)}:${pad(minutes)}:${pad(rest)}` : `${pad(minutes)}:${pad(rest)}`
+=======
+/** The province of a place text, as shown after "IP属地:". */
+export function ipFormat(place: string | undefined): string {
+  const text = place ?? ''
+  if (text.includes('黑龙江')) return '黑龙江'
+  if (text.includes('内蒙古')) return '内蒙古'
+  return text.slice(0, 2)
+}
+
+/** A post's body: the server keeps it as JSON text; a text that is no JSON shows as it stands. */
+export function postContentText(content: string | undefined): string {
+  if (content === undefined) return ''
+  try {
+    const value: unknown = JSON.parse(content)
+    return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : content
+  } catch {
+    return content
+  }
+>>>>>>> main
 }

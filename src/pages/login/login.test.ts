@@ -132,6 +132,17 @@ describe('login by SMS code', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
+  it('should refuse a login reply that carries no token and store nothing', async () => {
+    const app = await openLogin()
+    app.answer('users/register', { code: 201, message: '登陆成功', userInfo: [{ _id: DEMO_USER_ID }] })
+    await fillForm(app)
+    await app.tap('登陆')
+    expect(app.lastToast()).toBe('登陆失败，请重试')
+    expect(useUsersStore().loginStatus).toBe(false)
+    expect([localStorage.getItem('userInfo'), localStorage.getItem('token')]).toEqual([null, null])
+    expect(app.top()).toBe(LOGIN)
+  })
+
   it('should show no loading indicator before the reply, and none left after the server\'s message', async () => {
     const app = await openLogin()
     await fillForm(app)

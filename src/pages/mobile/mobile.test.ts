@@ -77,6 +77,19 @@ describe('the mobile change', () => {
     expect(app.has('60s后重新获取')).toBe(true)
   })
 
+  it('should take a code request without a stored token as a refusal: the login page, the failure toast and the countdown', async () => {
+    vi.useFakeTimers()
+    const app = await openMobile()
+    localStorage.removeItem('token')
+    await app.type('请输入11位新手机号', NEW_NUMBER)
+    await app.tap('获取验证码')
+    expect(app.toasts).toEqual(['请先登录', '验证码获取失败，请重新获取'])
+    expect(app.top()).toBe(LOGIN)
+    expect(app.sent('users/mobile-smscode')).toEqual([])
+    await app.back()
+    expect(app.has('60s后重新获取')).toBe(true)
+  })
+
   it('should show a refusal of the change and keep what was typed', async () => {
     const app = await openMobile()
     await app.type('请输入11位新手机号', NEW_NUMBER)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '../../../../test/support/app'
+import { mountApp, SMS_CODE, type Harness } from '../../../../test/support/app'
 import { useUsersStore } from '@/store'
 import { events } from '@/platform/events'
 import defaultPhoto from '@/static/userphoto.svg'
@@ -156,12 +156,19 @@ describe('the dietary-plan gate', () => {
     expect(useUsersStore().loginStatus).toBe(true)
   })
 
-  it('should not toast or open a second login page when no token is stored', async () => {
+  it('should end the session without a stored token and lead on to the plan after the login', async () => {
     const app = await openMy(DEMO_USER_ID)
     localStorage.removeItem('token')
     await app.tap('饮食方案')
     expect(app.toasts).toEqual(['请先登录'])
-    expect(app.stack()).toEqual([MY, LOGIN])
+    expect(app.stack()).toEqual([MY, `${LOGIN}?source=dietaryPlan`])
     expect(useUsersStore().loginStatus).toBe(false)
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    await app.type('请输入11位手机号', '13800138000')
+    await app.tap('获取验证码')
+    await app.type('请输入验证码', SMS_CODE)
+    await app.tapEl(app.pageEl().querySelector('[role="checkbox"]'))
+    await app.tap('登陆')
+    expect(app.top()).toBe(PLAN)
   })
 })

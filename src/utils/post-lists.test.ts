@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../../test/support/app'
+import { DEMO_USER_ID } from '../../server/seed/users'
+import type { Post } from './open-post'
+import { copyCounts, decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from './post-lists'
+
+const p = (_id: string, user_id = 'a', fields: Partial<Post> = {}): Post => ({ _id, user_id, title: _id, support_count: 2, ...fields })
+
+describe('post list routines', () => {
+  it('should step a support once per copy, however often the same change is announced', () => {
+    const feeds = [[p('1'), p('2')], [p('1')]]
+    stepSupport(feeds, '1', true)
+    stepSupport(feeds, '1', true)
+    expect(feeds.map((list) => list.map((post) => [post._id, post.isSupport, post.support_count]))).toEqual([[['1', true, 3], ['2', undefined, 2]], [['1', true, 3]]])
+    stepSupport(feeds, '1', false)
+    stepSupport(feeds, '1', false)
+    expect(feeds[1][0]).toMatchObject({ isSupport: false, support_count: 2 })
+  })
+
+  it('should mark every post of an author and keep the others', () => {
+    const feeds = [[p('1', 'a'), p('2', 'b'), p('3', 'a')]]
+    markAuthor(feeds, 'a', true)
+    expect(feeds[0].map((post) => post.isFollow)).toEqual([true, undefined, true])
+    dropAuthor(feeds[0], 'a')
+    expect(feeds[0].map((post) => post._id)).toEqual(['2'])
+  })
+
+  it('should copy only the view and comment counts', () => {
+    const feeds = [[p('1', 'a', { view_count: 1, comment_count: 1, isSupport: true })]]
+    copyCounts(feeds, p('1', 'a', { view_count: 9, comment_count: 4, support_count: 99, isSupport: false }))
+    expect(feeds[0][0]).toMatchObject({ view_count: 9, comment_count: 4, support_count: 2, isSupport: true })
+  })
+
+  it('should drop the first copy of a post from each list', () => {
+    const feeds = [[p('1'), p('2'), p('1')], [p('2')]]
+    dropPost(feeds, '1')
+    expect(feeds.map((list) => list.map((post) => post._id))).toEqual([['2', '1'], ['2']])
+  })
+
+  it.each([
+    [['follow', 'support'] as const, ['follow/isfollowed', 'post_support/issupported', 'follow/isfollowed', 'post_support/issupported']],
+    [['support', 'follow'] as const, ['post_support/issupported', 'follow/isfollowed', 'post_support/issupported', 'follow/isfollowed']],
+    [['support'] as const, ['post_support/issupported', 'post_support/issupported']],
+  ])('should run the look-ups %j for each post before the next, one at a time', async (order, paths) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    app.answer('follow/isfollowed', { code: 201 })
+    app.answer('post_support/issupported', { code: 301 })
+    const posts = [p('1', 'a'), p('2', 'b')]
+    const release = app.hold(paths[0])
+    const run = decoratePosts(posts, DEMO_USER_ID, order)
+    await app.flush()
+    expect(app.requests).toHaveLength(1)
+    release()
+    await run
+    expect(app.requests.map((r) => r.path)).toEqual(paths)
+    expect(posts[0].isSupport).toBeUndefined()
+    if ((order as readonly string[]).includes('follow')) expect(posts[0].isFollow).toBe(true)
+  })
+})
