@@ -115,3 +115,9 @@ export const usageStatistics = {
     return usage
   },
 }
+
+/** Hides the on-screen keyboard: the field being typed in lets go of the focus. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement
+  if (focused instanceof HTMLElement) focused.blur()
+}

@@ -28,6 +28,8 @@ export interface CourseVideo {
 }
 
 const withToken: RequestOptions = { token: true, checkToken: true }
+/** The course and its lists go with the token when one is stored, so a camp member finds the own number. */
+const tokenIfStored: RequestOptions = { token: true }
 
 /** The list price shown struck through: the price over 0.7, rounded up to a whole number. */
 export function listPrice(price: number): number {
@@ -54,7 +56,7 @@ export function courseDetailsUrl(courseId: string): string {
 }
 
 export function getCourseDetail(course_id: string): Promise<ApiResponse<Course[]> | undefined> {
-  return settle($REQ.get<Course[]>('courses/detail', { course_id }))
+  return settle($REQ.get<Course[]>('courses/detail', { course_id }, tokenIfStored))
 }
 
 export function courseAvailable(course_id: string, user_id: string | undefined): Promise<ApiResponse | undefined> {
@@ -77,4 +79,27 @@ export function getCourseCollected(user_id: string | undefined, course_id: strin
 export function toSumbitOrder(course: Course & { mark?: string }): Promise<void> {
   course.mark = 'course'
   return openPage(`/pages/submitorder/submitorder?details=${encodeURIComponent(JSON.stringify(course))}`)
+}
+
+export function getPopularCourses(params: { pageCurrent: number; pageSize: number }, options: RequestOptions = {}): Promise<ApiResponse<Course[]>> {
+  return $REQ.get<Course[]>('courses/popular', params, { ...tokenIfStored, ...options })
+}
+
+/** The courses of the user's interests; the request client writes the list as its JSON text. */
+export function getInterestingCourses(params: { pageCurrent: number; pageSize: number }, courseTag: unknown, options: RequestOptions = {}): Promise<ApiResponse<Course[]>> {
+  return $REQ.get<Course[]>('courses/interesting', { ...params, courseTag: Array.isArray(courseTag) ? courseTag : [] }, { ...tokenIfStored, ...options })
+}
+
+export function searchCourses(params: { pageCurrent: number; pageSize: number }, keyword: string, options: RequestOptions = {}): Promise<ApiResponse<Course[]>> {
+  return $REQ.post<Course[]>('courses/search', { ...params, keyword }, { ...tokenIfStored, ...options })
+}
+
+/** Counts a view; on 201 the card's own record shows one more. */
+export async function addViewCount(course: Course): Promise<void> {
+  const reply = await settle($REQ.post('courses/view_add', { course_id: course._id }))
+  if (reply?.code === 201) course.view_count = Number(course.view_count) + 1
+}
+
+export function saveCourseInterest(user_id: string | undefined, courseInterest: number[]): Promise<ApiResponse | undefined> {
+  return settle($REQ.post('courses/interest', { user_id, courseInterest }, withToken))
 }

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest'
-<<<<<<< HEAD
-import { dateFormat, durationFormat, formatTime, numberFormat } from './format'
-=======
-import { dateFormat, durationFormat, ipFormat, numberFormat, postContentText } from './format'
->>>>>>> main
+import { dateFormat, durationFormat, formatTime, ipFormat, numberFormat, postContentText } from './format'
 
 describe('dateFormat', () => {
   it.each([
@@ -52,7 +48,6 @@ describe('durationFormat', () => {
   })
 })
 
-<<<<<<< HEAD
 describe('formatTime', () => {
   it.each([
     [0, '00:00'],
@@ -63,7 +58,9 @@ describe('formatTime', () => {
     [3725, '01:02:05'],
   ])('should show %f seconds as %s', (seconds, shown) => {
     expect(formatTime(seconds)).toBe(shown)
-=======
+  })
+})
+
 describe('ipFormat', () => {
   it.each([
     ['中国黑龙江省哈尔滨市', '黑龙江'],
@@ -90,6 +87,5 @@ describe('postContentText', () => {
     ['nothing', undefined, ''],
   ])('should show %s', (_case, content, shown) => {
     expect(postContentText(content)).toBe(shown)
->>>>>>> main
   })
 })

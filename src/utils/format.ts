@@ -31,14 +31,14 @@ export function durationFormat(minutes: number): string {
   return hours > 0 ? `${hours}小时${whole % 60}分钟` : `${whole}分钟`
 }
 
-<<<<<<< HEAD
 /** A play position as "mm:ss", or "hh:mm:ss" from one hour on. */
 export function formatTime(seconds: number): string {
   const hours = Math.floor(seconds / 3600)
   const minutes = Math.floor(seconds / 60) % 60
   const rest = Math.floor(seconds % 60)
   return seconds >= 3600 ? `${pad(hours)}:${pad(minutes)}:${pad(rest)}` : `${pad(minutes)}:${pad(rest)}`
-=======
+}
+
 /** The province of a place text, as shown after "IP属地:". */
 export function ipFormat(place: string | undefined): string {
   const text = place ?? ''
@@ -56,5 +56,4 @@ export function postContentText(content: string | undefined): string {
   } catch {
     return content
   }
->>>>>>> main
 }
