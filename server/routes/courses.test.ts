@@ -43,12 +43,12 @@ describe('courses: who may watch', () => {
 
   it('should count a paid order as bought and an unpaid or refunded one not', async () => {
     const s = await stand()
-    const columns = productColumns('course', UNBOUGHT_COURSE_ID)
+    const order = (status: number) => giveOrder(s.db, OTHER_USER_ID, { ...productColumns('course', UNBOUGHT_COURSE_ID), mark: 'course', status })
     const available = () => s.call('POST', 'courses/available', { course_id: UNBOUGHT_COURSE_ID }, s.other)
-    await giveOrder(s.db, OTHER_USER_ID, { ...columns, status: 0 })
-    await giveOrder(s.db, OTHER_USER_ID, { ...columns, status: 7 })
+    await order(0)
+    await order(7)
     expect((await available()).code).toBe(301)
-    await giveOrder(s.db, OTHER_USER_ID, { ...columns, status: 1 })
+    await order(1)
     expect((await available()).code).toBe(201)
   })
 
