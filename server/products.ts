@@ -31,6 +31,7 @@ export const PRODUCT_ID_FIELD = {
 export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
   // A course is on sale when it has a price.
   course: (db, id) => db.selectFrom('courses').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('price', '>', 0).executeTakeFirst(),
+  recoveryCamp: (db, id) => db.selectFrom('recovery_camps').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).executeTakeFirst(),
 }
 
 export function isProductMark(value: unknown): value is ProductMark {

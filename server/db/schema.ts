@@ -17,6 +17,10 @@ import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { CoursesTables } from './tables/courses'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
@@ -28,4 +32,8 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   CoursesTables,
+  HandbookTables,
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables,
   OrdersTables {}

@@ -5,6 +5,10 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 import { courses } from './courses'
+import { handbook } from './handbook'
+import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { dietaryPlan, vipPlans } from './plans'
 import { orders } from './orders'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
@@ -15,5 +19,10 @@ export const seedSteps: SeedStep[] = [
   docsStep('pain', pain),
   docsStep('content', content),
   docsStep('courses', courses),
+  docsStep('handbook', handbook),
+  docsStep('customer-service', customerService),
+  docsStep('recovery-camps', recoveryCamps),
+  docsStep('vip-plans', vipPlans),
+  docsStep('dietary-plan', dietaryPlan),
   docsStep('orders', orders),
 ]
