@@ -36,5 +36,7 @@ export const config = {
     bodyFront: `${imageBase}body-front.svg`,
     bodyBack: `${imageBase}body-back.svg`,
   },
+  /** hosts besides the app's own whose pages the live broadcasts' outside page may show */
+  liveLinkHosts: setting(env.VITE_LIVE_LINK_HOSTS, '').split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
   playerIconFontUrl: setting(env.VITE_PLAYER_ICON_FONT_URL, `${imageBase}player-iconfont.ttf`),
 } as const

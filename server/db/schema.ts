@@ -17,6 +17,8 @@ import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { CoursesTables } from './tables/courses'
+import type { PodcastsTables } from './tables/podcasts'
+import type { LivesTables } from './tables/lives'
 import type { HandbookTables } from './tables/handbook'
 import type { CustomerServiceTables } from './tables/customer-service'
 import type { RecoveryCampsTables } from './tables/recovery-camps'
@@ -32,6 +34,8 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   CoursesTables,
+  PodcastsTables,
+  LivesTables,
   HandbookTables,
   CustomerServiceTables,
   RecoveryCampsTables,

@@ -9,6 +9,8 @@ import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { courses } from './courses'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -19,4 +21,4 @@ import { paymentNotice } from './payment-notice'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, courses, podcasts, lives, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]

@@ -5,6 +5,8 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 import { courses } from './courses'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -19,6 +21,8 @@ export const seedSteps: SeedStep[] = [
   docsStep('pain', pain),
   docsStep('content', content),
   docsStep('courses', courses),
+  docsStep('podcasts', podcasts),
+  docsStep('lives', lives),
   docsStep('handbook', handbook),
   docsStep('customer-service', customerService),
   docsStep('recovery-camps', recoveryCamps),

@@ -56,6 +56,8 @@ describe('formatTime', () => {
     [3599, '59:59'],
     [3600, '01:00:00'],
     [3725, '01:02:05'],
+    [Number.NaN, '00:00'],
+    [-5, '00:00'],
   ])('should show %f seconds as %s', (seconds, shown) => {
     expect(formatTime(seconds)).toBe(shown)
   })

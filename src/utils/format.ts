@@ -32,7 +32,8 @@ export function durationFormat(minutes: number): string {
 }
 
 /** A play position as "mm:ss", or "hh:mm:ss" from one hour on. */
-export function formatTime(seconds: number): string {
+export function formatTime(time: number): string {
+  const seconds = Number.isFinite(time) && time > 0 ? time : 0
   const hours = Math.floor(seconds / 3600)
   const minutes = Math.floor(seconds / 60) % 60
   const rest = Math.floor(seconds % 60)
