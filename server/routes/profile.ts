@@ -3,7 +3,7 @@ import { expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf,
 import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
 import { removeUpload, savePicture } from '../files'
 import { PROFILE_CHECKS } from '../checks'
-import { forgetOauthBindings } from './auth'
+import { eraseUserData } from '../db/user-data'
 
 const SMS_PURPOSE = 'mobile'
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
@@ -101,9 +101,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const reply = await db.transaction().execute(async (trx) => {
       const refusal = await takeSmsCode(trx, user.mobile, SMS_PURPOSE, text(body.sms_code))
       if (refusal) return no(refusal)
-      await trx.deleteFrom('users').where('_id', '=', user._id).execute()
-      await trx.deleteFrom('sessions').where('user_id', '=', user._id).execute()
-      await forgetOauthBindings(trx, user._id)
+      await eraseUserData(trx, user)
       return ok([], {}, '账号已注销')
     })
     return c.json(reply)
