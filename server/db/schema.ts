@@ -21,6 +21,7 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
   CoreTables,
@@ -29,4 +30,5 @@ export interface Database extends
   CommentsTables,
   MessagesTables,
   ForumBasicsTables,
-  ContentTables {}
+  ContentTables,
+  OrdersTables {}

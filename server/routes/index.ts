@@ -8,8 +8,10 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
+import { orders } from './orders'
+import { paymentNotice } from './payment-notice'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, orders, paymentNotice]
