@@ -35,6 +35,7 @@ export const USER_DATA: UserDataColumn[] = [
   ofUser('follows'),
   ofUser('follows', 'follow_id'),
   ofUser('post_supports'),
+  ofUser('orders'),
   under('comments', 'parentId', 'comments'),
   under('comments', 'post_id', 'bbs'),
   under('comment_supports', 'comment_id', 'comments'),
@@ -42,6 +43,7 @@ export const USER_DATA: UserDataColumn[] = [
   under('messages', 'comment_id', 'comments'),
   under('user_collections', 'post_id', 'bbs'),
   under('post_supports', 'post_id', 'bbs'),
+  under('order_prepays', 'order_id', 'orders'),
 ]
 
 type Loose = Kysely<Record<string, Record<string, string>>> | Transaction<Record<string, Record<string, string>>>
