@@ -36,6 +36,7 @@ export const USER_DATA: UserDataColumn[] = [
   ofUser('follows', 'follow_id'),
   ofUser('post_supports'),
   ofUser('orders'),
+  ofUser('vip_plans'),
   under('comments', 'parentId', 'comments'),
   under('comments', 'post_id', 'bbs'),
   under('comment_supports', 'comment_id', 'comments'),
@@ -44,6 +45,7 @@ export const USER_DATA: UserDataColumn[] = [
   under('user_collections', 'post_id', 'bbs'),
   under('post_supports', 'post_id', 'bbs'),
   under('order_prepays', 'order_id', 'orders'),
+  under('vip_plan_items', 'plan_id', 'vip_plans'),
 ]
 
 type Loose = Kysely<Record<string, Record<string, string>>> | Transaction<Record<string, Record<string, string>>>
