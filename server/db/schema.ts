@@ -28,6 +28,7 @@ import type { CustomerServiceTables } from './tables/customer-service'
 import type { RecoveryCampsTables } from './tables/recovery-camps'
 import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
+import type { HealthServicesTables } from './tables/health-services'
 
 export interface Database extends
   CoreTables,
@@ -43,4 +44,5 @@ export interface Database extends
   CustomerServiceTables,
   RecoveryCampsTables,
   PlansTables,
-  OrdersTables {}
+  OrdersTables,
+  HealthServicesTables {}

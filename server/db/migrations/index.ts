@@ -14,6 +14,7 @@ import * as customerService from './071-customer-service'
 import * as recoveryCamps from './072-recovery-camps'
 import * as plans from './073-plans'
 import * as orders from './040-orders'
+import * as healthServices from './020-health-services'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '072-recovery-camps': recoveryCamps,
   '073-plans': plans,
   '040-orders': orders,
+  '020-health-services': healthServices,
 }
