@@ -32,6 +32,7 @@ export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
   // A course is on sale when it has a price.
   course: (db, id) => db.selectFrom('courses').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('price', '>', 0).executeTakeFirst(),
   recoveryCamp: (db, id) => db.selectFrom('recovery_camps').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).executeTakeFirst(),
+  psychologicalConsultant: (db, id) => db.selectFrom('psychological_consultants').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('on_shelf', '=', 1).executeTakeFirst(),
 }
 
 export function isProductMark(value: unknown): value is ProductMark {

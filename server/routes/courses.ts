@@ -3,11 +3,10 @@ import { sql, type Selectable } from 'kysely'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expired, findUser, no, now, ok, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { expired, findUser, no, now, ok, pageOf, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
 import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
 import { hasBought } from '../orders'
-import { pageOf } from './messages'
 
 // The courses: the catalogue, the search, the interests, and who may watch which episode.
 
