@@ -29,6 +29,7 @@ export const PRODUCT_ID_FIELD = {
  * no lookup, and its products cannot be ordered; each family adds its line with its table.
  */
 export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
+  recoveryCamp: (db, id) => db.selectFrom('recovery_camps').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).executeTakeFirst(),
 }
 
 export function isProductMark(value: unknown): value is ProductMark {

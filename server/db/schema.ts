@@ -16,6 +16,10 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
@@ -26,4 +30,8 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  HandbookTables,
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables,
   OrdersTables {}

@@ -8,10 +8,14 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
+import { handbook } from './handbook'
+import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { plans } from './plans'
 import { orders } from './orders'
 import { paymentNotice } from './payment-notice'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, orders, paymentNotice]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]

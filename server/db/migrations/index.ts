@@ -6,6 +6,10 @@ import * as comments from './004-comments'
 import * as messages from './005-messages'
 import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
+import * as handbook from './070-handbook'
+import * as customerService from './071-customer-service'
+import * as recoveryCamps from './072-recovery-camps'
+import * as plans from './073-plans'
 import * as orders from './040-orders'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
@@ -17,5 +21,9 @@ export const migrations: Record<string, Migration> = {
   '005-messages': messages,
   '006-forum-basics': forumBasics,
   '007-content': content,
+  '070-handbook': handbook,
+  '071-customer-service': customerService,
+  '072-recovery-camps': recoveryCamps,
+  '073-plans': plans,
   '040-orders': orders,
 }
