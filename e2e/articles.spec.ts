@@ -47,7 +47,7 @@ test('a patient reads the learning channel, comments on an article and finds art
   await page.goto('/#/pages/search/search?searchType=articles')
   const search = page.locator('.page-host:visible')
   await expect(search.locator('.title-bar__search input')).toHaveAttribute('placeholder', '搜索文章')
-  await search.locator('.search__tag', { hasText: '纤维肌痛' }).tap()
+  await search.locator('.search-words__tag', { hasText: '纤维肌痛' }).tap()
   const results = page.locator('.page-host:visible')
   await expect(results.locator('.article-rows__row')).toHaveCount(10)
   await results.locator('.page-host__body').evaluate((el) => { el.scrollTop = el.scrollHeight })

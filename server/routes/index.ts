@@ -10,6 +10,7 @@ import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { articles } from './articles'
 import { search } from './search'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { handbook } from './handbook'
@@ -23,4 +24,4 @@ import { healthServices } from './health-services'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, articles, search, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, articles, search, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]

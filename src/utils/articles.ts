@@ -23,6 +23,11 @@ export function articleDetailsUrl(id: string): string {
   return `${ARTICLE_DETAILS}?Details=${encodeURIComponent(JSON.stringify(id))}`
 }
 
+/** The results page of an article search; the word travels encoded so that "&", "=", "?" and "#" arrive. */
+export function searchResultUrl(word: string): string {
+  return `/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`
+}
+
 /** The article id of a details page's query; undefined unless it is the JSON text of an id. */
 export function articleIdOf(raw: string | undefined): string | undefined {
   try {

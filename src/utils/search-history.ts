@@ -1,53 +1,45 @@
 import { appStorage } from '@/platform/storage'
-import { useUsersStore } from '@/store'
-import { $REQ, settle } from './request'
-
-// The article search words, newest first, each once, stored as the JSON text of an array.
-
-const KEY = 'searchHistory'
-
-export const SEARCH_RESULT = '/pages/searchresult/searchresult'
-
-export function readHistory(): string[] {
-  try {
-    const value: unknown = JSON.parse(appStorage.get(KEY) || '[]')
-    return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : []
-  } catch {
-    return []
-  }
-}
 
 /**
- * Puts the word at the front of the stored history, taking it from its old place. With a
- * `limit`, a list that then holds more words loses its last one. Returns the stored list.
+ * A search history kept on the phone under one key: the words newest first, each once. A word
+ * searched again moves to the front; with `cap`, the last word is dropped once the list has
+ * grown beyond it (only one, so a longer list stays longer).
  */
-export function addHistory(word: string, limit?: number): string[] {
-  const list = [word, ...readHistory().filter((other) => other !== word)]
-  if (limit !== undefined && list.length > limit) list.pop()
-  appStorage.set(KEY, JSON.stringify(list))
-  return list
+export function searchHistory(key: string) {
+  function read(): string[] {
+    try {
+      const value: unknown = JSON.parse(appStorage.get(key) || '[]')
+      return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : []
+    } catch {
+      return []
+    }
+  }
+
+  function add(word: string, cap?: number): string[] {
+    const words = [word, ...read().filter((known) => known !== word)]
+    if (cap !== undefined && words.length > cap) words.pop()
+    appStorage.set(key, JSON.stringify(words))
+    return words
+  }
+
+  function clear(): void {
+    appStorage.remove(key)
+  }
+
+  return { read, add, clear }
 }
 
-export function clearHistory(): void {
-  appStorage.remove(KEY)
-}
+export type SearchHistory = ReturnType<typeof searchHistory>
 
-/** Logs the word on the server, with the user only when logged in; the outcome is not used. */
-export function keywordAdd(keyword: string): void {
-  const users = useUsersStore()
-  const body: Record<string, unknown> = { keyword }
-  if (users.loginStatus) body.user_id = users.userInfo._id
-  void settle($REQ.post('search/add', body)).then((reply) => {
-    if (reply?.code === 201) console.log('search word logged')
-  })
-}
+/** The course search's history; the search page keeps it to ten words. */
+export const courseSearchHistory = searchHistory('courseSearchHistory')
+export const COURSE_HISTORY_CAP = 10
 
-/** The results page of a word; the word travels encoded so that "&", "=", "?" and "#" arrive. */
-export function searchResultUrl(word: string): string {
-  return `${SEARCH_RESULT}?keyword=${encodeURIComponent(word)}`
-}
+/** The article search's history; the search page keeps it to ten words, the results page adds without a limit. */
+export const articleSearchHistory = searchHistory('searchHistory')
+export const ARTICLE_HISTORY_CAP = 10
 
-/** The word of the results page's query; a text that does not decode is taken as it is. */
+/** A search word of a results page's query, which travels encoded; a text that does not decode is taken as it is. */
 export function keywordOf(raw: string | undefined): string {
   try {
     return decodeURIComponent(raw ?? '')

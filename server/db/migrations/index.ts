@@ -8,6 +8,8 @@ import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
 import * as articles from './010-articles'
 import * as search from './011-search'
+import * as courses from './050-courses'
+import * as guards from './008-guards'
 import * as podcasts from './060-podcasts'
 import * as lives from './061-lives'
 import * as handbook from './070-handbook'
@@ -28,6 +30,8 @@ export const migrations: Record<string, Migration> = {
   '007-content': content,
   '010-articles': articles,
   '011-search': search,
+  '050-courses': courses,
+  '008-guards': guards,
   '060-podcasts': podcasts,
   '061-lives': lives,
   '070-handbook': handbook,

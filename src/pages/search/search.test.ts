@@ -59,7 +59,7 @@ describe('article search page', () => {
   it('should show the hot words, and search one with a tap', async () => {
     const app = await mountApp()
     await app.open(SEARCH)
-    expect([...document.querySelectorAll('.search__tag')].map((el) => el.textContent)).toEqual([BROAD_HOT_WORD, '睡眠', '运动康复', '抗炎饮食', '焦虑', '正念'])
+    expect([...document.querySelectorAll('.search-words__tag')].map((el) => el.textContent)).toEqual([BROAD_HOT_WORD, '睡眠', '运动康复', '抗炎饮食', '焦虑', '正念'])
     expect(app.screenText()).toContain('暂无搜索记录哦')
     await app.tap('睡眠')
     expect(app.top()).toBe(`/pages/searchresult/searchresult?keyword=${encodeURIComponent('睡眠')}`)

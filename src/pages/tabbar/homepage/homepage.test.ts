@@ -202,7 +202,7 @@ describe('home tab: hot articles', () => {
 describe('home tab: icons, services and lectures', () => {
   const icon = (caption: string) => home().querySelector(`.home-icons img[alt="${caption}"]`)
   const lecture = (title: string) => [...home().querySelectorAll('.health-teching__card')].find((el) => el.textContent?.trim() === title)
-  const interests = { courseInterest: ['睡眠'], courseInterest_addTime: new Date(Date.now() - 86400000).toISOString() }
+  const interests = { courseInterest: [1], courseInterest_addTime: new Date(Date.now() - 86400000).toISOString() }
 
   it('should show the eight icons with their captions in order', async () => {
     await mountApp()
@@ -277,12 +277,12 @@ describe('home tab: icons, services and lectures', () => {
   })
 
   it.each([
-    ['59 days ago', { courseInterest: ['睡眠'], courseInterest_addTime: -59 }, 'course'],
-    ['exactly 60 days ago', { courseInterest: ['睡眠'], courseInterest_addTime: -60 }, 'courseinterest'],
-    ['without a time', { courseInterest: ['睡眠'], courseInterest_addTime: '' }, 'courseinterest'],
+    ['59 days ago', { courseInterest: [1], courseInterest_addTime: -59 }, 'course'],
+    ['exactly 60 days ago', { courseInterest: [1], courseInterest_addTime: -60 }, 'courseinterest'],
+    ['without a time', { courseInterest: [1], courseInterest_addTime: '' }, 'courseinterest'],
     ['without interests', { courseInterest: [], courseInterest_addTime: -1 }, 'courseinterest'],
-    ['in the future', { courseInterest: ['睡眠'], courseInterest_addTime: 3 }, 'course'],
-    ['at an unreadable time', { courseInterest: ['睡眠'], courseInterest_addTime: '昨天' }, 'courseinterest'],
+    ['in the future', { courseInterest: [1], courseInterest_addTime: 3 }, 'course'],
+    ['at an unreadable time', { courseInterest: [1], courseInterest_addTime: '昨天' }, 'courseinterest'],
   ])('should open the courses or the interests for interests saved %s', async (_case, saved, page) => {
     const now = Date.UTC(2026, 3, 30, 4)
     vi.useFakeTimers({ now, toFake: ['Date'] })
