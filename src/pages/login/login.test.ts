@@ -5,6 +5,7 @@ import { appStorage } from '@/platform/storage'
 import { useUsersStore } from '@/store'
 import { PROVIDER_ACCOUNTS } from '../../../server/routes/simulated-oauth'
 import { DEMO_USER_ID } from '../../../server/seed/users'
+import { newId } from '../../../server/db/ids'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/tabbar/homepage/homepage'
@@ -245,7 +246,7 @@ describe('login with WeChat or QQ', () => {
 
   it('should log a bound account straight in and go on by the source', async () => {
     const app = await openLogin('?source=orderList')
-    app.api.db.collection('oauth_bindings').insert({ provider: 'weixin', openId: PROVIDER_ACCOUNTS.weixin.openId, user_id: DEMO_USER_ID })
+    await app.api.db.insertInto('oauth_bindings').values({ _id: newId(), provider: 'weixin', openId: PROVIDER_ACCOUNTS.weixin.openId, user_id: DEMO_USER_ID }).execute()
     const heard: string[] = []
     events.on('updateMyBBSCard', () => heard.push('updateMyBBSCard'))
     await tickAgreement(app)

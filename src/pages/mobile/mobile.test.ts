@@ -110,7 +110,7 @@ describe('the mobile change', () => {
     expect(app.sent('users/logout')[0].headers.token).toBe(token)
     expect(useUsersStore().loginStatus).toBe(false)
     expect([localStorage.getItem('userInfo'), localStorage.getItem('token')]).toEqual([null, null])
-    expect(app.api.db.collection('users').get(DEMO_USER_ID)?.mobile).toBe(NEW_NUMBER)
+    expect(await app.api.db.selectFrom('users').select('mobile').where('_id', '=', DEMO_USER_ID).executeTakeFirst()).toEqual({ mobile: NEW_NUMBER })
   })
 
   it('should leave the old session and the old number on the phone when the logout is refused', async () => {

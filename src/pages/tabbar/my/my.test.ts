@@ -4,6 +4,7 @@ import { useUsersStore } from '@/store'
 import { events } from '@/platform/events'
 import defaultPhoto from '@/static/userphoto.svg'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../../server/seed/users'
+import { newId } from '../../../../server/db/ids'
 
 const MY = '/pages/tabbar/my/my'
 const LOGIN = '/pages/login/login'
@@ -92,7 +93,7 @@ describe('the personal centre', () => {
 
   it('should ask the counts again after a login and zero them after a logout', async () => {
     const app = await openMy(DEMO_USER_ID)
-    app.api.db.collection('follows').insert({ user_id: DEMO_USER_ID, follow_id: 'someone' })
+    await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: 'someone' }).execute()
     events.emit('updateMyBBSCard')
     await app.flush()
     expect(counts(app)).toEqual(['2', '1', '0'])
@@ -138,7 +139,7 @@ describe('the dietary-plan gate', () => {
 
   it('should end the session and open the login page with source dietaryPlan when the server has ended it', async () => {
     const app = await openMy(DEMO_USER_ID)
-    app.api.db.collection('sessions').remove(() => true)
+    await app.api.db.deleteFrom('sessions').execute()
     await app.tap('饮食方案')
     expect(app.lastToast()).toBe('登录状态已失效，请重新登录')
     expect(app.stack()).toEqual([MY, `${LOGIN}?source=dietaryPlan`])
