@@ -81,6 +81,13 @@ export async function params(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
+/** The rows a paged request asks for: `pageCurrent` from 1, `pageSize` at most 50. */
+export function pageOf(query: Record<string, unknown>, fallbackSize = 10): { from: number; size: number } {
+  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
+  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || fallbackSize))
+  return { from: (current - 1) * size, size }
+}
+
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
