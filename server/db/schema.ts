@@ -16,6 +16,13 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { PodcastsTables } from './tables/podcasts'
+import type { LivesTables } from './tables/lives'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
+import type { OrdersTables } from './tables/orders'
 import type { HealthServicesTables } from './tables/health-services'
 
 export interface Database extends
@@ -26,4 +33,11 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  PodcastsTables,
+  LivesTables,
+  HandbookTables,
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables,
+  OrdersTables,
   HealthServicesTables {}

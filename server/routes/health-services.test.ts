@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
+import { DEMO_USER_ID } from '../seed/users'
 import { CONSULTANT_ID, EVENT_ID, FIRST_RECRUITMENT_ID, OFF_SHELF_CONSULTANT_ID } from '../seed/health-services'
 
 const names = (reply: { data?: Record<string, unknown>[] }) => (reply.data ?? []).map((doctor) => doctor.name)
@@ -52,5 +53,17 @@ describe('doctors, consultations, recruitment and events', () => {
     expect((await call('GET', 'events/detail', { event_id: EVENT_ID })).data?.[0].title).toBe('世界纤维肌痛日线上分享会')
     expect((await call('GET', 'events/detail', { event_id: 'nothing' })).code).toBe(301)
     expect((await call('GET', 'recruitment/detail', { recruitment_id: 'nothing' })).code).toBe(301)
+  })
+
+  it.each([
+    ['at its own price', CONSULTANT_ID, 199, 201],
+    ['at a price the phone changed', CONSULTANT_ID, 1, 301],
+    ['off the shelf', OFF_SHELF_CONSULTANT_ID, 399, 301],
+  ])('should take an order of a service %s only as the shelf prices it', async (_case, _id, price, code) => {
+    const { call, loginAs } = await standIn()
+    const token = await loginAs(DEMO_USER_ID)
+    const reply = await call('POST', 'orders/created', { _id, mark: 'psychologicalConsultant', price, numbers: 1 }, token)
+    expect(reply.code).toBe(code)
+    if (code === 201) expect(reply.data?.[0]).toMatchObject({ price: 199, amount: '199.00', psychologicalconsultant_id: CONSULTANT_ID })
   })
 })

@@ -8,9 +8,17 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
+import { handbook } from './handbook'
+import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { plans } from './plans'
+import { orders } from './orders'
+import { paymentNotice } from './payment-notice'
 import { healthServices } from './health-services'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, healthServices]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]
