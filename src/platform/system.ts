@@ -35,12 +35,6 @@ export function openInBrowser(url: string): void {
   if (/^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-/** Hides the soft keyboard: a browser takes the focus from the field. */
-export function hideKeyboard(): void {
-  const focused = document.activeElement
-  if (focused instanceof HTMLElement) focused.blur()
-}
-
 /** Quits the app: a browser can only leave the page. */
 export function quitApp(): void {
   window.close()
