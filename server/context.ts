@@ -1,7 +1,6 @@
 import type { Context } from 'hono'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import type { Kysely, Selectable, Transaction } from 'kysely'
-import type { FileStore } from './files'
 import type { Database } from './db/schema'
 import type { UsersTable } from './db/tables/core'
 import { readList } from './db/json'
@@ -55,7 +54,6 @@ export async function findUser(db: Db, id: string): Promise<User | undefined> {
 
 export interface ServerContext {
   db: Kysely<Database>
-  files: FileStore
   options: ServerOptions
 }
 

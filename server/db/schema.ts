@@ -8,6 +8,11 @@
 //   seed/<family>.ts           named seed steps, listed in seed/index.ts; each runs once per database;
 //   routes/<family>.ts         the endpoints, listed in routes/index.ts; `ctx.db` is the Kysely instance,
 //                              a request's change goes in one `ctx.db.transaction()`.
+// A table that holds a user's data also gets its lines in one further list:
+//   db/user-data.ts USER_DATA  every column tying rows to a user (the user's id, the mobile number, or
+//                              the _id of an erased row, as a like of an erased comment); account
+//                              deletion erases them all in one transaction. Its test fills every column
+//                              named user_id or ending in user_id and then looks for the id in every table.
 // Lists are JSON text columns (db/json.ts), flags are integers 0/1, times ISO texts; new ids by newId().
 import type { CoreTables } from './tables/core'
 import type { AuthTables } from './tables/auth'
@@ -16,6 +21,7 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { CoursesTables } from './tables/courses'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
 import type { HandbookTables } from './tables/handbook'
@@ -34,6 +40,7 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  CoursesTables,
   PodcastsTables,
   LivesTables,
   HandbookTables,
