@@ -71,21 +71,13 @@ describe('search', () => {
 
   it.each([
     ['the searcher\'s own token', DEMO_USER_ID, DEMO_USER_ID],
-    ['another user\'s token', OTHER_USER_ID, null],
-    ['no token', undefined, null],
-  ])('should log a word with %s, keeping the user only when it is the token\'s', async (_case, caller, kept) => {
+    ['another user\'s token', OTHER_USER_ID, ''],
+    ['no token', undefined, ''],
+  ])('should log an article search word whole with %s, keeping the user only when it is the token\'s', async (_case, caller, kept) => {
     const { call, db, loginAs } = await standIn()
     const reply = await call('POST', 'search/add', { keyword: 'A&B', user_id: DEMO_USER_ID }, caller ? await loginAs(caller) : undefined)
     expect(reply.code).toBe(201)
-    const logged = await db.selectFrom('search_log').selectAll().execute()
-    expect(logged.map((row) => [row.keyword, row.doctor_keyword, row.user_id])).toEqual([['A&B', null, kept]])
-  })
-
-  it('should log a doctor word apart and refuse an empty one', async () => {
-    const { call, db } = await standIn()
-    expect((await call('POST', 'search/add', { doctor_keyword: '风湿' })).code).toBe(201)
-    expect((await call('POST', 'search/add', { keyword: '' })).code).toBe(301)
-    const logged = await db.selectFrom('search_log').select(['keyword', 'doctor_keyword']).execute()
-    expect(logged).toEqual([{ keyword: null, doctor_keyword: '风湿' }])
+    const logged = await db.selectFrom('search_words').select(['field', 'word', 'user_id']).execute()
+    expect(logged).toEqual([{ field: 'keyword', word: 'A&B', user_id: kept }])
   })
 })

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
-import { sql, type Selectable } from 'kysely'
-import { no, ok, params, text, type ServerContext } from '../context'
+import type { Selectable } from 'kysely'
+import { no, ok, pageOf, params, text, type ServerContext } from '../context'
+import { containing, likeText } from '../db/text-match'
 import type { ArticlesTable } from '../db/tables/articles'
 
 // Health articles: the hot list, the channels and guides, details, the view counter and the search.
@@ -13,19 +14,6 @@ const MAX_KEYWORD = 100
 export type Article = Omit<Selectable<ArticlesTable>, 'channel' | 'hot' | 'sort'>
 
 const SHOWN = ['_id', 'title', 'abstract', 'author', 'institution', 'cover_img', 'hide_status', 'viewnumber', 'add_time', 'content'] as const
-
-type Query = Record<string, unknown>
-
-function pageOf(query: Query): { from: number; size: number } {
-  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || 10))
-  return { from: (current - 1) * size, size }
-}
-
-/** A LIKE pattern that finds the text anywhere, its own % and _ taken literally. */
-function containing(word: string): string {
-  return `%${word.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
-}
 
 export function articles(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
@@ -74,8 +62,7 @@ export function articles(api: Hono, ctx: ServerContext): void {
     if (keyword.length > MAX_KEYWORD) return c.json(no(`关键词不能超过${MAX_KEYWORD}个字`))
     const { from, size } = pageOf(query)
     const pattern = containing(keyword)
-    const found = listed().where((eb) => eb.or(['title', 'abstract', 'content'].map((column) =>
-      eb(sql`lower(${sql.ref(column)})`, 'like', sql`${pattern} escape '\\'`))))
+    const found = listed().where((eb) => eb.or(['title', 'abstract', 'content'].map((column) => likeText(column, pattern))))
     const rows = await found.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
     return c.json(ok(rows, { total: await count(found) }))
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, flush, mountApp, type Harness } from '../../test/support/app'
+import { mountApp, type Harness } from '../../test/support/app'
+import { reply, rowOf, tapIn } from '../../test/support/comment-rows'
 import { openCommentHost } from '../../test/support/comment-host'
 import { events } from '@/platform/events'
 import type { CommentItemKey } from '@/utils/comments'
@@ -7,32 +8,6 @@ import { DEMO_USER_ID } from '../../server/seed/users'
 import { DEMO_POST_ID } from '../../server/seed/comments'
 
 // The thread as post, course and podcast details host it; article details has its own tests.
-
-function rows(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.page-host:not([style*="none"]) .comment-tree__item')]
-}
-
-function rowOf(text: string): HTMLElement {
-  const row = rows().find((el) => el.querySelector('.comment-tree__content')?.textContent === text)
-  if (!row) throw new Error(`no comment "${text}"`)
-  return row
-}
-
-async function tapIn(row: HTMLElement, text: string): Promise<void> {
-  const el = findByText(text, row)
-  if (!el) throw new Error(`no "${text}" in the comment`)
-  el.click()
-  await flush()
-}
-
-async function reply(app: Harness, to: string, text: string): Promise<void> {
-  if (!rowOf(to).querySelector('input')) await tapIn(rowOf(to), '回复')
-  const box = rowOf(to).querySelector('input')
-  if (!box) throw new Error('no reply box')
-  await app.type(box.placeholder, text)
-  await tapIn(rowOf(to), '发送')
-  await app.flush()
-}
 
 describe('comment thread: the list', () => {
   it.each<[CommentItemKey, Record<string, string> | undefined]>([

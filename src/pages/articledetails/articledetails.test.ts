@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { findByText, flush, mountApp, type Harness } from '../../../test/support/app'
+import { findByText, mountApp, type Harness } from '../../../test/support/app'
+import { reply, rowOf, rows, tapIn } from '../../../test/support/comment-rows'
 import { events } from '@/platform/events'
 import { articleDetailsUrl } from '@/utils/articles'
 import { DEMO_USER_ID } from '../../../server/seed/users'
@@ -18,35 +19,9 @@ async function openArticle(options: { user?: string } = { user: DEMO_USER_ID }):
   return app
 }
 
-function rows(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.page-host:not([style*="none"]) .comment-tree__item')]
-}
-
 /** The shown thread: each comment's depth and text. */
 function shownThread(): [number, string][] {
   return rows().map((row) => [Number(row.dataset.depth), row.querySelector('.comment-tree__content')?.textContent ?? ''])
-}
-
-function rowOf(text: string): HTMLElement {
-  const row = rows().find((el) => el.querySelector('.comment-tree__content')?.textContent === text)
-  if (!row) throw new Error(`no comment "${text}"`)
-  return row
-}
-
-async function tapIn(row: HTMLElement, text: string): Promise<void> {
-  const el = findByText(text, row)
-  if (!el) throw new Error(`no "${text}" in the comment`)
-  el.click()
-  await flush()
-}
-
-async function reply(app: Harness, to: string, text: string): Promise<void> {
-  if (!rowOf(to).querySelector('input')) await tapIn(rowOf(to), '回复')
-  const box = rowOf(to).querySelector('input')
-  if (!box) throw new Error('no reply box')
-  await app.type(box.placeholder, text)
-  await tapIn(rowOf(to), '发送')
-  await app.flush()
 }
 
 function likeOf(text: string): HTMLElement {
