@@ -17,13 +17,21 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ')
 
-/** The headers of every reply; API replies are never cached unless they say otherwise (pictures). */
+/** The policy of the stand-in's pages of outside sites, which the app shows in its web views. */
+export const OUTSIDE_PAGE_POLICY = "default-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'"
+
+/**
+ * The headers of every reply; a reply with a policy of its own keeps it. API replies are never
+ * cached unless they say otherwise (pictures).
+ */
 export const securityHeaders: MiddlewareHandler = async (c, next) => {
   await next()
   const headers = c.res.headers
-  headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+  if (!headers.has('Content-Security-Policy')) {
+    headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    headers.set('X-Frame-Options', 'DENY')
+  }
   headers.set('X-Content-Type-Options', 'nosniff')
-  headers.set('X-Frame-Options', 'DENY')
   headers.set('Referrer-Policy', 'same-origin')
   if (c.req.path.startsWith('/api/') && !headers.has('Cache-Control')) headers.set('Cache-Control', 'no-store')
 }
