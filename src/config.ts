@@ -36,5 +36,7 @@ export const config = {
     bodyFront: `${imageBase}body-front.svg`,
     bodyBack: `${imageBase}body-back.svg`,
   },
+  /** hosts besides the app's own whose pages the live broadcasts' outside page may show */
+  liveLinkHosts: setting(env.VITE_LIVE_LINK_HOSTS, '').split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
   videoIconFont: setting(env.VITE_VIDEO_ICON_FONT, `${imageBase}video-iconfont.ttf`),
 } as const

@@ -16,6 +16,8 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { PodcastsTables } from './tables/podcasts'
+import type { LivesTables } from './tables/lives'
 import type { HandbookTables } from './tables/handbook'
 import type { CustomerServiceTables } from './tables/customer-service'
 import type { RecoveryCampsTables } from './tables/recovery-camps'
@@ -30,6 +32,8 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  PodcastsTables,
+  LivesTables,
   HandbookTables,
   CustomerServiceTables,
   RecoveryCampsTables,

@@ -4,6 +4,8 @@ import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -17,6 +19,8 @@ export const seedSteps: SeedStep[] = [
   docsStep('comments', comments),
   docsStep('pain', pain),
   docsStep('content', content),
+  docsStep('podcasts', podcasts),
+  docsStep('lives', lives),
   docsStep('handbook', handbook),
   docsStep('customer-service', customerService),
   docsStep('recovery-camps', recoveryCamps),

@@ -1,6 +1,7 @@
 import type { Seed } from './step'
 import { DEMO_USER_ID } from './users'
 import { CAMP_IDS } from './recovery-camps'
+import { LIVE_IDS } from './lives'
 
 // The demo patient's four-week exclusive plan, and the 28-day dietary plan.
 export const VIP_PLAN_ID = 'kova'
@@ -9,7 +10,7 @@ export const VIP_PLAN_ID = 'kova'
 const ARTICLE_SLEEP = '64f0b1c2d3e4f50600000001'
 const ARTICLE_WEEK_ONE = '64f0b1c2d3e4f506000000ff'
 const COURSE = '64f0d1e2f3a4b50800000001'
-const LIVE = '64f0d1e2f3a4b50800000101'
+const [LIVE] = LIVE_IDS
 
 type Link = [title: string, link_title?: string, link_mark?: string, link_url?: string]
 type Week = Record<'K' | 'O' | 'V' | 'A', Link[]>

@@ -6,6 +6,8 @@ import * as comments from './004-comments'
 import * as messages from './005-messages'
 import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
+import * as podcasts from './060-podcasts'
+import * as lives from './061-lives'
 import * as handbook from './070-handbook'
 import * as customerService from './071-customer-service'
 import * as recoveryCamps from './072-recovery-camps'
@@ -21,6 +23,8 @@ export const migrations: Record<string, Migration> = {
   '005-messages': messages,
   '006-forum-basics': forumBasics,
   '007-content': content,
+  '060-podcasts': podcasts,
+  '061-lives': lives,
   '070-handbook': handbook,
   '071-customer-service': customerService,
   '072-recovery-camps': recoveryCamps,
