@@ -4,6 +4,7 @@ import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { handbook } from './handbook'
@@ -20,6 +21,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('comments', comments),
   docsStep('pain', pain),
   docsStep('content', content),
+  docsStep('courses', courses),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
   docsStep('handbook', handbook),
