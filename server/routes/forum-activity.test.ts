@@ -80,13 +80,13 @@ describe('forum search', () => {
 
 describe('the viewer\'s own lists', () => {
   it.each([
-    ['follow/list', 'followList', [AFTERNOON_ID, SLEEPER_ID]],
+    ['follow/list', 'followList', [AFTERNOON_ID]],
     ['follow/followed_list', 'followedList', [AFTERNOON_ID, SLEEPER_ID]],
   ])('should list %s newest first', async (path, field, firstIds) => {
     const { call, token } = await stand()
     const reply = await call('GET', path, { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 10 }, token)
     expect(reply.code).toBe(201)
-    expect(reply.data?.slice(0, 2).map((row) => (row[field] as Record<string, unknown>)._id)).toEqual(firstIds)
+    expect(reply.data?.slice(0, firstIds.length).map((row) => (row[field] as Record<string, unknown>)._id)).toEqual(firstIds)
     expect(reply.data).toHaveLength(Number(reply.total))
   })
 

@@ -2,8 +2,8 @@ import type { Seed } from './step'
 import { DEMO_USER_ID } from './users'
 
 // Two more patients of the forum: one writes a dozen posts about sleep (the word "睡眠" finds more
-// than ten posts, "泡脚" a few), the other a few; the demo user follows, is followed, replies a dozen
-// times and keeps seven posts. A newcomer has none of these, for the empty lists.
+// than ten posts, "泡脚" a few), the other a few; the demo user follows the second, is followed by both,
+// replies a dozen times and keeps seven posts. A newcomer has none of these, for the empty lists.
 export const SLEEPER_ID = '64f0a1b2c3d4e5f601234570'
 export const AFTERNOON_ID = '64f0a1b2c3d4e5f601234571'
 export const NEWCOMER_ID = '64f0a1b2c3d4e5f601234572'
@@ -56,7 +56,7 @@ export function forumActivity(): Seed {
     ip: '192.168.1.20', ipLocation: '上海市', parentId: null, add_time: day(n + 31, 9), support_count: 0,
   }))
   const follows: [string, string, string][] = [
-    [DEMO_USER_ID, SLEEPER_ID, day(2, 10)], [DEMO_USER_ID, AFTERNOON_ID, day(6, 10)],
+    [DEMO_USER_ID, AFTERNOON_ID, day(6, 10)],
     [SLEEPER_ID, DEMO_USER_ID, day(4, 21)], [AFTERNOON_ID, DEMO_USER_ID, day(8, 21)], [AFTERNOON_ID, SLEEPER_ID, day(9, 21)],
   ]
   return {

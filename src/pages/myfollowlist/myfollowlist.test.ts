@@ -106,7 +106,8 @@ describe('follow and fan lists', () => {
   it('should ask the follow list of the session\'s user', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(FOLLOWS)
-    expect(names(app).slice(0, 2)).toEqual(['暖暖的午后', '想睡个好觉'])
+    expect(names(app)[0]).toBe('暖暖的午后')
+    expect(names(app)).not.toContain('想睡个好觉')
     expect(app.sent('follow/list')[0].query).toEqual({ user_id: DEMO_USER_ID, pageCurrent: '1', pageSize: '10' })
     expect(app.sent('follow/list')[0].headers.token).toBe(JSON.stringify(`test-token-${DEMO_USER_ID}`))
   })

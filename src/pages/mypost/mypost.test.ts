@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { NEWCOMER_ID, SLEEPER_ID } from '../../../server/seed/forum-activity'
+import { newId } from '../../../server/db/ids'
 import { events } from '@/platform/events'
 
 const MORE = '上拉查看更多...'
@@ -89,6 +90,25 @@ describe('my replies', () => {
     const other = await mountApp({ user: NEWCOMER_ID })
     await other.open('/pages/mycomment/mycomment')
     expect(other.has('暂无相关数据.')).toBe(true)
+  })
+  it.each([
+    ['followed and supported', true],
+    ['neither', false],
+  ])('should open a reply\'s post marked for the viewer: %s', async (_case, marked) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    const post = await app.api.db.selectFrom('bbs').select(['_id', 'title']).where('user_id', '=', SLEEPER_ID).orderBy('add_time', 'desc').executeTakeFirstOrThrow()
+    if (marked) {
+      await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: SLEEPER_ID, add_time: new Date().toISOString() }).execute()
+      await app.api.db.insertInto('post_supports').values({ _id: newId(), user_id: DEMO_USER_ID, post_id: post._id }).execute()
+    }
+    await app.open('/pages/mycomment/mycomment')
+    await app.tap(post.title)
+    expect(app.requests.filter((r) => ['bbs/detail', 'follow/isfollowed', 'post_support/issupported'].includes(r.path)).map((r) => r.path))
+      .toEqual(['bbs/detail', 'follow/isfollowed', 'post_support/issupported'])
+    expect(app.top()).toMatch(/^\/pages\/postdetails\/postdetails\?detail=/)
+    const opened = JSON.parse(decodeURIComponent(app.top().split('detail=')[1])) as Record<string, unknown>
+    expect(opened).toMatchObject({ _id: post._id, title: post.title })
+    expect([opened.isFollow === true, opened.isSupport === true]).toEqual([marked, marked])
   })
 })
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
-import { NEWCOMER_ID, SLEEPER_ID } from '../../../server/seed/forum-activity'
+import { AFTERNOON_ID, NEWCOMER_ID, SLEEPER_ID } from '../../../server/seed/forum-activity'
 import { newId } from '../../../server/db/ids'
 import { events } from '@/platform/events'
 
 const NO_MORE = '----------没有更多数据了----------'
 const SLEEPER = { _id: SLEEPER_ID, nickname: '想睡个好觉', photo: '/api/static/images/avatar-3.svg', gender: '女', city: '湖北省-武汉市' }
+const AFTERNOON = { _id: AFTERNOON_ID, nickname: '暖暖的午后', photo: '/api/static/images/avatar-4.svg', gender: '女', city: '福建省-厦门市' }
 const NEWCOMER = { _id: NEWCOMER_ID, nickname: '新来的小白', photo: '/api/static/images/avatar-5.svg', gender: '男', city: '山东省-青岛市' }
 const ME = { _id: DEMO_USER_ID, nickname: '晴天小林', photo: '/api/static/images/avatar-1.svg', gender: '女', city: '上海市-上海市' }
 
@@ -19,7 +20,8 @@ describe('user space', () => {
   it.each([
     ['the viewer\'s own', DEMO_USER_ID, ME, '我的空间', null],
     ['another\'s, logged out', undefined, SLEEPER, '想睡个好觉的空间', '关注'],
-    ['another\'s, followed', DEMO_USER_ID, SLEEPER, '想睡个好觉的空间', '已关注'],
+    ['another\'s, followed', DEMO_USER_ID, AFTERNOON, '暖暖的午后的空间', '已关注'],
+    ['another\'s, not followed', DEMO_USER_ID, SLEEPER, '想睡个好觉的空间', '关注'],
   ])('should title %s space and show its button', async (_case, user, owner, title, shown) => {
     const app = await mountApp({ user })
     await app.open(spaceOf(owner))
