@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 import type { PageEntry, TitleButton } from './pages.types'
 import PlaceholderPage from './components/placeholder-page/placeholder-page.vue'
+import { registerFontFace } from './platform/media'
+import { config } from './config'
 
 export type { PageEntry } from './pages.types'
 
@@ -10,6 +12,11 @@ const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 function pageComponent(route: string): () => Promise<Component> {
   const load = modules[`./${route}.vue`]
   return load ? () => load().then((m) => m.default) : () => Promise.resolve(PlaceholderPage)
+}
+
+/** The course page's video player, its icon font registered before the player is made. */
+function dockedPlayer(): Promise<Component> {
+  return Promise.all([pageComponent('pages/coursedetails/videoplayer')(), registerFontFace('iconfont', config.playerIconFontUrl)]).then(([player]) => player)
 }
 
 /** The share button of the questionnaire pages and of several detail pages. */
@@ -33,7 +40,7 @@ const table: [string, Spec][] = [
   ['pages/painrecordresult/painrecordresult', { ...gradient, title: '保存成功' }],
   ['pages/painrecorddetails/painrecorddetails', { ...gradient, title: '疼痛记录详情' }],
   ['pages/tabbar/bbs/bbs', { ...tab, ...white, transparent: true, search: { placeholder: '搜索帖子', editable: false } }],
-  ['pages/bbssearch/bbssearch', { ...gradient, search: { placeholder: '搜索帖子', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
+  ['pages/bbssearch/bbssearch', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#f7f7f7', pressedColor: '#FFB961' }] }],
   ['pages/wardmateclub/wardmateclub', { ...gradient, title: '病友互助群' }],
   ['pages/recruitment/recruitment', { ...gradient, title: '患者招募' }],
   ['pages/questionnairepage/questionnairepage', { ...gradient, title: '测一测' }],
@@ -56,11 +63,11 @@ const table: [string, Spec][] = [
   ['pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { ...gradient, title: '心理咨询详情', buttons: [shareButton] }],
   ['pages/posting/posting', { ...none }],
   ['pages/postdetails/postdetails', { ...white, title: '帖子详情', boldBack: true }],
-  ['pages/myfollowlist/myfollowlist', { ...gradient, title: '我的关注' }],
-  ['pages/myfollowedlist/myfollowedlist', { ...gradient, title: '我的粉丝' }],
-  ['pages/mypost/mypost', { ...gradient, title: '我发布的' }],
-  ['pages/mycomment/mycomment', { ...gradient, title: '我回复的' }],
-  ['pages/mypostcollectlist/mypostcollectlist', { ...gradient, title: '我收藏的' }],
+  ['pages/myfollowlist/myfollowlist', { ...gradient, title: '关注列表' }],
+  ['pages/myfollowedlist/myfollowedlist', { ...gradient, title: '粉丝列表' }],
+  ['pages/mypost/mypost', { ...gradient, title: '我的帖子' }],
+  ['pages/mycomment/mycomment', { ...gradient, title: '我的回复' }],
+  ['pages/mypostcollectlist/mypostcollectlist', { ...gradient, title: '收藏的帖子' }],
   ['pages/userspace/userspace', { ...gradient, title: '个人空间' }],
   ['pages/tabbar/my/my', { ...tab, style: 'gradient', title: '个人中心', buttons: [{ text: '设置', color: '#f7f7f7' }] }],
   ['pages/learnfm/learnfm', { ...gradient, title: '了解纤维肌痛' }],
@@ -84,7 +91,7 @@ const table: [string, Spec][] = [
   ['pages/course/course', { ...gradient, search: { placeholder: '搜索课程', editable: false } }],
   ['pages/coursesearch/coursesearch', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/coursesearchresult/coursesearchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索结果', color: '#ffffff' }] }],
-  ['pages/coursedetails/coursedetails', { ...none, dockedSubWindow: { height: 225 } }],
+  ['pages/coursedetails/coursedetails', { ...none, dockedSubWindow: { height: 225, component: dockedPlayer } }],
   ['pages/fuckfm/fuckfm', { ...gradient, title: 'FM,vuv！' }],
   ['pages/podcastdetails/podcastdetails', { ...white, title: '播客详情', transparent: true, boldBack: true }],
   ['pages/liveexternallink/liveexternallink', { ...white, title: '在线直播' }],

@@ -9,6 +9,8 @@ export interface TitleButton {
   /** what a screen reader says for a glyph button */
   label?: string
   color?: string
+  /** the text colour while the button is pressed */
+  pressedColor?: string
   fontSize?: string
   width?: string
   background?: string
@@ -38,7 +40,7 @@ export interface PageEntry {
   /** the page does not scroll at all (the update page) */
   noScroll?: boolean
   fadeIn?: boolean
-  /** the docked video player at the top of the page */
-  dockedSubWindow?: { height: number }
+  /** a sub-window docked at the top of the page, full width, made and closed with it */
+  dockedSubWindow?: { height: number; component: () => Promise<Component> }
   component: () => Promise<Component>
 }

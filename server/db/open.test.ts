@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApi } from '../app'
@@ -31,11 +31,12 @@ describe('the database in a data folder', () => {
     const dir = dataDir()
     const first = await createApi({ dataDir: dir })
     await first.ctx.db.updateTable('users').set({ nickname: '改过' }).where('_id', '=', DEMO_USER_ID).execute()
+    const seeded = (await first.ctx.db.selectFrom('users').select('_id').execute()).length
     await first.close()
     const second = await createApi({ dataDir: dir })
     const users = await second.ctx.db.selectFrom('users').selectAll().execute()
     expect(users.map((u) => [u._id, u.nickname])).toContainEqual([DEMO_USER_ID, '改过'])
-    expect(users).toHaveLength(2)
+    expect(users).toHaveLength(seeded)
     await second.close()
   })
 
@@ -43,11 +44,12 @@ describe('the database in a data folder', () => {
     const db = openDatabase({ dataDir: dataDir() })
     await migrate(db)
     await runSeeds(db, seedSteps)
+    const seeded = (await db.selectFrom('users').select('_id').execute()).length
     await runSeeds(db, [...seedSteps, later])
     await runSeeds(db, [...seedSteps, later])
     expect(await db.selectFrom('terms').select('_id').execute()).toEqual(expect.arrayContaining([{ _id: 'later' }, { _id: 'agreement' }]))
     expect(await db.selectFrom('terms').select('_id').where('_id', '=', 'later').execute()).toHaveLength(1)
-    expect(await db.selectFrom('users').select('_id').execute()).toHaveLength(2)
+    expect(await db.selectFrom('users').select('_id').execute()).toHaveLength(seeded)
     await db.destroy()
   })
 })
@@ -69,11 +71,27 @@ describe('an old store file', () => {
     await first.close()
     const { ctx, close } = await createApi({ dataDir: dir })
     const users = (await ctx.db.selectFrom('users').selectAll().execute()).map(readUser)
-    expect(users).toEqual([expect.objectContaining({ _id: 'u1', nickname: '旧用户', age: '', courseInterest: ['瑜伽'] })])
+    expect(users).toContainEqual(expect.objectContaining({ _id: 'u1', nickname: '旧用户', age: '', courseInterest: ['瑜伽'] }))
+    expect(users.map((u) => u._id)).not.toContain(DEMO_USER_ID)
     expect(await ctx.db.selectFrom('messages').selectAll().execute()).toEqual([])
     expect(readFileSync(file, 'utf8')).toBe(before)
     await importOldStore(ctx.db, dir)
-    expect(await ctx.db.selectFrom('users').select('_id').execute()).toHaveLength(1)
+    expect(await ctx.db.selectFrom('users').select('_id').execute()).toHaveLength(users.length)
+    await close()
+  })
+
+  it('should take in the avatars kept beside it, as pictures of their users', async () => {
+    const dir = dataDir()
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    writeFileSync(join(dir, OLD_STORE_FILE), JSON.stringify({ users: [{ ...old.users[0], photo: '/api/uploads/abc.png' }] }))
+    mkdirSync(join(dir, 'uploads'))
+    writeFileSync(join(dir, 'uploads', 'abc.png'), png)
+    writeFileSync(join(dir, 'uploads', 'nobody.png'), png)
+    const { app, ctx, close } = await createApi({ dataDir: dir })
+    const served = await app.request('/api/uploads/abc.png')
+    expect(served.headers.get('Content-Type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+    expect(await ctx.db.selectFrom('files').select(['_id', 'user_id']).execute()).toEqual([{ _id: 'abc.png', user_id: 'u1' }])
     await close()
   })
 

@@ -21,6 +21,7 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { CoursesTables } from './tables/courses'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
 import type { HandbookTables } from './tables/handbook'
@@ -29,6 +30,7 @@ import type { RecoveryCampsTables } from './tables/recovery-camps'
 import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
 import type { HealthServicesTables } from './tables/health-services'
+import type { ForumActivityTables } from './tables/forum-activity'
 
 export interface Database extends
   CoreTables,
@@ -38,6 +40,7 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  CoursesTables,
   PodcastsTables,
   LivesTables,
   HandbookTables,
@@ -45,4 +48,5 @@ export interface Database extends
   RecoveryCampsTables,
   PlansTables,
   OrdersTables,
-  HealthServicesTables {}
+  HealthServicesTables,
+  ForumActivityTables {}

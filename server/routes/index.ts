@@ -8,6 +8,7 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { handbook } from './handbook'
@@ -17,8 +18,9 @@ import { plans } from './plans'
 import { orders } from './orders'
 import { paymentNotice } from './payment-notice'
 import { healthServices } from './health-services'
+import { forumActivity } from './forum-activity'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, forumActivity, podcasts, lives]

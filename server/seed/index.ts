@@ -4,6 +4,7 @@ import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { handbook } from './handbook'
@@ -12,6 +13,7 @@ import { recoveryCamps } from './recovery-camps'
 import { dietaryPlan, vipPlans } from './plans'
 import { orders } from './orders'
 import { healthServices } from './health-services'
+import { forumActivity } from './forum-activity'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -20,6 +22,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('comments', comments),
   docsStep('pain', pain),
   docsStep('content', content),
+  docsStep('courses', courses),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
   docsStep('handbook', handbook),
@@ -29,4 +32,5 @@ export const seedSteps: SeedStep[] = [
   docsStep('dietary-plan', dietaryPlan),
   docsStep('orders', orders),
   docsStep('health-services', healthServices),
+  docsStep('forum-activity', forumActivity),
 ]
