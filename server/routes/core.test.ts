@@ -79,3 +79,18 @@ describe('static/images/', () => {
     expect([response.status, type && response.headers.get('content-type')]).toEqual([status, type])
   })
 })
+
+describe('the demo records', () => {
+  it('should name only pictures and media that the stand-in serves', async () => {
+    const { app, db } = await stand()
+    const addresses = new Set<string>()
+    for (const table of await db.introspection.getTables()) {
+      const rows = await db.selectFrom(table.name as never).selectAll().execute()
+      for (const found of JSON.stringify(rows).matchAll(/\/api\/static\/[^"'\\\s)]+/g)) addresses.add(found[0])
+    }
+    expect(addresses.size).toBeGreaterThan(0)
+    const missing: string[] = []
+    for (const address of addresses) if ((await app.request(address)).status !== 200) missing.push(address)
+    expect(missing).toEqual([])
+  })
+})
