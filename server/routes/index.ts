@@ -10,6 +10,7 @@ import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
+import { collectionLists } from './collection-lists'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -20,4 +21,4 @@ import { paymentNotice } from './payment-notice'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, podcasts, lives, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, podcasts, lives, collectionLists, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]

@@ -6,6 +6,7 @@ import { pain } from './pain'
 import { content } from './content'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
+import { collections } from './collections'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -21,6 +22,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('content', content),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
+  docsStep('collections', collections),
   docsStep('handbook', handbook),
   docsStep('customer-service', customerService),
   docsStep('recovery-camps', recoveryCamps),
