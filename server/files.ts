@@ -1,11 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { extname, join } from 'node:path'
-import { randomUUID } from 'node:crypto'
+import { extname } from 'node:path'
+import type { Db } from './context'
+import { newId } from './db/ids'
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.ttf': 'font/ttf',
   '.ogg': 'audio/ogg', '.opus': 'audio/ogg', '.mp3': 'audio/mpeg', '.m4a': 'audio/mp4', '.mp4': 'video/mp4', '.webm': 'video/webm',
 }
+
+const UPLOADS = '/api/uploads/'
 
 export function contentType(name: string): string {
   return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream'
@@ -16,32 +18,34 @@ export function safeName(name: string): boolean {
   return /^[\w-]+(\.[\w]+)?$/.test(name)
 }
 
-/** Uploaded files, kept in the data folder (or in memory without one), served under /api/uploads/. */
-export class FileStore {
-  private memory = new Map<string, Uint8Array<ArrayBuffer>>()
-  private dir?: string
+const startsWith = (bytes: Uint8Array, at: number, sign: number[]) => sign.every((byte, i) => bytes[at + i] === byte)
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0))
 
-  constructor(dataDir?: string) {
-    if (dataDir) {
-      this.dir = join(dataDir, 'uploads')
-      mkdirSync(this.dir, { recursive: true })
-    }
-  }
+/** The picture type that the first bytes show (PNG, JPEG, GIF, WebP), whatever a name or a header claims. */
+export function pictureType(bytes: Uint8Array): { type: string; ext: string } | undefined {
+  if (startsWith(bytes, 0, [0x89, ...ascii('PNG')])) return { type: 'image/png', ext: '.png' }
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: '.jpg' }
+  if (startsWith(bytes, 0, ascii('GIF87a')) || startsWith(bytes, 0, ascii('GIF89a'))) return { type: 'image/gif', ext: '.gif' }
+  if (startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBP'))) return { type: 'image/webp', ext: '.webp' }
+  return undefined
+}
 
-  save(bytes: Uint8Array<ArrayBuffer>, type: string): string {
-    const ext = Object.entries(TYPES).find(([, t]) => t === type)?.[0] ?? '.bin'
-    const name = `${randomUUID().replace(/-/g, '')}${ext}`
-    if (this.dir) writeFileSync(join(this.dir, name), bytes)
-    else this.memory.set(name, bytes)
-    return `/api/uploads/${name}`
-  }
+/** Keeps an uploaded picture of the user; answers its address, or undefined when it is no picture. */
+export async function savePicture(db: Db, userId: string, bytes: Uint8Array): Promise<string | undefined> {
+  const picture = pictureType(bytes)
+  if (!picture) return undefined
+  const name = `${newId()}${picture.ext}`
+  await db.insertInto('files').values({ _id: name, user_id: userId, type: picture.type, size: bytes.length, bytes, add_time: new Date().toISOString() }).execute()
+  return UPLOADS + name
+}
 
-  read(name: string): Uint8Array<ArrayBuffer> | undefined {
-    if (!safeName(name)) return undefined
-    if (this.dir) {
-      const path = join(this.dir, name)
-      return existsSync(path) ? new Uint8Array(readFileSync(path)) : undefined
-    }
-    return this.memory.get(name)
-  }
+/** Removes the uploaded file an address names, when it is the user's. */
+export async function removeUpload(db: Db, userId: string, address: string): Promise<void> {
+  if (!address.startsWith(UPLOADS)) return
+  await db.deleteFrom('files').where('_id', '=', address.slice(UPLOADS.length)).where('user_id', '=', userId).execute()
+}
+
+export async function readUpload(db: Db, name: string): Promise<{ type: string; bytes: Uint8Array } | undefined> {
+  if (!safeName(name)) return undefined
+  return db.selectFrom('files').select(['type', 'bytes']).where('_id', '=', name).executeTakeFirst()
 }

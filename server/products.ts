@@ -30,6 +30,7 @@ export const PRODUCT_ID_FIELD = {
  */
 export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
   recoveryCamp: (db, id) => db.selectFrom('recovery_camps').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).executeTakeFirst(),
+  psychologicalConsultant: (db, id) => db.selectFrom('psychological_consultants').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('on_shelf', '=', 1).executeTakeFirst(),
 }
 
 export function isProductMark(value: unknown): value is ProductMark {

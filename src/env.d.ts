@@ -28,3 +28,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:city-groups' {
+  const groups: import('./pages/city/cities').CityGroup[]
+  export default groups
+}

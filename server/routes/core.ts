@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { contentType, safeName } from '../files'
+import { contentType, readUpload, safeName } from '../files'
 import { callerIp, expired, findUser, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
 
 const PRIVATE_FIELDS = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding'] as const
@@ -55,10 +55,9 @@ export function core(api: Hono, ctx: ServerContext): void {
     if (!safeName(name) || !existsSync(path)) return c.notFound()
     return mediaFile(c, path, name)
   })
-  api.get('/uploads/:name', (c) => {
-    const name = c.req.param('name')
-    const bytes = ctx.files.read(name)
-    return bytes ? c.body(bytes, 200, { 'Content-Type': contentType(name) }) : c.notFound()
+  api.get('/uploads/:name', async (c) => {
+    const file = await readUpload(ctx.db, c.req.param('name'))
+    return file ? c.body(new Uint8Array(file.bytes), 200, { 'Content-Type': file.type, 'Cache-Control': 'private, max-age=86400' }) : c.notFound()
   })
 
   api.post('/ip/', (c) => {

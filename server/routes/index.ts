@@ -17,8 +17,9 @@ import { recoveryCamps } from './recovery-camps'
 import { plans } from './plans'
 import { orders } from './orders'
 import { paymentNotice } from './payment-notice'
+import { healthServices } from './health-services'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, podcasts, lives, collectionLists, handbook, customerService, recoveryCamps, plans, orders, paymentNotice]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives, collectionLists]

@@ -12,6 +12,7 @@ import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
 import { dietaryPlan, vipPlans } from './plans'
 import { orders } from './orders'
+import { healthServices } from './health-services'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -29,4 +30,5 @@ export const seedSteps: SeedStep[] = [
   docsStep('vip-plans', vipPlans),
   docsStep('dietary-plan', dietaryPlan),
   docsStep('orders', orders),
+  docsStep('health-services', healthServices),
 ]

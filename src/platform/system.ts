@@ -97,6 +97,12 @@ export function updateChecker(asked = false): void {
   })
 }
 
+/** Runs the task once the page has nothing else to do (or after a second at the latest). */
+export function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 1000 })
+  else setTimeout(task, 1000)
+}
+
 /** Usage statistics: page views counted by the platform in memory for the session, sent nowhere. */
 const usage = new Map<string, number>()
 let counting = false
