@@ -1,9 +1,8 @@
 import type { Seed } from './step'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
-import { DEMO_ARTICLE_ID } from './comments'
 import { PODCAST_IDS } from './podcasts'
 
-// What the demo patients starred: an article, three episodes; the other patient one episode.
+// What the demo patients starred: three episodes, and the other patient one.
 const id = (n: number) => `64f0e1f2a3b4c509000000${String(n).padStart(2, '0')}`
 const at = (day: number, hour: number) => new Date(Date.UTC(2026, 4, day, hour)).toISOString()
 const empty = { article_id: null, course_id: null, podcast_id: null, post_id: null }
@@ -11,7 +10,6 @@ const empty = { article_id: null, course_id: null, podcast_id: null, post_id: nu
 export function collections(): Seed {
   return {
     user_collections: [
-      { _id: id(1), user_id: DEMO_USER_ID, ...empty, article_id: DEMO_ARTICLE_ID, add_time: at(2, 1) },
       { _id: id(2), user_id: DEMO_USER_ID, ...empty, podcast_id: PODCAST_IDS[0], add_time: at(3, 2) },
       { _id: id(3), user_id: DEMO_USER_ID, ...empty, podcast_id: PODCAST_IDS[2], add_time: at(5, 8) },
       { _id: id(4), user_id: DEMO_USER_ID, ...empty, podcast_id: PODCAST_IDS[4], add_time: at(9, 12) },

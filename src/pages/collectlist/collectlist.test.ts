@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { headerOf, mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { PODCAST_IDS } from '../../../server/seed/podcasts'
@@ -10,8 +10,8 @@ const FAILED = '加载失败，点击重试'
 const row = (id: string, title: string, add_time = '2026-05-01T02:00:00.000Z') => ({ add_time, collections: [{ _id: id, title, cover_img: `/api/static/images/${id}.svg` }] })
 const page = (...rows: unknown[]) => ({ code: 201, message: 'ok', data: rows })
 
-const settle = async (app: Harness, ms = 120) => {
-  await new Promise((resolve) => setTimeout(resolve, ms))
+const settle = async (app: Harness, ms = 100) => {
+  await vi.advanceTimersByTimeAsync(ms)
   await app.flush()
 }
 const asked = (app: Harness) => PATHS.map((path) => app.sent(path).length)
@@ -25,11 +25,20 @@ async function openList() {
 }
 
 describe('collection list', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('should ask only "文章" at the opening, 100 ms on, and each other tab at its first visit only', async () => {
     const app = await openList()
     expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('收藏列表')
+    await settle(app, 90)
     expect(asked(app)).toEqual([0, 0, 0])
-    await settle(app)
+    await settle(app, 10)
     expect(asked(app)).toEqual([1, 0, 0])
     app.answer(PATHS[1], page(row('c1', '睡眠课')))
     await app.tap('课程')
