@@ -21,6 +21,7 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { CoursesTables } from './tables/courses'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
 import type { HandbookTables } from './tables/handbook'
@@ -38,6 +39,7 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  CoursesTables,
   PodcastsTables,
   LivesTables,
   HandbookTables,

@@ -8,6 +8,7 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { collectionLists } from './collection-lists'
@@ -22,4 +23,4 @@ import { healthServices } from './health-services'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives, collectionLists]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives, collectionLists]

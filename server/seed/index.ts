@@ -4,6 +4,7 @@ import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { collections } from './collections'
@@ -21,6 +22,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('comments', comments),
   docsStep('pain', pain),
   docsStep('content', content),
+  docsStep('courses', courses),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
   docsStep('collections', collections),
