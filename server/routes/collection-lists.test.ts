@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { PODCAST_IDS } from '../seed/podcasts'
+import { FREE_COURSE_ID, PAID_COURSE_ID } from '../seed/courses'
 
 describe('collection lists', () => {
   it('should give the caller\'s own episodes newest first, each with its whole record, page by page', async () => {
@@ -13,6 +14,15 @@ describe('collection lists', () => {
     expect([first.code, first.total, first.data?.length, second.data?.length]).toEqual([201, 3, 2, 1])
     expect(rows.map((row) => row.collections[0]._id)).toEqual([PODCAST_IDS[4], PODCAST_IDS[2], PODCAST_IDS[0]])
     expect(rows[0]).toMatchObject({ add_time: '2026-05-09T12:00:00.000Z', collections: [{ title: '饮食里的小调整', audio: expect.stringMatching(/\.ogg$/), cover_img: expect.any(String), sort: 5 }] })
+  })
+
+  it('should give the caller\'s collected courses newest first, each with its course', async () => {
+    const { call, loginAs } = await standIn()
+    const token = await loginAs(DEMO_USER_ID)
+    const reply = await call('GET', 'user_collections/courses', { pageNo: 1, pageSize: 10, user_id: DEMO_USER_ID }, token)
+    const rows = reply.data as { collections: Record<string, unknown>[] }[]
+    expect(rows.map((row) => row.collections[0]._id)).toEqual(['64f0d1e2f3a4b50800000006', PAID_COURSE_ID, FREE_COURSE_ID])
+    expect(rows[1].collections[0]).toMatchObject({ title: '纤维肌痛自我管理入门课', cover_img: expect.any(String), recoverycamp_member: [] })
   })
 
   it('should leave out an item whose record is not kept', async () => {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { callerOf, no, ok, params, type Db, type ServerContext } from '../context'
+import { readCourse } from './courses'
 import { pageOf } from './paging'
 
 // The caller's collected articles, courses and podcasts, newest first, each row with its record.
@@ -17,33 +18,43 @@ interface CollectionRow {
   collections: object[]
 }
 
-type CollectionList = (db: Db, userId: string, page: Page) => Promise<{ rows: CollectionRow[]; total: number }>
-
-function rowOf({ collection_id, collected_at, ...record }: { collection_id: string; collected_at: string }): CollectionRow {
-  return { _id: collection_id, add_time: collected_at, collections: [record] }
+/** A kind of collected record: the column naming it and the table keeping it. */
+interface CollectedKind {
+  key: 'course_id' | 'podcast_id'
+  table: 'courses' | 'podcasts'
+  read?: (row: never) => object
 }
 
-const podcasts: CollectionList = async (db, userId, { pageSize, offset }) => {
-  const mine = db.selectFrom('user_collections').innerJoin('podcasts', 'podcasts._id', 'user_collections.podcast_id')
-    .where('user_collections.user_id', '=', userId)
-  const found = await mine.selectAll('podcasts').select(['user_collections._id as collection_id', 'user_collections.add_time as collected_at'])
-    .orderBy('user_collections.add_time', 'desc').orderBy('user_collections._id', 'desc').limit(pageSize).offset(offset).execute()
+const KINDS: Record<string, CollectedKind | undefined> = {
+  // Articles are not kept by the stand-in: their list is empty.
+  articles: undefined,
+  courses: { key: 'course_id', table: 'courses', read: readCourse },
+  podcasts: { key: 'podcast_id', table: 'podcasts' },
+}
+
+async function collectionList(db: Db, userId: string, { key, table, read }: CollectedKind, { pageSize, offset }: Page): Promise<{ rows: CollectionRow[]; total: number }> {
+  const mine = db.selectFrom('user_collections').where('user_id', '=', userId).where(key, 'in', db.selectFrom(table).select('_id'))
+  const found = await mine.select(['_id', 'add_time', key]).orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(pageSize).offset(offset).execute()
   const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-  return { rows: found.map(rowOf), total: Number(n) }
+  const ids = found.map((row) => row[key] ?? '')
+  const records = ids.length ? await db.selectFrom(table).selectAll().where('_id', 'in', ids).execute() : []
+  const byId = new Map(records.map((record) => [record._id, read ? read(record as never) : record]))
+  const rows = found.flatMap((row) => {
+    const record = byId.get(row[key] ?? '')
+    return record ? [{ _id: row._id, add_time: row.add_time, collections: [record] }] : []
+  })
+  return { rows, total: Number(n) }
 }
-
-/** The lists by their path; a kind whose records are not kept here lists nothing. */
-const LISTS: Record<string, CollectionList | undefined> = { articles: undefined, podcasts }
 
 export function collectionLists(api: Hono, ctx: ServerContext): void {
-  for (const [kind, list] of Object.entries(LISTS)) {
-    api.get(`/user_collections/${kind}`, async (c) => {
+  for (const [path, kind] of Object.entries(KINDS)) {
+    api.get(`/user_collections/${path}`, async (c) => {
       const query = await params(c)
       const caller = await callerOf(ctx, c, query)
       if ('code' in caller) return c.json(caller)
       const page = pageOf(query, 'pageNo')
       if (!page) return c.json(no('分页参数不正确'))
-      const { rows, total } = list ? await list(ctx.db, caller._id, page) : { rows: [], total: 0 }
+      const { rows, total } = kind ? await collectionList(ctx.db, caller._id, kind, page) : { rows: [], total: 0 }
       return c.json(ok(rows, { total }))
     })
   }

@@ -12,6 +12,7 @@ import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { collectionLists } from './collection-lists'
+import { myCourses } from './my-courses'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -23,4 +24,4 @@ import { healthServices } from './health-services'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives, collectionLists]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives, collectionLists, myCourses]

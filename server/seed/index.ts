@@ -8,6 +8,7 @@ import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { collections } from './collections'
+import { boughtCourses } from './bought-courses'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -32,5 +33,6 @@ export const seedSteps: SeedStep[] = [
   docsStep('vip-plans', vipPlans),
   docsStep('dietary-plan', dietaryPlan),
   docsStep('orders', orders),
+  docsStep('bought-courses', boughtCourses),
   docsStep('health-services', healthServices),
 ]

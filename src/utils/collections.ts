@@ -1,5 +1,5 @@
 import { $REQ, settle } from './request'
-import { courseDetailsUrl } from './my-courses'
+import { courseDetailsUrl } from './course'
 import { podcastDetailsUrl, type Podcast } from './podcasts'
 
 /** What a collection row shows of its record. */

@@ -1,26 +1,15 @@
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, type ApiResponse } from './request'
-
-/** What the lists show of a course. */
-export interface CourseSummary {
-  _id: string
-  title: string
-  speaker?: string
-  cover_img: string
-}
+import type { Course } from './course'
 
 /** A course the patient bought: the order's row with the course in `courseInfo[0]`. */
 export interface PurchasedCourse {
   _id: string
   add_time: string
-  courseInfo: CourseSummary[]
+  courseInfo: Course[]
 }
 
 export const MY_COURSES_PAGE_SIZE = 8
-
-export function courseDetailsUrl(courseId: string): string {
-  return `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(courseId))}`
-}
 
 export function getMyCourseList(userId: string | undefined, params: PageParams, hooks: PageHooks): Promise<ApiResponse<PurchasedCourse[]>> {
   return $REQ.get<PurchasedCourse[]>('orders/my_course_list', { user_id: userId, ...params }, { token: true, checkToken: true, ...hooks })
