@@ -30,6 +30,7 @@ import type { RecoveryCampsTables } from './tables/recovery-camps'
 import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
 import type { HealthServicesTables } from './tables/health-services'
+import type { ForumActivityTables } from './tables/forum-activity'
 
 export interface Database extends
   CoreTables,
@@ -47,4 +48,5 @@ export interface Database extends
   RecoveryCampsTables,
   PlansTables,
   OrdersTables,
-  HealthServicesTables {}
+  HealthServicesTables,
+  ForumActivityTables {}

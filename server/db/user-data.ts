@@ -37,6 +37,7 @@ export const USER_DATA: UserDataColumn[] = [
   ofUser('post_supports'),
   ofUser('orders'),
   ofUser('vip_plans'),
+  ofUser('search_words'),
   under('comments', 'parentId', 'comments'),
   under('comments', 'post_id', 'bbs'),
   under('comment_supports', 'comment_id', 'comments'),
