@@ -25,10 +25,13 @@ describe('collection lists', () => {
     expect(rows[1].collections[0]).toMatchObject({ title: '纤维肌痛自我管理入门课', cover_img: expect.any(String), recoverycamp_member: [] })
   })
 
-  it('should leave out an item whose record is not kept', async () => {
-    const { call, loginAs } = await standIn()
+  it('should give the caller\'s collected article, and leave out one whose record is gone', async () => {
+    const { call, db, loginAs } = await standIn()
     const token = await loginAs(DEMO_USER_ID)
-    expect(await call('GET', 'user_collections/articles', { pageNo: 1, pageSize: 10, user_id: DEMO_USER_ID }, token)).toMatchObject({ code: 201, data: [], total: 0 })
+    await db.insertInto('user_collections').values({ _id: 'gone', user_id: DEMO_USER_ID, article_id: 'no-such-article', course_id: null, podcast_id: null, post_id: null, add_time: '2026-06-01T00:00:00.000Z' }).execute()
+    const reply = await call('GET', 'user_collections/articles', { pageNo: 1, pageSize: 10, user_id: DEMO_USER_ID }, token)
+    expect([reply.code, reply.total]).toEqual([201, 1])
+    expect((reply.data as { collections: Record<string, unknown>[] }[])[0].collections[0]).toMatchObject({ _id: '64f0b1c2d3e4f50600000002', title: expect.any(String), cover_img: expect.any(String) })
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { readCourse } from './courses'
 import { pageOf } from './paging'
 
 // The caller's collected articles, courses and podcasts, newest first, each row with its record.
-// An item whose record is gone (or whose kind has no records here) is left out.
+// An item whose record is gone is left out.
 
 interface Page {
   pageSize: number
@@ -20,14 +20,13 @@ interface CollectionRow {
 
 /** A kind of collected record: the column naming it and the table keeping it. */
 interface CollectedKind {
-  key: 'course_id' | 'podcast_id'
-  table: 'courses' | 'podcasts'
+  key: 'article_id' | 'course_id' | 'podcast_id'
+  table: 'articles' | 'courses' | 'podcasts'
   read?: (row: never) => object
 }
 
-const KINDS: Record<string, CollectedKind | undefined> = {
-  // Articles are not kept by the stand-in: their list is empty.
-  articles: undefined,
+const KINDS: Record<string, CollectedKind> = {
+  articles: { key: 'article_id', table: 'articles' },
   courses: { key: 'course_id', table: 'courses', read: readCourse },
   podcasts: { key: 'podcast_id', table: 'podcasts' },
 }
@@ -54,7 +53,7 @@ export function collectionLists(api: Hono, ctx: ServerContext): void {
       if ('code' in caller) return c.json(caller)
       const page = pageOf(query, 'pageNo')
       if (!page) return c.json(no('分页参数不正确'))
-      const { rows, total } = kind ? await collectionList(ctx.db, caller._id, kind, page) : { rows: [], total: 0 }
+      const { rows, total } = await collectionList(ctx.db, caller._id, kind, page)
       return c.json(ok(rows, { total }))
     })
   }
