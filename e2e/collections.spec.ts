@@ -16,7 +16,7 @@ async function openFromMy(page: Page, entry: string, title: string) {
 test('the demo patient opens a starred episode from "我的收藏", which plays with no media notification and pauses by its icon', async ({ page }) => {
   const list = await openFromMy(page, '我的收藏', '收藏列表')
   await expect(list.getByRole('tab', { name: '文章' })).toHaveAttribute('aria-selected', 'true')
-  await expect(list.locator('.van-swipe-item').nth(0).locator('.swiper-list-item__row')).toHaveCount(1)
+  await expect(list.locator('.van-swipe-item').nth(0)).toContainText('什么是纤维肌痛？')
 
   // A sideways drag: the underline follows the finger, and the tab of the page it settles on is selected.
   const cdp = await page.context().newCDPSession(page)
