@@ -55,7 +55,7 @@ const table: [string, Spec][] = [
   ['pages/psychologicalconsultant/psychologicalconsultant', { ...gradient, title: '心理咨询' }],
   ['pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { ...gradient, title: '咨询详情', buttons: [shareButton] }],
   ['pages/posting/posting', { ...none }],
-  ['pages/postdetails/postdetails', { ...white, title: '帖子详情', boldBack: true }],
+  ['pages/postdetails/postdetails', { ...white, title: '看帖', boldBack: true }],
   ['pages/myfollowlist/myfollowlist', { ...gradient, title: '我的关注' }],
   ['pages/myfollowedlist/myfollowedlist', { ...gradient, title: '我的粉丝' }],
   ['pages/mypost/mypost', { ...gradient, title: '我发布的' }],
