@@ -20,3 +20,18 @@ test('a reload opens the home tab with the addressed page on top', async ({ page
   await expect(page).toHaveURL(/#\/pages\/tabbar\/homepage\/homepage$/)
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('首页')
 })
+
+test('an address typed while the app is open opens its page, and a reload keeps where the back key leads', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
+  // as typed into the address bar: a new entry that is not the app's own
+  await page.evaluate(() => { location.hash = '#/pages/privatepage/settingpage/settingpage' })
+  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('设置')
+  await page.reload()
+  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('设置')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
+  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('个人中心')
+  await expect(page.locator('.tab-bar__item--selected')).toHaveText('我的')
+})

@@ -1,6 +1,6 @@
 // Every check of the project: types, unit and page tests, the build with its size budget,
 // and the browser flows. Ends with one line "N passed, N failed" over all tests run.
-import { spawnSync } from 'node:child_process'
+import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
 const results = 'test-results'
@@ -26,6 +26,34 @@ function readJson(file) {
   }
 }
 
+function has(command) {
+  try {
+    execSync(command, { stdio: 'ignore', shell: '/bin/sh' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+// The browser flows need Chromium and a CJK font. As root on Debian they are installed here;
+// anyone else is told at once what to install, before the long steps run.
+function ensureBrowser() {
+  const missing = []
+  if (!process.env.CHROMIUM_PATH && !has('command -v chromium || command -v chromium-browser || command -v google-chrome')) missing.push('chromium')
+  if (!has("fc-list | grep -qi 'WenQuanYi Micro Hei'")) missing.push('fonts-wqy-microhei')
+  if (missing.length === 0) return
+  if (process.getuid?.() === 0 && has('command -v apt-get')) {
+    console.log(`== installing ${missing.join(' ')}`)
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+    const ok = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env }).status === 0
+      && spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: ['ignore', 'ignore', 'inherit'], env }).status === 0
+    if (ok) return
+  }
+  console.error(`The browser flows need ${missing.join(' and ')}: install them (sudo apt-get install ${missing.join(' ')}), or set CHROMIUM_PATH to a Chromium.`)
+  process.exit(1)
+}
+
+ensureBrowser()
 rmSync(results, { recursive: true, force: true })
 
 // The build comes first: it also writes the component declarations that the type check reads.

@@ -1,18 +1,29 @@
 import { Hono } from 'hono'
-import { DocumentStore } from './store'
 import { FileStore } from './files'
-import { seed } from './seed'
+import { migrate, openDatabase } from './db/open'
+import { importOldStore } from './db/import-store'
+import { runSeeds } from './seed/step'
+import { seedSteps } from './seed'
 import { routes } from './routes'
 import type { ServerContext, ServerOptions } from './context'
 
 export type Api = Hono
 
-/** The stand-in API under /api/. */
-export function createApi(options: ServerOptions = {}): { app: Hono; ctx: ServerContext } {
-  const ctx: ServerContext = { db: new DocumentStore(seed, options.dataDir), files: new FileStore(options.dataDir), options }
+/** The stand-in API under /api/, once its database is brought up to date and filled. */
+export async function createApi(options: ServerOptions = {}): Promise<{ app: Hono; ctx: ServerContext; close: () => Promise<void> }> {
+  const db = openDatabase(options)
+  try {
+    await migrate(db)
+    await importOldStore(db, options.dataDir)
+    await runSeeds(db, seedSteps)
+  } catch (error) {
+    await db.destroy()
+    throw error
+  }
+  const ctx: ServerContext = { db, files: new FileStore(options.dataDir), options }
   const api = new Hono()
   for (const register of routes) register(api, ctx)
   const app = new Hono()
   app.route('/api', api)
-  return { app, ctx }
+  return { app, ctx, close: () => db.destroy() }
 }

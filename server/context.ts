@@ -1,15 +1,26 @@
 import type { Context } from 'hono'
 import { getConnInfo } from '@hono/node-server/conninfo'
-import type { Doc, DocumentStore } from './store'
+import type { Kysely, Selectable, Transaction } from 'kysely'
 import type { FileStore } from './files'
+import type { Database } from './db/schema'
+import type { UsersTable } from './db/tables/core'
+import { readList } from './db/json'
 
 export interface ServerOptions {
   /** where the records are kept; none keeps them in memory (tests) */
   dataDir?: string
+  /** a PostgreSQL address: the records are kept there instead */
+  databaseUrl?: string
   /** a fixed SMS code; otherwise each code is random */
   smsCode?: string
   /** where SMS codes are "sent" */
   smsLog?: (mobile: string, code: string) => void
+}
+
+/** A record as the app reads it: lists and flags as themselves. */
+export interface Doc {
+  _id: string
+  [field: string]: unknown
 }
 
 export interface User extends Doc {
@@ -21,10 +32,29 @@ export interface User extends Doc {
   city: string
   status: number
   dietaryplan_binding: number
+  vipplan_binding: string
+  name: string
+  age: number | ''
+  sex: string
+  courseInterest: string[]
+  courseInterest_addTime: string
+}
+
+/** The user record the app reads, from its row. */
+export function readUser(row: Selectable<UsersTable>): User {
+  return { ...row, age: row.age ?? '', courseInterest: readList(row.courseInterest) }
+}
+
+export type Db = Kysely<Database> | Transaction<Database>
+
+export async function findUser(db: Db, id: string): Promise<User | undefined> {
+  if (!id) return undefined
+  const row = await db.selectFrom('users').selectAll().where('_id', '=', id).executeTakeFirst()
+  return row && readUser(row)
 }
 
 export interface ServerContext {
-  db: DocumentStore
+  db: Kysely<Database>
   files: FileStore
   options: ServerOptions
 }
@@ -66,18 +96,13 @@ export function tokenOf(c: Context): string {
   }
 }
 
-export interface Session extends Doc {
-  token: string
-  user_id: string
-  created: number
-}
-
 /** The user of the request's session, or undefined for an unknown or ended token. */
-export function sessionUser(ctx: ServerContext, c: Context): User | undefined {
+export async function sessionUser(ctx: ServerContext, c: Context): Promise<User | undefined> {
   const token = tokenOf(c)
   if (!token) return undefined
-  const session = ctx.db.collection<Session>('sessions').findOne((s) => s.token === token)
-  return session ? ctx.db.collection<User>('users').get(session.user_id) : undefined
+  const row = await ctx.db.selectFrom('sessions').innerJoin('users', 'users._id', 'sessions.user_id')
+    .selectAll('users').where('sessions.token', '=', token).executeTakeFirst()
+  return row && readUser(row)
 }
 
 /** The caller's address from the connection. */

@@ -11,9 +11,11 @@ process.chdir(root)
 const port = Number(process.env.PORT ?? 8080)
 const dataDir = process.env.DATA_DIR ?? join(root, 'data')
 const smsCode = process.env.SMS_CODE || undefined
+const databaseUrl = process.env.DATABASE_URL || undefined
 
-const { app: api } = createApi({
+const { app: api } = await createApi({
   dataDir,
+  databaseUrl,
   smsCode,
   smsLog: (mobile, code) => console.log(`[sms] ${mobile}: ${code}`),
 })
@@ -26,5 +28,5 @@ app.use('/*', serveStatic({ root: dist }))
 app.get('/', serveStatic({ path: join(dist, 'index.html') }))
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
-  console.log(`Quillmora is running at http://127.0.0.1:${info.port}/ (data in ${dataDir})`)
+  console.log(`Quillmora is running at http://127.0.0.1:${info.port}/ (records in ${databaseUrl ? 'PostgreSQL' : dataDir})`)
 })

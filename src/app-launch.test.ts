@@ -25,24 +25,26 @@ describe('launch', () => {
     expect(app.requests).toEqual([])
   })
 
-  it('should open the payload of a tapped notification on top and clear the badge', async () => {
+  it.each([
+    ['an ordinary page, on top', '/pages/messagelist/messagelist', [HOME, '/pages/messagelist/messagelist']],
+    ['a tab page, by switching to it', '/pages/tabbar/my/my', ['/pages/tabbar/my/my']],
+    ['nothing for no payload', undefined, [HOME]],
+    ['nothing for a path of no page', '/pages/nowhere/nowhere', [HOME]],
+  ])('should open %s when a notification is tapped, and clear the badge', async (_, payload, stack) => {
     const app = await mountApp()
     push.setBadge(3)
-    push.deliverClick({ payload: '/pages/messagelist/messagelist' })
+    push.deliverClick(payload === undefined ? {} : { payload })
     await app.flush()
-    expect(app.stack()).toEqual([HOME, '/pages/messagelist/messagelist'])
+    expect(app.stack()).toEqual(stack)
     expect(push.getBadge()).toBe(0)
   })
 
-  it('should only clear the badge for a tap without payload and ignore a received notification', async () => {
+  it('should leave the badge and the screen alone when a notification arrives', async () => {
     const app = await mountApp()
     push.setBadge(2)
     push.deliverReceive({ title: '新消息', payload: '/pages/messagelist/messagelist' })
     await app.flush()
     expect(push.getBadge()).toBe(2)
-    push.deliverClick({})
-    await app.flush()
-    expect(push.getBadge()).toBe(0)
     expect(app.stack()).toEqual([HOME])
   })
 

@@ -1,7 +1,7 @@
 import { useUsersStore } from '@/store'
 import { watchNetWork, updateChecker } from '@/platform/system'
 import { push } from '@/platform/push'
-import { openPage } from '@/platform/navigation'
+import { openRoute } from '@/platform/navigation'
 
 /** The launch hook, run once before the entry page loads. */
 export function onLaunch(): void {
@@ -10,7 +10,7 @@ export function onLaunch(): void {
   watchNetWork.onNetWork()
   push.onClick((message) => {
     push.setBadge(0)
-    if (message.payload) void openPage(message.payload)
+    if (message.payload) void openRoute(message.payload)
   })
   push.onReceive((message) => {
     console.log('push message', message)

@@ -13,7 +13,7 @@ function pageComponent(route: string): () => Promise<Component> {
 }
 
 /** The share button of the questionnaire pages and of several detail pages. */
-export const shareButton: TitleButton = { glyph: 'share-o', color: '#f6f6f6', width: 'calc(100 * var(--rpx))', background: 'rgba(0,0,0,0.2)' }
+export const shareButton: TitleButton = { glyph: 'share-o', label: '分享', color: '#f6f6f6', width: 'calc(100 * var(--rpx))', background: 'rgba(0,0,0,0.2)' }
 
 type Spec = Omit<PageEntry, 'route' | 'component' | 'style'> & { style?: PageEntry['style'] }
 
@@ -25,7 +25,7 @@ const none = { style: 'none' } as const
 
 // Every route in the order of the app's page table.
 const table: [string, Spec][] = [
-  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', title: '首页', nativeRendered: true, buttons: [{ glyph: 'chat-o', color: '#ffffff' }] }],
+  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', title: '首页', nativeRendered: true, buttons: [{ glyph: 'chat-o', label: '消息', color: '#ffffff' }] }],
   ['pages/search/search', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/searchresult/searchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/tabbar/painmanagement/painmanagement', { ...tab, style: 'gradient', title: '疼痛管理' }],
@@ -38,7 +38,7 @@ const table: [string, Spec][] = [
   ['pages/recruitment/recruitment', { ...gradient, title: '患者招募' }],
   ['pages/questionnairepage/questionnairepage', { ...gradient, title: '测一测' }],
   ['pages/handbook/handbook', { ...gradient, title: '康复手册', buttons: [shareButton] }],
-  ['pages/recruitmentdetails/recruitmentdetails', { ...gradient, title: '招募详情', buttons: [shareButton] }],
+  ['pages/recruitmentdetails/recruitmentdetails', { ...gradient, title: '患者招募详情', buttons: [shareButton] }],
   ['pages/fsdetails/fsdetails', { ...gradient, title: '纤维肌痛严重程度积分评价（FS）', buttons: [shareButton] }],
   ['pages/fsresult/fsresult', { ...gradient, title: '纤维肌痛严重程度积分评价（FS）' }],
   ['pages/fiqrdetails/fiqrdetails', { ...gradient, title: '纤维肌痛功能影响问卷修订版（FIQR）', buttons: [shareButton] }],
@@ -53,7 +53,7 @@ const table: [string, Spec][] = [
   ['pages/psqiresult/psqiresult', { ...gradient, title: '匹兹堡睡眠量表（PSQI）' }],
   ['pages/eventdetails/eventdetails', { ...gradient, title: '活动详情', buttons: [shareButton] }],
   ['pages/psychologicalconsultant/psychologicalconsultant', { ...gradient, title: '心理咨询' }],
-  ['pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { ...gradient, title: '咨询详情', buttons: [shareButton] }],
+  ['pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { ...gradient, title: '心理咨询详情', buttons: [shareButton] }],
   ['pages/posting/posting', { ...none }],
   ['pages/postdetails/postdetails', { ...white, title: '看帖', boldBack: true }],
   ['pages/myfollowlist/myfollowlist', { ...gradient, title: '我的关注' }],
@@ -70,7 +70,7 @@ const table: [string, Spec][] = [
   ['pages/sport/sport', { ...gradient, title: '运动' }],
   ['pages/metal/metal', { ...gradient, title: '心理' }],
   ['pages/finddoctor/finddoctor', { ...gradient, title: '医生列表' }],
-  ['pages/doctordetails/doctordetails', { ...white, title: '医生详情' }],
+  ['pages/doctordetails/doctordetails', { ...white, title: '医生简介' }],
   ['pages/selfdiagnosis/selfdiagnosis', { ...gradient, title: '自我诊断' }],
   ['pages/diagnosticreference/diagnosticreference', { ...gradient, title: '2016年修订版纤维肌痛诊断标准' }],
   ['pages/selfdiagnosisprogress/selfdiagnosisprogress', { ...gradient, title: '2016年修订版纤维肌痛诊断标准' }],

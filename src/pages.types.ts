@@ -2,10 +2,12 @@ import type { Component } from 'vue'
 
 export type TitleBarStyle = 'gradient' | 'plain' | 'white' | 'none'
 
-/** A title-bar button: a text, or one glyph of the icon set (a Vant icon name). */
+/** A title-bar button: a text, or one glyph of the icon set (a Vant icon name) with its spoken name. */
 export interface TitleButton {
   text?: string
   glyph?: string
+  /** what a screen reader says for a glyph button */
+  label?: string
   color?: string
   fontSize?: string
   width?: string

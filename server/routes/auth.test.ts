@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApi } from '../app'
-import type { ServerOptions, User } from '../context'
+import { readUser, type ServerOptions, type User } from '../context'
 import { DEMO_USER_ID } from '../seed/users'
 import { PROVIDER_ACCOUNTS, type LoginProvider } from './simulated-oauth'
 
@@ -9,8 +9,8 @@ const NEW_MOBILE = '13312345678'
 
 type Body = Record<string, unknown> & { code: number; message: string }
 
-function stand(options: ServerOptions = { smsCode: CODE, smsLog: () => {} }) {
-  const { app, ctx } = createApi(options)
+async function stand(options: ServerOptions = { smsCode: CODE, smsLog: () => {} }) {
+  const { app, ctx } = await createApi(options)
   const post = async (path: string, body: Record<string, unknown> = {}): Promise<Body> =>
     (await (await app.request(`/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Body
   const get = async (path: string): Promise<Body> => (await (await app.request(`/api/${path}`)).json()) as Body
@@ -25,7 +25,8 @@ function stand(options: ServerOptions = { smsCode: CODE, smsLog: () => {} }) {
     await post('users/bind_mobile_smscode', { mobile })
     return post('users/bind_mobile', { mobile, sms_code: CODE, ...fields, city: '四川-成都' })
   }
-  return { ctx, post, get, register, account, bind, users: ctx.db.collection<User>('users') }
+  const users = async () => (await ctx.db.selectFrom('users').selectAll().execute()).map(readUser)
+  return { ctx, post, get, register, account, bind, users }
 }
 
 afterEach(() => {
@@ -35,38 +36,38 @@ afterEach(() => {
 describe('login by SMS code', () => {
   it('should print a random code and log in an unknown number as a new user', async () => {
     const sent: string[] = []
-    const { post, register, users } = stand({ smsLog: (mobile, code) => sent.push(`${mobile}:${code}`) })
+    const { post, register, users } = await stand({ smsLog: (mobile, code) => sent.push(`${mobile}:${code}`) })
     expect((await post('users/smscode', { mobile: NEW_MOBILE })).code).toBe(201)
     expect(sent).toEqual([expect.stringMatching(new RegExp(`^${NEW_MOBILE}:\\d{6}$`))])
     const reply = await register(NEW_MOBILE, sent[0].split(':')[1])
     expect(reply).toMatchObject({ code: 201, message: '注册成功', userInfo: [{ mobile: NEW_MOBILE, nickname: '用户5678' }] })
     expect(typeof reply.token).toBe('string')
-    expect(users.count((u) => u.mobile === NEW_MOBILE)).toBe(1)
+    expect((await users()).filter((u) => u.mobile === NEW_MOBILE)).toHaveLength(1)
   })
 
   it('should log a known number in as its user', async () => {
-    const { post, register } = stand()
+    const { post, register } = await stand()
     await post('users/smscode', { mobile: '13800138000' })
     expect(await register('13800138000')).toMatchObject({ code: 201, message: '登陆成功', userInfo: [{ _id: DEMO_USER_ID }] })
   })
 
   it.each([
-    ['a wrong code', async (s: ReturnType<typeof stand>) => { await s.post('users/smscode', { mobile: NEW_MOBILE }); return s.register(NEW_MOBILE, '135790') }, '验证码错误'],
-    ['a code used once already', async (s: ReturnType<typeof stand>) => { await s.post('users/smscode', { mobile: NEW_MOBILE }); await s.register(NEW_MOBILE); return s.register(NEW_MOBILE) }, '验证码已失效，请重新获取'],
-    ['a code never asked for', async (s: ReturnType<typeof stand>) => s.register(NEW_MOBILE), '验证码已失效，请重新获取'],
-    ['a code older than five minutes', async (s: ReturnType<typeof stand>) => {
+    ['a wrong code', async (s: Awaited<ReturnType<typeof stand>>) => { await s.post('users/smscode', { mobile: NEW_MOBILE }); return s.register(NEW_MOBILE, '135790') }, '验证码错误'],
+    ['a code used once already', async (s: Awaited<ReturnType<typeof stand>>) => { await s.post('users/smscode', { mobile: NEW_MOBILE }); await s.register(NEW_MOBILE); return s.register(NEW_MOBILE) }, '验证码已失效，请重新获取'],
+    ['a code never asked for', async (s: Awaited<ReturnType<typeof stand>>) => s.register(NEW_MOBILE), '验证码已失效，请重新获取'],
+    ['a code older than five minutes', async (s: Awaited<ReturnType<typeof stand>>) => {
       vi.useFakeTimers({ toFake: ['Date'] })
       await s.post('users/smscode', { mobile: NEW_MOBILE })
       vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
       return s.register(NEW_MOBILE)
     }, '验证码已过期，请重新获取'],
-    ['a binding code', async (s: ReturnType<typeof stand>) => { await s.post('users/bind_mobile_smscode', { mobile: NEW_MOBILE }); return s.register(NEW_MOBILE) }, '验证码已失效，请重新获取'],
+    ['a binding code', async (s: Awaited<ReturnType<typeof stand>>) => { await s.post('users/bind_mobile_smscode', { mobile: NEW_MOBILE }); return s.register(NEW_MOBILE) }, '验证码已失效，请重新获取'],
   ])('should refuse %s with 301', async (_case, attempt, message) => {
-    expect(await attempt(stand())).toMatchObject({ code: 301, message })
+    expect(await attempt(await stand())).toMatchObject({ code: 301, message })
   })
 
   it('should end a code after five wrong guesses', async () => {
-    const { post, register } = stand()
+    const { post, register } = await stand()
     await post('users/smscode', { mobile: NEW_MOBILE })
     for (let i = 0; i < 5; i++) await register(NEW_MOBILE, '000000')
     expect(await register(NEW_MOBILE)).toMatchObject({ code: 301, message: '验证码已失效，请重新获取' })
@@ -74,7 +75,7 @@ describe('login by SMS code', () => {
 
   it('should send no code to a malformed number', async () => {
     const sent: string[] = []
-    const { post } = stand({ smsCode: CODE, smsLog: (mobile) => sent.push(mobile) })
+    const { post } = await stand({ smsCode: CODE, smsLog: (mobile) => sent.push(mobile) })
     expect(await post('users/smscode', { mobile: '1234' })).toMatchObject({ code: 301 })
     expect(sent).toEqual([])
   })
@@ -82,7 +83,7 @@ describe('login by SMS code', () => {
 
 describe('login with WeChat or QQ', () => {
   it('should answer 301 for an account without a bound number, then log it in once bound', async () => {
-    const s = stand()
+    const s = await stand()
     const fields = await s.account('weixin')
     expect(await s.post('users/login_other', fields)).toMatchObject({ code: 301 })
     const bound = await s.bind(fields)
@@ -92,7 +93,7 @@ describe('login with WeChat or QQ', () => {
   })
 
   it('should bind an account to the user who already has the number', async () => {
-    const s = stand()
+    const s = await stand()
     expect(await s.bind(await s.account('qq'), '13800138000')).toMatchObject({ code: 201, userInfo: [{ _id: DEMO_USER_ID }] })
     expect(await s.bind(await s.account('qq'), '13800138000')).toMatchObject({ code: 301, message: '该手机号已绑定其他QQ账号' })
   })
@@ -104,7 +105,7 @@ describe('login with WeChat or QQ', () => {
     ['another union id', (fields) => ({ ...fields, unionId: 'uWxSomeoneElse' })],
     ['the code of another provider', (fields) => ({ ...fields, provider: 'qq', openId: PROVIDER_ACCOUNTS.qq.openId })],
   ])('should log nobody in with %s', async (_case, forge) => {
-    const s = stand()
+    const s = await stand()
     const fields = await s.account('weixin')
     expect(await s.bind(fields)).toMatchObject({ code: 201 })
     const forged = forge(await s.account('weixin'))
@@ -113,7 +114,7 @@ describe('login with WeChat or QQ', () => {
   })
 
   it('should take a login code once', async () => {
-    const s = stand()
+    const s = await stand()
     const fields = await s.account('weixin')
     await s.bind(fields)
     expect(await s.post('users/login_other', fields)).toMatchObject({ code: 303 })
@@ -125,7 +126,7 @@ describe('login with WeChat or QQ', () => {
 
 describe('terms and feedback', () => {
   it.each(['agreement', 'privacy', 'introduction'])('should answer terms/%s with its HTML, with or without mark', async (name) => {
-    const { get } = stand()
+    const { get } = await stand()
     for (const path of [`terms/${name}?mark=mark`, `terms/${name}`]) {
       const reply = await get(path)
       expect(reply.code).toBe(201)
@@ -134,9 +135,9 @@ describe('terms and feedback', () => {
   })
 
   it('should keep a suggestion and refuse an empty one', async () => {
-    const { ctx, post } = stand()
+    const { ctx, post } = await stand()
     expect(await post('customer_service/suggestions', { suggestions: '  ' })).toMatchObject({ code: 201 })
     expect(await post('customer_service/suggestions', { suggestions: '' })).toMatchObject({ code: 301 })
-    expect(ctx.db.collection('suggestions').all()).toMatchObject([{ suggestions: '  ' }])
+    expect(await ctx.db.selectFrom('suggestions').selectAll().execute()).toMatchObject([{ suggestions: '  ' }])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { DEMO_ARTICLE_ID, DEMO_POST_ID } from '../seed/comments'
-import type { StoredComment } from './comments'
+import { readComment } from './comments'
 
 type Body = Record<string, unknown> & { code: number; message: string; data?: unknown }
 
@@ -10,18 +10,19 @@ type Body = Record<string, unknown> & { code: number; message: string; data?: un
 const FIRST = '64f0c1d2e3f4a50700000001'
 const MINE = '64f0c1d2e3f4a50700000002'
 
-function stand() {
-  const { ctx, loginAs, call } = standIn({ smsCode: '246810', smsLog: () => {} })
-  const comments = () => ctx.db.collection<StoredComment>('comments')
+async function stand() {
+  const { ctx, loginAs, call } = await standIn({ smsCode: '246810', smsLog: () => {} })
+  const comments = async () => (await ctx.db.selectFrom('comments').selectAll().execute()).map(readComment)
+  const comment = async (id: string) => (await comments()).find((c) => c._id === id)
   return {
-    ctx, comments, demo: loginAs(DEMO_USER_ID), other: loginAs(OTHER_USER_ID),
+    ctx, comments, comment, demo: await loginAs(DEMO_USER_ID), other: await loginAs(OTHER_USER_ID),
     call: (method: string, path: string, body: Record<string, unknown>, token?: string) => call<Body>(method, path, body, token),
   }
 }
 
 describe('comments', () => {
   it('should list an item\'s comments with id, parentId, writer and the viewer\'s like, but no address', async () => {
-    const { call } = stand()
+    const { call } = await stand()
     const reply = await call('GET', 'comments', { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID })
     const list = reply.data as Record<string, unknown>[]
     expect(list.map((c) => [c.id, c.parentId])).toEqual([
@@ -34,13 +35,13 @@ describe('comments', () => {
   })
 
   it('should write a reply for the caller with the address of the connection', async () => {
-    const { call, comments, demo } = stand()
+    const { call, comments, demo } = await stand()
     const reply = await call('POST', 'comments/add', {
       user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, course_id: null, podcast_id: null, post_id: null,
       content: '谢谢', parentId: FIRST, ip: '8.8.8.8', ipLocation: '北京市',
     }, demo)
     expect(reply.code).toBe(201)
-    expect(comments().findOne((c) => c.content === '谢谢')).toMatchObject({ user_id: DEMO_USER_ID, parentId: FIRST, ip: '127.0.0.1', ipLocation: '上海市' })
+    expect((await comments()).find((c) => c.content === '谢谢')).toMatchObject({ user_id: DEMO_USER_ID, parentId: FIRST, ip: '127.0.0.1', ipLocation: '上海市' })
   })
 
   it.each([
@@ -51,52 +52,52 @@ describe('comments', () => {
     ['a text over 200 characters', { content: '痛'.repeat(201) }, 'demo', 301],
     ['a reply to a comment of another item', { parentId: '64f0c1d2e3f4a50700000101' }, 'demo', 301],
   ] as const)('should refuse a comment with %s', async (_case, change, as, code) => {
-    const { call, comments, demo } = stand()
-    const before = comments().count()
+    const { call, comments, demo } = await stand()
+    const before = (await comments()).length
     const body = { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, content: '你好', ...change }
     expect((await call('POST', 'comments/add', body, as && demo)).code).toBe(code)
-    expect(comments().count()).toBe(before)
+    expect(await comments()).toHaveLength(before)
   })
 
   it('should let only the writer delete a comment', async () => {
-    const { call, comments, demo, other } = stand()
+    const { call, comment, demo, other } = await stand()
     expect((await call('DELETE', 'comments/delete', { comment_id: MINE }, other)).code).toBe(301)
-    expect(comments().get(MINE)).toBeDefined()
+    expect(await comment(MINE)).toBeDefined()
     expect((await call('DELETE', 'comments/delete', { comment_id: MINE }, demo)).code).toBe(201)
-    expect(comments().get(MINE)).toBeUndefined()
+    expect(await comment(MINE)).toBeUndefined()
   })
 
   it('should count likes by the like records, whatever count calls come', async () => {
-    const { call, comments, other } = stand()
+    const { call, comment, other } = await stand()
     expect((await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code).toBe(201)
     for (let i = 0; i < 3; i++) await call('POST', 'comments/support_add', { comment_id: FIRST }, other)
-    expect(comments().get(FIRST)?.support_count).toBe(2)
+    expect((await comment(FIRST))?.support_count).toBe(2)
     expect((await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code).toBe(301)
     await call('POST', 'comments/support_delete', { comment_id: FIRST }, other)
     await call('POST', 'comments/support_delete', { comment_id: FIRST }, other)
-    expect(comments().get(FIRST)?.support_count).toBe(1)
+    expect((await comment(FIRST))?.support_count).toBe(1)
     expect((await call('POST', 'comments/support_add', { comment_id: FIRST })).code).toBe(302)
   })
 
   it('should keep a report of the caller', async () => {
-    const { call, ctx, demo } = stand()
+    const { call, ctx, demo } = await stand()
     const reply = await call('POST', 'comments/report', { reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' }, demo)
     expect(reply.code).toBe(201)
-    expect(ctx.db.collection('comment_reports').all()).toMatchObject([{ reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' }])
+    expect(await ctx.db.selectFrom('comment_reports').selectAll().execute()).toMatchObject([{ reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' }])
   })
 
   it('should recount a post\'s comments', async () => {
-    const { call, ctx } = stand()
+    const { call, ctx } = await stand()
     expect((await call('POST', 'comments/update_commentcount', { post_id: DEMO_POST_ID })).code).toBe(301)
-    ctx.db.collection('bbs').insert({ _id: DEMO_POST_ID, comment_count: 0 })
+    await ctx.db.insertInto('bbs').values({ _id: DEMO_POST_ID, user_id: DEMO_USER_ID, comment_count: 0 }).execute()
     expect((await call('POST', 'comments/update_commentcount', { post_id: DEMO_POST_ID })).code).toBe(201)
-    expect(ctx.db.collection('bbs').get(DEMO_POST_ID)?.comment_count).toBe(1)
+    expect(await ctx.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: 1 })
   })
 })
 
 describe('user collections', () => {
   it.each(['article', 'course', 'podcast', 'post'])('should collect, look up and cancel a %s', async (kind) => {
-    const { call, demo } = stand()
+    const { call, demo } = await stand()
     const item = { user_id: DEMO_USER_ID, article_id: null, podcast_id: null, course_id: null, post_id: null, [`${kind}_id`]: 'item-1' }
     const collected = () => call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: 'item-1' })
     expect((await collected()).code).toBe(301)
@@ -109,7 +110,7 @@ describe('user collections', () => {
   })
 
   it('should collect only for the caller', async () => {
-    const { call, demo } = stand()
+    const { call, demo } = await stand()
     const item = { user_id: OTHER_USER_ID, article_id: DEMO_ARTICLE_ID }
     expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(303)
     expect((await call('POST', 'user_collections/add', item)).code).toBe(302)

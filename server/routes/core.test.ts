@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createApi } from '../app'
-import type { Session } from '../context'
+import { storeSession } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 
 const PRIVATE = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding']
 
-function stand() {
-  const { app, ctx } = createApi()
-  const sessions = ctx.db.collection<Session>('sessions')
+async function stand() {
+  const { app, ctx } = await createApi()
   /** a live session of the user; its token as the phone stores and sends it (a JSON text) */
-  const loginAs = (userId: string): string => {
-    const token = `token-${userId}`
-    sessions.insert({ token, user_id: userId, created: Date.now() })
-    return JSON.stringify(token)
-  }
+  const loginAs = (userId: string): Promise<string> => storeSession(ctx.db, userId, `token-${userId}`)
   const get = async (path: string, token?: string) => {
     const response = await app.request(path, { headers: token === undefined ? {} : { token } })
     return { status: response.status, body: (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown>[] } }
   }
-  return { app, sessions, loginAs, get }
+  return { app, db: ctx.db, loginAs, get }
 }
 
 describe('ip/', () => {
@@ -27,7 +22,7 @@ describe('ip/', () => {
     ['10.0.0.3', '10.0.0.3', '上海市'],
     ['203.0.113.9', '203.0.113.9', '未知'],
   ])('should answer the connection address %s as %s in %s, whatever a forwarding header claims', async (remote, ip, ipLocation) => {
-    const { app } = stand()
+    const { app } = await stand()
     const env = { incoming: { socket: { remoteAddress: remote, remotePort: 50000, remoteFamily: 'IPv4' } } }
     const response = await app.request('/api/ip/', { method: 'POST', headers: { 'X-Forwarded-For': '8.8.8.8' } }, env)
     expect(await response.json()).toEqual({ code: 201, message: '获取成功', ip, ipLocation })
@@ -36,9 +31,9 @@ describe('ip/', () => {
 
 describe('users/info', () => {
   it('should give the private fields to the owner only', async () => {
-    const { loginAs, get } = stand()
-    const own = await get(`/api/users/info?id=${DEMO_USER_ID}`, loginAs(DEMO_USER_ID))
-    const others = await get(`/api/users/info?id=${DEMO_USER_ID}`, loginAs(OTHER_USER_ID))
+    const { loginAs, get } = await stand()
+    const own = await get(`/api/users/info?id=${DEMO_USER_ID}`, await loginAs(DEMO_USER_ID))
+    const others = await get(`/api/users/info?id=${DEMO_USER_ID}`, await loginAs(OTHER_USER_ID))
     const anonymous = await get(`/api/users/info?id=${DEMO_USER_ID}`)
     expect(own.body.code).toBe(201)
     expect(own.body.data?.[0]).toMatchObject({ _id: DEMO_USER_ID, mobile: '13800138000', birthday: '1988-05-12', name: '林晴', age: 38, sex: '女', vipplan_binding: 'kova', dietaryplan_binding: 1 })
@@ -53,19 +48,19 @@ describe('users/info', () => {
     ['an unknown token', JSON.stringify('no-such-token')],
     ['a token that is no JSON text', 'no-such-token'],
   ])('should answer %s with 302 and HTTP 200', async (_, token) => {
-    const { get } = stand()
+    const { get } = await stand()
     expect(await get(`/api/users/info?id=${DEMO_USER_ID}`, token)).toEqual({ status: 200, body: { code: 302, message: '登录状态失效，请重新登录' } })
   })
 
   it('should answer 302 once the session has ended', async () => {
-    const { sessions, loginAs, get } = stand()
-    const token = loginAs(DEMO_USER_ID)
-    sessions.remove((s) => s.user_id === DEMO_USER_ID)
+    const { db, loginAs, get } = await stand()
+    const token = await loginAs(DEMO_USER_ID)
+    await db.deleteFrom('sessions').where('user_id', '=', DEMO_USER_ID).execute()
     expect((await get(`/api/users/info?id=${DEMO_USER_ID}`, token)).body.code).toBe(302)
   })
 
   it('should refuse an id that names nobody', async () => {
-    const { get } = stand()
+    const { get } = await stand()
     expect((await get('/api/users/info?id=nobody')).body).toEqual({ code: 301, message: '用户不存在' })
   })
 })

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { contentType, safeName } from '../files'
-import { callerIp, expired, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
+import { callerIp, expired, findUser, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
 
 const PRIVATE_FIELDS = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding'] as const
 
@@ -45,10 +45,10 @@ export function core(api: Hono, ctx: ServerContext): void {
   // Anybody may read a user's public record; a caller who sends a token asks as its owner,
   // so a token of no live session is answered as an ended login.
   api.get('/users/info', async (c) => {
-    const viewer = sessionUser(ctx, c)
+    const viewer = await sessionUser(ctx, c)
     if (!viewer && c.req.header('token')) return c.json(expired())
     const { id } = await params(c)
-    const user = ctx.db.collection<User>('users').get(text(id))
+    const user = await findUser(ctx.db, text(id))
     if (!user) return c.json(no('用户不存在'))
     return c.json(ok([publicUser(user, viewer)]))
   })

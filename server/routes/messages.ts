@@ -1,9 +1,14 @@
 import type { Context, Hono } from 'hono'
-import { expired, no, ok, params, refused, sessionUser, text, type ServerContext, type User } from '../context'
-import type { Doc } from '../store'
+import type { Selectable } from 'kysely'
+import { expired, findUser, no, ok, params, refused, sessionUser, text, type ServerContext, type User } from '../context'
+import type { MessagesTable } from '../db/tables/messages'
+import type { BbsTable } from '../db/tables/forum-basics'
+import { readList } from '../db/json'
 import { publicUser } from './core'
+import { readComment } from './comments'
 
-export interface MessageRecord extends Doc {
+export interface MessageRecord {
+  _id: string
   user_id: string
   title: string
   message: string
@@ -12,28 +17,19 @@ export interface MessageRecord extends Doc {
   comment_id: string
 }
 
-export interface Post extends Doc {
-  user_id: string
-  title: string
-  add_time: string
-}
-
-export interface Banner extends Doc {
-  place: string
-  picture: string
-  mark: string
-  link: unknown
-}
-
-interface StoredComment extends Doc {
-  user_id: string
-  post_id?: string
-  ip?: string
-}
+export type Post = Omit<Selectable<BbsTable>, 'pictures'> & { pictures: string[] }
 
 const BANNER_PLACES = ['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 'sport', 'metal']
 
 type Query = Record<string, unknown>
+
+export function readMessage(row: Selectable<MessagesTable>): MessageRecord {
+  return { ...row, isRead: row.isRead === 1 }
+}
+
+export function readPost(row: Selectable<BbsTable>): Post {
+  return { ...row, pictures: readList(row.pictures) }
+}
 
 function pageOf(query: Query): { from: number; size: number } {
   const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
@@ -42,74 +38,77 @@ function pageOf(query: Query): { from: number; size: number } {
 }
 
 export function messages(api: Hono, ctx: ServerContext): void {
-  const records = () => ctx.db.collection<MessageRecord>('messages')
-  const posts = () => ctx.db.collection<Post>('bbs')
-  const users = () => ctx.db.collection<User>('users')
+  const db = ctx.db
+  const findPost = async (id: string) => {
+    const row = await db.selectFrom('bbs').selectAll().where('_id', '=', id).executeTakeFirst()
+    return row && readPost(row)
+  }
 
   // Calls about the caller's own records: the session names the caller, and a `user_id`
   // that names someone else is refused.
-  const asCaller = (handler: (c: Context, query: Query, user: User) => Response) => async (c: Context) => {
-    const user = sessionUser(ctx, c)
+  const asCaller = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => async (c: Context) => {
+    const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
     const query = await params(c)
     if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权查看'))
     return handler(c, query, user)
   }
 
-  api.get('/messages/list', asCaller((c, query, user) => {
-    const mine = records().find((m) => m.user_id === user._id).sort((a, b) => b.add_time.localeCompare(a.add_time))
+  api.get('/messages/list', asCaller(async (c, query, user) => {
     const { from, size } = pageOf(query)
-    return c.json(ok(mine.slice(from, from + size).map(({ user_id: _owner, ...m }) => m), { total: mine.length }))
+    const mine = db.selectFrom('messages').where('user_id', '=', user._id)
+    const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
+    const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    return c.json(ok(rows.map((row) => { const { user_id: _owner, ...m } = readMessage(row); return m }), { total: Number(n) }))
   }))
 
-  api.post('/messages/read', asCaller((c, query, user) => {
-    const record = records().get(text(query.message_id))
-    if (!record || record.user_id !== user._id) return c.json(no('消息不存在'))
-    records().update(record._id, { isRead: true })
-    return c.json(ok([], {}, '已读'))
+  api.post('/messages/read', asCaller(async (c, query, user) => {
+    const { numUpdatedRows } = await db.updateTable('messages').set({ isRead: 1 })
+      .where('_id', '=', text(query.message_id)).where('user_id', '=', user._id).executeTakeFirst()
+    return c.json(Number(numUpdatedRows) > 0 ? ok([], {}, '已读') : no('消息不存在'))
   }))
 
   api.get('/messages/no_read', async (c) => {
     const userId = text((await params(c)).user_id)
-    const unread = records().count((m) => m.user_id === userId && !m.isRead)
+    const { n } = await db.selectFrom('messages').select((eb) => eb.fn.countAll().as('n'))
+      .where('user_id', '=', userId).where('isRead', '=', 0).executeTakeFirstOrThrow()
+    const unread = Number(n)
     return c.json(unread > 0 ? ok([], { total: unread }, '有未读消息') : no('没有未读消息'))
   })
 
-  const withOwner = (post: Post, viewer?: User) => {
-    const owner = users().get(post.user_id)
+  const withOwner = async (post: Post, viewer?: User) => {
+    const owner = await findUser(db, post.user_id)
     return { ...post, owner: owner ? [publicUser(owner, viewer)] : [] }
   }
 
   // A deleted comment is answered with 201 and no record.
   api.get('/comments/detail', async (c) => {
-    const comment = ctx.db.collection<StoredComment>('comments').get(text((await params(c)).comment_id))
-    if (!comment) return c.json(ok([]))
-    const { ip: _ip, ...shown } = comment
-    const author = users().get(comment.user_id)
-    const post = comment.post_id ? posts().get(comment.post_id) : undefined
-    return c.json(ok([{ ...shown, userInfo: author ? [publicUser(author)] : [], postInfo: post ? [withOwner(post)] : [] }]))
+    const row = await db.selectFrom('comments').selectAll().where('_id', '=', text((await params(c)).comment_id)).executeTakeFirst()
+    if (!row) return c.json(ok([]))
+    const { ip: _ip, ...shown } = readComment(row)
+    const author = await findUser(db, row.user_id)
+    const post = row.post_id ? await findPost(row.post_id) : undefined
+    return c.json(ok([{ ...shown, userInfo: author ? [publicUser(author)] : [], postInfo: post ? [await withOwner(post)] : [] }]))
   })
 
-  api.get('/bbs/detail', asCaller((c, query, user) => {
-    const post = posts().get(text(query.post_id))
-    return c.json(post ? ok([withOwner(post, user)]) : no('帖子不存在'))
+  api.get('/bbs/detail', asCaller(async (c, query, user) => {
+    const post = await findPost(text(query.post_id))
+    return c.json(post ? ok([await withOwner(post, user)]) : no('帖子不存在'))
   }))
 
-  api.get('/follow/isfollowed', asCaller((c, query, user) => {
-    const followId = text(query.follow_id)
-    const found = ctx.db.collection<Doc>('follows').count((f) => f.user_id === user._id && f.follow_id === followId) > 0
+  api.get('/follow/isfollowed', asCaller(async (c, query, user) => {
+    const found = await db.selectFrom('follows').select('_id').where('user_id', '=', user._id).where('follow_id', '=', text(query.follow_id)).executeTakeFirst()
     return c.json(found ? ok([], {}, '已关注') : no('未关注'))
   }))
 
-  api.get('/post_support/issupported', asCaller((c, query, user) => {
-    const postId = text(query.post_id)
-    const found = ctx.db.collection<Doc>('post_supports').count((s) => s.user_id === user._id && s.post_id === postId) > 0
+  api.get('/post_support/issupported', asCaller(async (c, query, user) => {
+    const found = await db.selectFrom('post_supports').select('_id').where('user_id', '=', user._id).where('post_id', '=', text(query.post_id)).executeTakeFirst()
     return c.json(found ? ok([], {}, '已点赞') : no('未点赞'))
   }))
 
   for (const place of BANNER_PLACES) {
-    api.get(`/banners/${place}`, (c) => {
-      const shown = ctx.db.collection<Banner>('banners').find((b) => b.place === place).map(({ place: _place, ...b }) => b)
+    api.get(`/banners/${place}`, async (c) => {
+      const shown = await db.selectFrom('banners').select(['_id', 'picture', 'mark', 'link']).where('place', '=', place).orderBy('_id').execute()
       return c.json(ok(shown))
     })
   }

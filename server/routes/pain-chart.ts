@@ -1,8 +1,7 @@
-import type { Doc } from '../store'
 import type { PainRecord } from '../../src/utils/pain-record'
 
 /** One pain diary entry as the stand-in keeps it: the record the app sends and shows. */
-export type PainRecordDoc = PainRecord & Doc
+export type PainRecordDoc = PainRecord
 
 export interface CountSeries {
   categories: string[]
@@ -33,9 +32,9 @@ export const DRUG_KEYS = [
 
 export type DrugKey = (typeof DRUG_KEYS)[number][0]
 
-const DAY = 86400000
+export const DAY = 86400000
 const CHINA_OFFSET = 8 * 3600000
-const PERIOD_DAYS = 30
+export const PERIOD_DAYS = 30
 const TOP = 5
 
 /** The calendar day (China time) of a moment, as a day number. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { chinaDay, painChartSummary, type PainRecordDoc } from './pain-chart'
+import { readPainRecord } from './pain'
 
 // 28 December 2026, 10:00 China time.
 const NOW = Date.parse('2026-12-28T02:00:00Z')
@@ -58,11 +59,12 @@ describe('painChartSummary', () => {
 
 type PainReply = Record<string, unknown> & { code: number; data?: PainRecordDoc[] }
 
-function stand() {
-  const { ctx, loginAs, call } = standIn()
+async function stand() {
+  const { ctx, loginAs, call } = await standIn()
+  const records = async () => (await ctx.db.selectFrom('pain_records').selectAll().execute()).map(readPainRecord)
   const painCall = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) =>
     call<PainReply>(method, `pain_management/${path}`, data, token)
-  return { ctx, loginAs, call: painCall }
+  return { records, loginAs, call: painCall }
 }
 
 const FILLED = {
@@ -72,10 +74,10 @@ const FILLED = {
 
 describe('pain_management/add', () => {
   it('should store the caller\'s record with the time of the server', async () => {
-    const { ctx, loginAs, call } = stand()
-    const reply = await call('POST', 'add', FILLED, loginAs(DEMO_USER_ID))
+    const { records, loginAs, call } = await stand()
+    const reply = await call('POST', 'add', FILLED, await loginAs(DEMO_USER_ID))
     expect(reply).toMatchObject({ code: 201, message: '保存成功' })
-    const stored = ctx.db.collection<PainRecordDoc>('pain_records').get(reply.data![0]!._id)
+    const stored = (await records()).find((r) => r._id === reply.data![0]!._id)
     expect(stored).toMatchObject({ ...FILLED })
     expect(Date.now() - Date.parse(stored!.add_time)).toBeLessThan(5000)
   })
@@ -93,27 +95,26 @@ describe('pain_management/add', () => {
     ['drugs', '普瑞巴林', '所选内容格式不正确'],
     ['description', ['x'.repeat(21)], '所选内容格式不正确'],
   ])('should refuse %s %j with a 301 and store nothing', async (field, value, message) => {
-    const { ctx, loginAs, call } = stand()
-    const before = ctx.db.collection('pain_records').count()
-    expect(await call('POST', 'add', { ...FILLED, [field]: value }, loginAs(DEMO_USER_ID))).toEqual({ code: 301, message })
-    expect(ctx.db.collection('pain_records').count()).toBe(before)
+    const { records, loginAs, call } = await stand()
+    const before = (await records()).length
+    expect(await call('POST', 'add', { ...FILLED, [field]: value }, await loginAs(DEMO_USER_ID))).toEqual({ code: 301, message })
+    expect(await records()).toHaveLength(before)
   })
 
   it.each([
     ['no token', undefined, DEMO_USER_ID, 302],
     ['another user\'s id', DEMO_USER_ID, OTHER_USER_ID, 301],
   ])('should store nothing with %s', async (_case, caller, userId, code) => {
-    const { loginAs, call } = stand()
-    expect(await call('POST', 'add', { ...FILLED, user_id: userId }, caller && loginAs(caller))).toMatchObject({ code })
+    const { loginAs, call } = await stand()
+    expect(await call('POST', 'add', { ...FILLED, user_id: userId }, caller && await loginAs(caller))).toMatchObject({ code })
   })
 })
 
 describe('pain_management/data_list', () => {
   it('should list the caller\'s own records newest first, page by page', async () => {
-    const { ctx, loginAs, call } = stand()
-    const records = ctx.db.collection<PainRecordDoc>('pain_records')
-    const token = loginAs(DEMO_USER_ID)
-    const mine = records.find((r) => r.user_id === DEMO_USER_ID).map((r) => r.add_time).sort().reverse()
+    const { records, loginAs, call } = await stand()
+    const token = await loginAs(DEMO_USER_ID)
+    const mine = (await records()).filter((r) => r.user_id === DEMO_USER_ID).map((r) => r.add_time).sort().reverse()
     const first = await call('GET', 'data_list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 5 }, token)
     const second = await call('GET', 'data_list', { user_id: DEMO_USER_ID, pageCurrent: 2, pageSize: 5 }, token)
     expect(first.total).toBe(mine.length)
@@ -125,10 +126,9 @@ describe('pain_management/data_list', () => {
 
 describe('pain_management/pain_chart', () => {
   it('should put the series at the top level of the reply, for the caller\'s own records', async () => {
-    const { ctx, loginAs, call } = stand()
-    const records = ctx.db.collection<PainRecordDoc>('pain_records')
-    const reply = await call('GET', 'pain_chart', { user_id: OTHER_USER_ID }, loginAs(OTHER_USER_ID))
-    expect(reply).toEqual({ code: 201, message: '获取成功', data: [], ...painChartSummary(records.find((r) => r.user_id === OTHER_USER_ID), Date.now()) })
+    const { records, loginAs, call } = await stand()
+    const reply = await call('GET', 'pain_chart', { user_id: OTHER_USER_ID }, await loginAs(OTHER_USER_ID))
+    expect(reply).toEqual({ code: 201, message: '获取成功', data: [], ...painChartSummary((await records()).filter((r) => r.user_id === OTHER_USER_ID), Date.now()) })
     expect((reply.date as string[]).length).toBeGreaterThan(5)
     expect(await call('GET', 'pain_chart', { user_id: OTHER_USER_ID })).toMatchObject({ code: 302 })
   })

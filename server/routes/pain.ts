@@ -1,6 +1,10 @@
 import type { Context, Hono } from 'hono'
+import type { Selectable } from 'kysely'
 import { expired, no, now, ok, params, sessionUser, text, type ServerContext } from '../context'
-import { painChartSummary, type PainRecordDoc } from './pain-chart'
+import type { PainRecordsTable } from '../db/tables/pain'
+import { newId } from '../db/ids'
+import { readList, writeList } from '../db/json'
+import { DAY, painChartSummary, PERIOD_DAYS, type PainRecordDoc } from './pain-chart'
 
 const LIST_FIELDS = ['positions', 'type', 'description', 'accompanies', 'worse_factor', 'drugs', 'no_drugs'] as const
 const LONGEST_CHOICE = 20
@@ -33,12 +37,24 @@ export function painRecordOf(body: Record<string, unknown>, userId: string): Omi
   return { user_id: userId, degree: body.degree, duration: body.duration, ...lists, sleep: body.sleep, mood: body.mood, others, add_time: now() }
 }
 
+export function readPainRecord(row: Selectable<PainRecordsTable>): PainRecordDoc {
+  const lists = {} as Record<(typeof LIST_FIELDS)[number], string[]>
+  for (const field of LIST_FIELDS) lists[field] = readList(row[field])
+  return { ...row, ...lists }
+}
+
+export function writePainRecord(record: PainRecordDoc): PainRecordsTable {
+  const lists = {} as Record<(typeof LIST_FIELDS)[number], string>
+  for (const field of LIST_FIELDS) lists[field] = writeList(record[field])
+  return { ...record, ...lists }
+}
+
 export function pain(api: Hono, ctx: ServerContext): void {
-  const records = () => ctx.db.collection<PainRecordDoc>('pain_records')
+  const db = ctx.db
 
   // Every call answers for the caller's own diary only.
   async function caller(c: Context) {
-    const user = sessionUser(ctx, c)
+    const user = await sessionUser(ctx, c)
     const fields = await params(c)
     const asked = text(fields.user_id)
     return { user, fields, foreign: user !== undefined && asked !== '' && asked !== user._id }
@@ -50,7 +66,9 @@ export function pain(api: Hono, ctx: ServerContext): void {
     if (foreign) return c.json(no('只能添加自己的疼痛记录'))
     const record = painRecordOf(fields, user._id)
     if (typeof record === 'string') return c.json(no(record))
-    return c.json(ok([records().insert(record)], {}, '保存成功'))
+    const stored = { _id: newId(), ...record }
+    await db.insertInto('pain_records').values(writePainRecord(stored)).execute()
+    return c.json(ok([stored], {}, '保存成功'))
   })
 
   api.get('/pain_management/data_list', async (c) => {
@@ -59,17 +77,21 @@ export function pain(api: Hono, ctx: ServerContext): void {
     if (foreign) return c.json(no('只能查看自己的疼痛记录'))
     const pageCurrent = Math.max(1, Math.floor(Number(fields.pageCurrent)) || 1)
     const pageSize = Math.min(50, Math.max(1, Math.floor(Number(fields.pageSize)) || 5))
-    const mine = records()
-      .find((r) => r.user_id === user._id)
-      .sort((a, b) => Date.parse(b.add_time) - Date.parse(a.add_time))
-    return c.json(ok(mine.slice((pageCurrent - 1) * pageSize, pageCurrent * pageSize), { total: mine.length }))
+    const mine = db.selectFrom('pain_records').where('user_id', '=', user._id)
+    const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(pageSize).offset((pageCurrent - 1) * pageSize).execute()
+    const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    return c.json(ok(rows.map(readPainRecord), { total: Number(n) }))
   })
 
   api.get('/pain_management/pain_chart', async (c) => {
     const { user, foreign } = await caller(c)
     if (!user) return c.json(expired())
     if (foreign) return c.json(no('只能查看自己的疼痛记录'))
-    const summary = painChartSummary(records().find((r) => r.user_id === user._id), Date.now())
+    // Only the period's records: a day ahead and behind covers any time zone of the stored times.
+    const at = Date.now()
+    const rows = await db.selectFrom('pain_records').selectAll().where('user_id', '=', user._id)
+      .where('add_time', '>=', new Date(at - (PERIOD_DAYS + 1) * DAY).toISOString()).execute()
+    const summary = painChartSummary(rows.map(readPainRecord), at)
     return c.json(ok([], { ...summary }, '获取成功'))
   })
 }

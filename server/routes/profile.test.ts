@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
-import type { Session, User } from '../context'
+import { findUser, type User } from '../context'
+import { newId } from '../db/ids'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { PROVIDER_ACCOUNTS } from './simulated-oauth'
 
@@ -8,13 +9,12 @@ const CODE = '246810'
 
 type Body = Record<string, unknown> & { code: number; message: string; data?: unknown; total?: number }
 
-function stand() {
-  const { app, ctx, loginAs, call } = standIn({ smsCode: CODE, smsLog: () => {} })
+async function stand() {
+  const { app, ctx, loginAs, call } = await standIn({ smsCode: CODE, smsLog: () => {} })
   const get = async (path: string): Promise<Body> => (await (await app.request(`/api/${path}`)).json()) as Body
   return {
     app, ctx, loginAs, get,
-    users: ctx.db.collection<User>('users'),
-    sessions: ctx.db.collection<Session>('sessions'),
+    user: (id: string) => findUser(ctx.db, id),
     call: (method: string, path: string, body: Record<string, unknown>, token?: string) => call<Body>(method, path, body, token),
   }
 }
@@ -26,11 +26,11 @@ describe('profile fields', () => {
     ['birthday', 'birthday', '1990-02-03'],
     ['city', 'city', '江苏省-南京市'],
   ])('should store users/update_%s and answer the stored record', async (path, field, value) => {
-    const { call, loginAs, users } = stand()
-    const reply = await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, [field]: value }, loginAs(DEMO_USER_ID))
+    const { call, loginAs, user } = await stand()
+    const reply = await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, [field]: value }, await loginAs(DEMO_USER_ID))
     expect(reply.code).toBe(201)
     expect((reply.data as User[])[0][field]).toBe(value)
-    expect(users.get(DEMO_USER_ID)?.[field]).toBe(value)
+    expect((await user(DEMO_USER_ID))?.[field]).toBe(value)
   })
 
   it.each([
@@ -39,27 +39,27 @@ describe('profile fields', () => {
     ['city', { city: '请选择所在城市' }],
     ['nickname', { nickname: '一二三四五六七八九十一' }],
   ])('should refuse a bad value of users/update_%s with 301', async (path, fields) => {
-    const { call, loginAs } = stand()
-    expect((await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, ...fields }, loginAs(DEMO_USER_ID))).code).toBe(301)
+    const { call, loginAs } = await stand()
+    expect((await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, ...fields }, await loginAs(DEMO_USER_ID))).code).toBe(301)
   })
 
   it('should let nobody change another account, and answer 302 without a live session', async () => {
-    const { call, loginAs, users } = stand()
-    const other = await call('POST', 'users/update_nickname', { user_id: OTHER_USER_ID, nickname: 'x' }, loginAs(DEMO_USER_ID))
+    const { call, loginAs, user } = await stand()
+    const other = await call('POST', 'users/update_nickname', { user_id: OTHER_USER_ID, nickname: 'x' }, await loginAs(DEMO_USER_ID))
     expect(other.code).toBe(303)
     expect((await call('POST', 'users/update_nickname', { user_id: DEMO_USER_ID, nickname: 'x' }, '"gone"')).code).toBe(302)
-    expect(users.get(OTHER_USER_ID)?.nickname).toBe('慢慢好起来')
+    expect((await user(OTHER_USER_ID))?.nickname).toBe('慢慢好起来')
   })
 
   it('should store an uploaded photo, serve it and answer its address as text', async () => {
-    const { app, loginAs, users } = stand()
+    const { app, loginAs, user } = await stand()
     const form = new FormData()
     form.append('user_id', DEMO_USER_ID)
     form.append('photo', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
-    const reply = (await (await app.request('/api/users/update_photo', { method: 'POST', headers: { token: loginAs(DEMO_USER_ID) }, body: form })).json()) as Body
+    const reply = (await (await app.request('/api/users/update_photo', { method: 'POST', headers: { token: await loginAs(DEMO_USER_ID) }, body: form })).json()) as Body
     expect(reply.code).toBe(201)
     expect(reply.data).toMatch(/^\/api\/uploads\/\w+\.png$/)
-    expect(users.get(DEMO_USER_ID)?.photo).toBe(reply.data)
+    expect((await user(DEMO_USER_ID))?.photo).toBe(reply.data)
     const served = await app.request(String(reply.data))
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
   })
@@ -67,9 +67,9 @@ describe('profile fields', () => {
 
 describe('session', () => {
   it('should answer is_still_login 201 for a live token and 301 once logged out', async () => {
-    const { call, loginAs } = stand()
-    const token = loginAs(DEMO_USER_ID)
-    const second = loginAs(DEMO_USER_ID, 'second')
+    const { call, loginAs } = await stand()
+    const token = await loginAs(DEMO_USER_ID)
+    const second = await loginAs(DEMO_USER_ID, 'second')
     expect((await call('POST', 'users/is_still_login', {}, token)).code).toBe(201)
     expect((await call('POST', 'users/logout', {}, token)).code).toBe(201)
     expect((await call('POST', 'users/is_still_login', {}, token)).code).toBe(301)
@@ -80,33 +80,33 @@ describe('session', () => {
 
 describe('mobile change and deletion', () => {
   it('should move the account to a new number proven by its code', async () => {
-    const { call, loginAs, users } = stand()
-    const token = loginAs(DEMO_USER_ID)
+    const { call, loginAs, user } = await stand()
+    const token = await loginAs(DEMO_USER_ID)
     expect((await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13700137000' }, token)).code).toBe(201)
     expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: '000000' }, token)).code).toBe(301)
     expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: CODE }, token)).code).toBe(201)
-    expect(users.get(DEMO_USER_ID)?.mobile).toBe('13700137000')
+    expect((await user(DEMO_USER_ID))?.mobile).toBe('13700137000')
   })
 
   it('should refuse a number that another account holds', async () => {
-    const { call, loginAs } = stand()
-    const reply = await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13900139000' }, loginAs(DEMO_USER_ID))
+    const { call, loginAs } = await stand()
+    const reply = await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13900139000' }, await loginAs(DEMO_USER_ID))
     expect(reply.code).toBe(301)
   })
 
   it('should delete the account and all its sessions with the code sent to its own number', async () => {
-    const { call, loginAs, users, sessions } = stand()
-    const token = loginAs(DEMO_USER_ID)
-    loginAs(DEMO_USER_ID, 'elsewhere')
+    const { call, loginAs, user, ctx } = await stand()
+    const token = await loginAs(DEMO_USER_ID)
+    await loginAs(DEMO_USER_ID, 'elsewhere')
     await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13800138000' }, token)
     expect((await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: '13900139000', sms_code: CODE }, token)).code).toBe(301)
     expect((await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: '13800138000', sms_code: CODE }, token)).code).toBe(201)
-    expect(users.get(DEMO_USER_ID)).toBeUndefined()
-    expect(sessions.count((s) => s.user_id === DEMO_USER_ID)).toBe(0)
+    expect(await user(DEMO_USER_ID)).toBeUndefined()
+    expect(await ctx.db.selectFrom('sessions').selectAll().where('user_id', '=', DEMO_USER_ID).execute()).toEqual([])
   })
 
   it('should let the WeChat account of a deleted account log in again as a new user once bound', async () => {
-    const { call } = stand()
+    const { call } = await stand()
     const mobile = '13312345678'
     const wechat = async (): Promise<Record<string, unknown>> => {
       const { authCode } = await call('POST', 'simulated_oauth/authorize', { provider: 'weixin' })
@@ -132,9 +132,8 @@ describe('mobile change and deletion', () => {
 
 describe('forum counts', () => {
   it('should count follows both ways and the supports of the user\'s posts', async () => {
-    const { get, ctx } = stand()
-    ctx.db.collection('bbs').insert({ user_id: DEMO_USER_ID, support_count: 3 })
-    ctx.db.collection('bbs').insert({ user_id: DEMO_USER_ID, support_count: 2 })
+    const { get, ctx } = await stand()
+    await ctx.db.insertInto('bbs').values([{ _id: newId(), user_id: DEMO_USER_ID, support_count: 3 }, { _id: newId(), user_id: DEMO_USER_ID, support_count: 2 }]).execute()
     expect((await get(`follow/follow_count?user_id=${DEMO_USER_ID}`)).total).toBe(1)
     expect((await get(`follow/isfollowed_count?user_id=${DEMO_USER_ID}`)).total).toBe(1)
     expect((await get(`post_support/count?user_id=${DEMO_USER_ID}`)).data).toEqual([{ supportTotal: 5 }])

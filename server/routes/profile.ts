@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { expired, no, ok, params, refused, sessionUser, text, tokenOf, type ServerContext, type Session, type User } from '../context'
-import type { Doc } from '../store'
+import { expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf, type ServerContext, type User } from '../context'
 import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
 import { forgetOauthBindings } from './auth'
 
@@ -22,16 +21,12 @@ const PROFILE_FIELDS: [field: 'nickname' | 'gender' | 'birthday' | 'city', check
   ['city', (value) => { const city = asText(value); return city && /^[^-]+-[^-]+$/.test(city) ? city : undefined }],
 ]
 
-interface Follow extends Doc { user_id: string; follow_id: string }
-interface Post extends Doc { user_id: string; support_count?: number }
-
 export function profile(api: Hono, ctx: ServerContext): void {
-  const users = ctx.db.collection<User>('users')
-  const sessions = ctx.db.collection<Session>('sessions')
+  const db = ctx.db
 
   /** The caller, when the body's user_id names the caller's own account. */
   async function owner(c: Context): Promise<{ user: User; body: Record<string, unknown> } | Response> {
-    const user = sessionUser(ctx, c)
+    const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
     const body = await params(c)
     if (text(body.user_id) !== user._id) return c.json(refused('只能修改自己的账户'))
@@ -39,13 +34,19 @@ export function profile(api: Hono, ctx: ServerContext): void {
   }
 
   /** Why the number cannot be the caller's: not a mobile number, or another account holds it. */
-  function numberRefusal(mobile: string, user: User): string | undefined {
+  async function numberRefusal(mobile: string, user: User): Promise<string | undefined> {
     if (!isMobile(mobile)) return '请输入正确的手机号'
-    if (users.count((u) => u.mobile === mobile && u._id !== user._id) > 0) return '该手机号已被其他账号使用'
-    return undefined
+    const held = await db.selectFrom('users').select('_id').where('mobile', '=', mobile).where('_id', '!=', user._id).executeTakeFirst()
+    return held ? '该手机号已被其他账号使用' : undefined
   }
 
-  api.post('/users/is_still_login', (c) => c.json(sessionUser(ctx, c) ? ok([], {}, '登录状态有效') : no('登录状态已失效，请重新登录')))
+  /** Changes fields of the caller's record and answers the stored record. */
+  async function change(user: User, patch: Partial<Pick<User, 'nickname' | 'gender' | 'birthday' | 'city' | 'photo' | 'mobile'>>): Promise<User | undefined> {
+    await db.updateTable('users').set(patch).where('_id', '=', user._id).execute()
+    return findUser(db, user._id)
+  }
+
+  api.post('/users/is_still_login', async (c) => c.json(await sessionUser(ctx, c) ? ok([], {}, '登录状态有效') : no('登录状态已失效，请重新登录')))
 
   for (const [field, check] of PROFILE_FIELDS) {
     api.post(`/users/update_${field}`, async (c) => {
@@ -53,7 +54,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
       if (caller instanceof Response) return caller
       const value = check(caller.body[field])
       if (value === undefined) return c.json(no('修改失败，请检查填写内容'))
-      return c.json(ok([users.update(caller.user._id, { [field]: value })], {}, '修改成功'))
+      return c.json(ok([await change(caller.user, { [field]: value })], {}, '修改成功'))
     })
   }
 
@@ -63,14 +64,13 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const photo = caller.body.photo
     if (!(photo instanceof File) || !IMAGE_TYPES.includes(photo.type) || photo.size > MAX_PHOTO_BYTES) return c.json(no('请选择5MB以内的图片'))
     const address = ctx.files.save(new Uint8Array(await photo.arrayBuffer()), photo.type)
-    users.update(caller.user._id, { photo: address })
+    await change(caller.user, { photo: address })
     return c.json(ok(address, {}, '修改头像成功'))
   })
 
-  api.post('/users/logout', (c) => {
-    if (!sessionUser(ctx, c)) return c.json(expired())
-    const token = tokenOf(c)
-    sessions.remove((s) => s.token === token)
+  api.post('/users/logout', async (c) => {
+    if (!(await sessionUser(ctx, c))) return c.json(expired())
+    await db.deleteFrom('sessions').where('token', '=', tokenOf(c)).execute()
     return c.json(ok([], {}, '退出登录成功'))
   })
 
@@ -78,9 +78,9 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const mobile = text(caller.body.mobile)
-    const refusal = numberRefusal(mobile, caller.user)
+    const refusal = await numberRefusal(mobile, caller.user)
     if (refusal) return c.json(no(refusal))
-    sendSmsCode(ctx, mobile, SMS_PURPOSE)
+    await sendSmsCode(ctx, mobile, SMS_PURPOSE)
     return c.json(ok([], {}, '验证码已发送'))
   })
 
@@ -88,9 +88,9 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const mobile = text(caller.body.mobile)
-    const refusal = numberRefusal(mobile, caller.user) ?? takeSmsCode(ctx, mobile, SMS_PURPOSE, text(caller.body.sms_code))
+    const refusal = (await numberRefusal(mobile, caller.user)) ?? (await takeSmsCode(db, mobile, SMS_PURPOSE, text(caller.body.sms_code)))
     if (refusal) return c.json(no(refusal))
-    return c.json(ok([users.update(caller.user._id, { mobile })], {}, '修改手机号成功'))
+    return c.json(ok([await change(caller.user, { mobile })], {}, '修改手机号成功'))
   })
 
   api.delete('/users/delete', async (c) => {
@@ -98,28 +98,26 @@ export function profile(api: Hono, ctx: ServerContext): void {
     if (caller instanceof Response) return caller
     const { user, body } = caller
     if (text(body.mobile) !== user.mobile) return c.json(no('手机号与账号不符'))
-    const refusal = takeSmsCode(ctx, user.mobile, SMS_PURPOSE, text(body.sms_code))
-    if (refusal) return c.json(no(refusal))
-    users.remove((u) => u._id === user._id)
-    sessions.remove((s) => s.user_id === user._id)
-    forgetOauthBindings(ctx, user._id)
-    return c.json(ok([], {}, '账号已注销'))
+    const reply = await db.transaction().execute(async (trx) => {
+      const refusal = await takeSmsCode(trx, user.mobile, SMS_PURPOSE, text(body.sms_code))
+      if (refusal) return no(refusal)
+      await trx.deleteFrom('users').where('_id', '=', user._id).execute()
+      await trx.deleteFrom('sessions').where('user_id', '=', user._id).execute()
+      await forgetOauthBindings(trx, user._id)
+      return ok([], {}, '账号已注销')
+    })
+    return c.json(reply)
   })
 
   // The forum counts of a user, readable by anyone.
-  const follows = ctx.db.collection<Follow>('follows')
-  api.get('/follow/follow_count', async (c) => {
-    const id = text((await params(c)).user_id)
-    return c.json(ok([], { total: follows.count((f) => f.user_id === id) }))
-  })
-  api.get('/follow/isfollowed_count', async (c) => {
-    const id = text((await params(c)).user_id)
-    return c.json(ok([], { total: follows.count((f) => f.follow_id === id) }))
-  })
+  const countFollows = async (column: 'user_id' | 'follow_id', id: string) =>
+    Number((await db.selectFrom('follows').select((eb) => eb.fn.countAll().as('n')).where(column, '=', id).executeTakeFirstOrThrow()).n)
+  api.get('/follow/follow_count', async (c) => c.json(ok([], { total: await countFollows('user_id', text((await params(c)).user_id)) })))
+  api.get('/follow/isfollowed_count', async (c) => c.json(ok([], { total: await countFollows('follow_id', text((await params(c)).user_id)) })))
   api.get('/post_support/count', async (c) => {
     const id = text((await params(c)).user_id)
-    if (!users.get(id)) return c.json(no('用户不存在'))
-    const supportTotal = ctx.db.collection<Post>('bbs').find((p) => p.user_id === id).reduce((sum, p) => sum + (p.support_count ?? 0), 0)
-    return c.json(ok([{ supportTotal }]))
+    if (!(await findUser(db, id))) return c.json(no('用户不存在'))
+    const { total } = await db.selectFrom('bbs').select((eb) => eb.fn.sum<number>('support_count').as('total')).where('user_id', '=', id).executeTakeFirstOrThrow()
+    return c.json(ok([{ supportTotal: Number(total ?? 0) }]))
   })
 }

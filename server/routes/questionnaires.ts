@@ -79,7 +79,7 @@ function psqi(body: Body): Scores | undefined {
 export function questionnaires(api: Hono, ctx: ServerContext): void {
   // Each scale answers with its scores at the top level of the reply.
   const scorer = (score: (body: Body) => Scores | undefined) => async (c: Context) => {
-    if (!sessionUser(ctx, c)) return c.json(expired())
+    if (!(await sessionUser(ctx, c))) return c.json(expired())
     const scores = score(await params(c))
     return c.json(scores ? ok([], scores, '测评完成') : no('答案不完整，请检查后再提交'))
   }

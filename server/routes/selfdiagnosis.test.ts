@@ -23,9 +23,9 @@ function bodyOf(areas: string[], severities: number[], symptoms: string[], durat
   return { user_id: DEMO_USER_ID, ...groups, sss_fatigue, sss_sleep, sss_cognition, somatic_symptoms: symptoms, duration }
 }
 
-function diagnose(body: Record<string, unknown>, loggedIn = true) {
-  const { call, loginAs } = standIn()
-  return call('POST', 'self_diagnosis', body, loggedIn ? loginAs(DEMO_USER_ID) : undefined)
+async function diagnose(body: Record<string, unknown>, loggedIn = true) {
+  const { call, loginAs } = await standIn()
+  return call('POST', 'self_diagnosis', body, loggedIn ? await loginAs(DEMO_USER_ID) : undefined)
 }
 
 // Four areas, one in each limb region; with the neck all five regions are in pain.

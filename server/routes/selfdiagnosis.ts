@@ -28,7 +28,7 @@ function answersOf(body: Record<string, unknown>): Answers | undefined {
 export function selfDiagnosis(api: Hono, ctx: ServerContext): void {
   // The verdict, the two scores and the duration stand at the top level of the reply.
   api.post('/self_diagnosis', async (c) => {
-    if (!sessionUser(ctx, c)) return c.json(expired())
+    if (!(await sessionUser(ctx, c))) return c.json(expired())
     const answers = answersOf(await params(c))
     if (!answers) return c.json(refused('答案不完整，请检查后再提交'))
     const wpi = wpiScore(answers.areas)

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { no, params, text, type ServerContext } from '../context'
-import type { Doc } from '../store'
+import { no, params, text, type Db, type ServerContext } from '../context'
+import { newId } from '../db/ids'
 
 // The WeChat and QQ login services as the simulated phone meets them: each provider has one
 // demo account, and a login hands the phone a one-time code that the login calls must carry.
@@ -28,13 +28,6 @@ export const PROVIDER_ACCOUNTS: Record<LoginProvider, ProviderAccount> = {
   },
 }
 
-interface AuthCode extends Doc {
-  provider: LoginProvider
-  openId: string
-  code: string
-  issued: number
-}
-
 const VALID_MS = 10 * 60 * 1000
 
 export function isProvider(value: unknown): value is LoginProvider {
@@ -45,10 +38,10 @@ export function isProvider(value: unknown): value is LoginProvider {
  * The provider's account when `code` is a live login code issued for it and matches the ids the
  * phone sent (the union id counts for WeChat only).
  */
-export function accountOfAuthCode(ctx: ServerContext, fields: Record<string, unknown>): ProviderAccount | undefined {
+export async function accountOfAuthCode(db: Db, fields: Record<string, unknown>): Promise<ProviderAccount | undefined> {
   const { provider, authCode } = fields
   if (!isProvider(provider)) return undefined
-  const issued = ctx.db.collection<AuthCode>('oauth_codes').findOne((c) => c.code === text(authCode) && c.provider === provider)
+  const issued = await db.selectFrom('oauth_codes').selectAll().where('code', '=', text(authCode)).where('provider', '=', provider).executeTakeFirst()
   if (!issued || Date.now() - issued.issued > VALID_MS) return undefined
   const account = PROVIDER_ACCOUNTS[provider]
   if (issued.openId !== account.openId || text(fields.openId) !== account.openId) return undefined
@@ -57,8 +50,8 @@ export function accountOfAuthCode(ctx: ServerContext, fields: Record<string, unk
 }
 
 /** A login code logs in once. */
-export function useUpAuthCode(ctx: ServerContext, authCode: unknown): void {
-  ctx.db.collection<AuthCode>('oauth_codes').remove((c) => c.code === text(authCode) || Date.now() - c.issued > VALID_MS)
+export async function useUpAuthCode(db: Db, authCode: unknown): Promise<void> {
+  await db.deleteFrom('oauth_codes').where((eb) => eb.or([eb('code', '=', text(authCode)), eb('issued', '<', Date.now() - VALID_MS)])).execute()
 }
 
 export function simulatedOauth(api: Hono, ctx: ServerContext): void {
@@ -67,7 +60,7 @@ export function simulatedOauth(api: Hono, ctx: ServerContext): void {
     if (!isProvider(provider)) return c.json(no('不支持的登录方式'))
     const account = PROVIDER_ACCOUNTS[provider]
     const code = randomBytes(16).toString('hex')
-    ctx.db.collection<AuthCode>('oauth_codes').insert({ provider, openId: account.openId, code, issued: Date.now() })
+    await ctx.db.insertInto('oauth_codes').values({ _id: newId(), provider, openId: account.openId, code, issued: Date.now() }).execute()
     return c.json({ code: 201, message: '授权成功', authCode: code, userInfo: account })
   })
 }

@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { Seed } from './step'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 
 // A short thread under a demo article and one under a demo post, replies to replies included.

@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { TermsTable } from '../db/tables/content'
 
 // Texts that the app shows from the server: the terms pages and the platform introduction.
 
@@ -43,7 +43,7 @@ const introduction = `<h3>关于 Quillmora</h3>
 </ul>
 <p>愿每一位病友都能与疼痛和平相处，慢慢好起来。</p>`
 
-export function content(): Seed {
+export function content(): { terms: TermsTable[] } {
   return {
     terms: [
       { _id: 'agreement', content: agreement },

@@ -1,20 +1,15 @@
-import type { Seed } from '../store'
+import { docsStep, type SeedStep } from './step'
 import { users } from './users'
 import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 
-/** Several modules may seed records of one collection: their records are joined. */
-function join(...seeds: Seed[]): Seed {
-  const joined: Seed = {}
-  for (const part of seeds) {
-    for (const [name, records] of Object.entries(part)) joined[name] = [...(joined[name] ?? []), ...records]
-  }
-  return joined
-}
-
-/** The demo data that a fresh data folder starts with. */
-export function seed(): Seed {
-  return join(users(), messages(), comments(), pain(), content())
-}
+/** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
+export const seedSteps: SeedStep[] = [
+  docsStep('users', users),
+  docsStep('messages', messages),
+  docsStep('comments', comments),
+  docsStep('pain', pain),
+  docsStep('content', content),
+]

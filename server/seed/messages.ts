@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { Seed } from './step'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 
 // Two forum posts, comments on them, and the messages those comments made for the authors.

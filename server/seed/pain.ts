@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { Seed } from './step'
 import { chinaDay, chinaDayStart, type PainRecordDoc } from '../routes/pain-chart'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 

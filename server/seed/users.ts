@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { Seed } from './step'
 
 // Two demo patients: one enrolled in the dietary plan, one not.
 export const DEMO_USER_ID = '64f0a1b2c3d4e5f601234567'

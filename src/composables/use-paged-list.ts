@@ -1,5 +1,6 @@
 import { ref, shallowReactive } from 'vue'
 import type { ApiResponse, RequestOptions } from '@/utils/request'
+import { numberOf } from '@/utils/number'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
 
@@ -90,7 +91,7 @@ export function usePagedList<T>(
     page = pageCurrent
     const rows = Array.isArray(reply.data) ? reply.data : []
     lastPage = rows.length
-    total.value = Number(reply.total ?? 0)
+    total.value = numberOf(reply.total) ?? 0
     if (replace) list.splice(0, list.length, ...rows)
     else list.push(...rows)
     status.value = endRule.afterPage(held()) ? 'no-more' : 'more'

@@ -2,11 +2,12 @@ import { reactive } from 'vue'
 import { onLoad } from '@/platform/navigation'
 import type { ApiResponse } from '@/utils/request'
 import { queryRecord } from '@/utils/query-record'
+import { numberOf } from '@/utils/number'
 
 /** The scored reply of a scale's endpoint: the scores stand beside `code` and `message`. */
 export type ScaleResult = ApiResponse
 
-/** A score as the reply carried it: a number, or undefined when the reply had none. */
+/** A score as the reply carried it (a number or numeric text), or undefined when the reply had none. */
 export type Score = number | undefined
 
 /** The score fields of a result page: 0 until load, then copied from the top level of the reply. */
@@ -14,10 +15,7 @@ export function useScaleResult<F extends string>(fields: readonly F[]): Record<F
   const scores = reactive(Object.fromEntries(fields.map((field) => [field, 0]))) as Record<F, Score>
   onLoad((query) => {
     const reply = queryRecord<ScaleResult>(query.result) ?? {}
-    for (const field of fields) {
-      const value = reply[field]
-      scores[field] = typeof value === 'number' ? value : undefined
-    }
+    for (const field of fields) scores[field] = numberOf(reply[field])
   })
   return scores
 }

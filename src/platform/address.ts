@@ -1,18 +1,29 @@
-import { currentPath, goBack, onStackChange, openPage, pageStack, pressBack, setLeaveApp, switchToTab } from './navigation'
-import { findPage } from '../pages'
+import { currentPath, goBack, onStackChange, openRoute, pageStack, pressBack, setLeaveApp } from './navigation'
 
 // Keeps the browser's address and history in step with the page stack: the address shows the
-// top page and the browser's back button acts as the phone's back key.
+// top page, the browser's back button acts as the phone's back key, and each history entry keeps
+// the paths of the stack under it, so that a reload rebuilds the same stack.
 
-interface HistoryState { depth: number }
+interface HistoryState {
+  depth: number
+  stack: string[]
+}
 
 let depth = 0
 let ignoredPops = 0
 /** the address to show once the browser has stepped back for a closed page */
 let pendingReplace = ''
 
-function stateDepth(state: unknown): number {
-  return typeof state === 'object' && state !== null && 'depth' in state ? Number((state as HistoryState).depth) : 0
+function stateOf(value: unknown): HistoryState | undefined {
+  if (typeof value !== 'object' || value === null || !('depth' in value)) return undefined
+  const { depth: at, stack } = value as Partial<HistoryState>
+  const paths = Array.isArray(stack) && stack.every((path) => typeof path === 'string') ? stack : []
+  return { depth: Number(at) || 0, stack: paths }
+}
+
+/** The state of the entry at `at`: the paths of the stack up to that page. */
+function entryState(at: number): HistoryState {
+  return { depth: at, stack: pageStack.slice(0, at + 1).map((page) => currentPath(page)) }
 }
 
 function follow(): void {
@@ -21,7 +32,7 @@ function follow(): void {
   if (wanted > depth) {
     while (depth < wanted) {
       depth++
-      history.pushState({ depth }, '', url)
+      history.pushState(entryState(depth), '', url)
     }
   } else if (wanted < depth) {
     ignoredPops++
@@ -29,40 +40,42 @@ function follow(): void {
     depth = wanted
     pendingReplace = url
   } else {
-    history.replaceState({ depth }, '', url)
+    history.replaceState(entryState(depth), '', url)
   }
+}
+
+/** An address typed or pasted while the app runs: a new entry that opens its page, as a fresh load does. */
+async function openTyped(): Promise<void> {
+  depth++
+  await openRoute(addressedPath())
+  follow()
 }
 
 async function onPop(event: PopStateEvent): Promise<void> {
   if (ignoredPops > 0) {
     ignoredPops--
-    if (pendingReplace) history.replaceState({ depth }, '', pendingReplace)
+    if (pendingReplace) history.replaceState(entryState(depth), '', pendingReplace)
     pendingReplace = ''
     return
   }
-  const arrived = stateDepth(event.state)
-  if (arrived >= depth) {
-    history.replaceState({ depth }, '', `#${currentPath()}`)
+  const state = stateOf(event.state)
+  if (!state) {
+    await openTyped()
+    return
+  }
+  if (state.depth >= depth) {
+    history.replaceState(entryState(depth), '', `#${currentPath()}`)
     return
   }
   // One step back in the browser is one press of the back key.
-  depth = arrived
+  depth = state.depth
   const result = await pressBack()
   if (result === 'kept') {
     depth++
-    history.pushState({ depth }, '', `#${currentPath()}`)
+    history.pushState(entryState(depth), '', `#${currentPath()}`)
   } else if (result === 'closed' && pageStack.length - 1 > depth) {
     await goBack(pageStack.length - 1 - depth)
   }
-}
-
-/** The page that the address named at start, opened above the entry tab. */
-export async function openAddressedPage(path: string): Promise<void> {
-  const route = path.split('?')[0] ?? ''
-  const entry = route ? findPage(route) : undefined
-  if (!entry) return
-  if (entry.tab) await switchToTab(path)
-  else await openPage(path)
 }
 
 /** The page path that the browser's address names (read before the app starts). */
@@ -70,10 +83,27 @@ export function addressedPath(): string {
   return location.hash.replace(/^#/, '')
 }
 
+/**
+ * The pages to open at start: after a reload, the stack that the entry kept; otherwise the page
+ * that the address names.
+ */
+export function addressedStack(): string[] {
+  const path = addressedPath()
+  const kept = stateOf(history.state)?.stack ?? []
+  return kept.length > 0 && kept[kept.length - 1] === path ? kept : [path]
+}
+
+/** Opens the start-up pages above the entry tab, in order. */
+export async function openAddressedPages(paths: string[]): Promise<void> {
+  for (const path of paths) await openRoute(path)
+}
+
 /** Starts following the stack, once the start-up pages are open: until then the address keeps what was asked for. */
 export function startAddressSync(): void {
-  history.replaceState({ depth: 0 }, '', location.href)
-  depth = 0
+  // A reload keeps the browser's entries below this one: continue from its depth.
+  const kept = stateOf(history.state)
+  depth = kept && kept.stack.length === pageStack.length ? kept.depth : 0
+  history.replaceState(entryState(depth), '', location.href)
   setLeaveApp(() => history.back())
   window.addEventListener('popstate', (event) => { void onPop(event) })
   onStackChange(follow)

@@ -237,6 +237,14 @@ export function relaunchTo(url: string): Promise<void> {
   })
 }
 
+/** Opens a path of any page: a tab page is switched to, any other opened on top; a path of no page opens nothing. */
+export async function openRoute(path: string): Promise<void> {
+  const entry = findPage(splitUrl(path).route)
+  if (!entry) return
+  if (entry.tab) await switchToTab(path)
+  else await openPage(path)
+}
+
 export type BackResult = 'kept' | 'closed' | 'left-app'
 
 let leaveApp: () => void = () => {}

@@ -62,8 +62,8 @@ export async function bindMobile(mobile: string, smsCode: string, details: BindD
     await offerLogin(reply.message)
     return
   }
-  commitLogin(reply)
   hideLoading()
+  if (!commitLogin(reply)) return
   toastMessage(reply)
   void switchToTab(MY_TAB)
   announceLogin()

@@ -13,10 +13,12 @@ import { validate } from './login-rules'
 const BIND_MOBILE_PAGE = '/pages/bindmobile/bindmobile'
 const AGREEMENT_TOAST = '请先仔细阅读并同意《用户协议》及《隐私政策》'
 
-/** Keeps an accepted login reply in the session. */
-export function commitLogin(reply: ApiResponse): void {
+/** Keeps an accepted login reply in the session; a reply without a token is told as a failed login. */
+export function commitLogin(reply: ApiResponse): boolean {
   const userInfo = (Array.isArray(reply.userInfo) ? reply.userInfo : []) as UserInfo[]
-  useUsersStore().login({ code: 201, message: reply.message, userInfo, token: reply.token })
+  if (useUsersStore().login({ code: 201, message: reply.message, userInfo, token: reply.token })) return true
+  toast('登陆失败，请重试')
+  return false
 }
 
 /** Tells the forum pages that a user has logged in. */
@@ -74,7 +76,7 @@ export async function loginBySmsCode({ mobile, smsCode, checked, source }: Login
     toastMessage(reply)
     return
   }
-  commitLogin(reply)
+  if (!commitLogin(reply)) return
   announceLogin()
   hideLoading()
   toastMessage(reply)
@@ -104,7 +106,7 @@ export async function loginByOthers(provider: LoginProvider, { checked, source }
   if (!reply) return
   if (reply.code === 201) {
     hideLoading()
-    commitLogin(reply)
+    if (!commitLogin(reply)) return
     toastMessage(reply)
     void toSourcePage(source)
     announceLogin()

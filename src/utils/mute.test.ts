@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { headerOf, mountApp } from '../../test/support/app'
-import type { Session, User } from '../../server/context'
 import { useUsersStore } from '@/store'
 import { checkMute } from './mute'
 import { LOGIN_PAGE } from './session'
@@ -14,7 +13,7 @@ describe('checkMute', () => {
     ['a user who may write', 1, { allowed: true }, []],
   ])('should ask for the fresh record of %s with the stored token', async (_, status, result, toasts) => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    app.api.db.collection<User>('users').update(DEMO_USER_ID, { status })
+    await app.api.db.updateTable('users').set({ status }).where('_id', '=', DEMO_USER_ID).execute()
     expect(await checkMute()).toEqual(result)
     await app.flush()
     expect(app.toasts).toEqual(toasts)
@@ -33,7 +32,7 @@ describe('checkMute', () => {
 
   it('should end the session when the server has ended it', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    app.api.db.collection<Session>('sessions').remove(() => true)
+    await app.api.db.deleteFrom('sessions').execute()
     let done = false
     void checkMute().then(() => { done = true })
     await app.flush()

@@ -1,7 +1,7 @@
 import { toast } from '@/platform/feedback'
 import { useUsersStore } from '@/store'
 import type { useSmsCountdown } from '@/composables/use-sms-countdown'
-import { $REQ, isEmptyResult, settle, type RequestOptions } from './request'
+import { $REQ, settle, type RequestOptions } from './request'
 
 export type SmsCountdown = Pick<ReturnType<typeof useSmsCountdown>, 'blocked' | 'start'>
 
@@ -12,8 +12,8 @@ export type SmsCountdown = Pick<ReturnType<typeof useSmsCountdown>, 'blocked' | 
 export async function getSmscode(path: string, body: Record<string, unknown>, countdown: SmsCountdown, options: RequestOptions = {}): Promise<void> {
   if (countdown.blocked()) return
   const reply = await settle($REQ.post(path, body, options))
-  // with no stored token the request client has already asked for the login
-  if (!reply || isEmptyResult(reply)) return
+  // With no stored token the client has asked for the login and answers with no code: a refusal.
+  if (!reply) return
   toast({ title: reply.code === 201 ? '验证码获取成功' : '验证码获取失败，请重新获取', duration: 1000 })
   countdown.start()
 }

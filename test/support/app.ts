@@ -8,8 +8,9 @@ import { push } from '@/platform/push'
 import { currentPath, firePageHook, navigationSettled, openPage, pageStack, pressBack, resetStack, topPage, type BackResult } from '@/platform/navigation'
 import { common } from '@/utils/request'
 import { createApi } from '../../server/app'
-import type { ServerContext, Session, User } from '../../server/context'
+import { findUser, type ServerContext } from '../../server/context'
 import { DEMO_USER_ID } from '../../server/seed/users'
+import { storeSession } from './stand-in'
 
 // Mounts the whole app in happy-dom with the stand-in API in process, and drives it as a
 // person would: by the texts on screen.
@@ -36,7 +37,7 @@ export interface MountOptions {
 }
 
 let app: App | undefined
-let lastApi: ReturnType<typeof createApi> | undefined
+let lastApi: Awaited<ReturnType<typeof createApi>> | undefined
 let observer: MutationObserver | undefined
 
 export function unmountApp(): void {
@@ -95,7 +96,10 @@ export async function mountApp(options: MountOptions = {}) {
   events.clear()
   push.reset()
   delete common.header.token
-  if (!restart || !lastApi) lastApi = createApi({ smsCode: SMS_CODE, smsLog: () => {} })
+  if (!restart || !lastApi) {
+    await lastApi?.close()
+    lastApi = await createApi({ smsCode: SMS_CODE, smsLog: () => {} })
+  }
   const { app: api, ctx } = lastApi
 
   const requests: SentRequest[] = []
@@ -120,7 +124,7 @@ export async function mountApp(options: MountOptions = {}) {
     return api.fetch(request)
   })
 
-  if (options.user !== undefined && options.user !== false) logInStored(ctx, options.user)
+  if (options.user !== undefined && options.user !== false) await logInStored(ctx, options.user)
   for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value)
 
   const toasts: string[] = []
@@ -246,12 +250,10 @@ export async function mountApp(options: MountOptions = {}) {
 export type Harness = Awaited<ReturnType<typeof mountApp>>
 
 /** A stored session for a demo user, as a past login would have left it. */
-export function logInStored(ctx: ServerContext, userId = DEMO_USER_ID): string {
+export async function logInStored(ctx: ServerContext, userId = DEMO_USER_ID): Promise<string> {
   const token = `test-token-${userId}`
-  ctx.db.collection<Session>('sessions').insert({ token, user_id: userId, created: Date.now() })
-  const user = ctx.db.collection<User>('users').get(userId)
-  localStorage.setItem('userInfo', JSON.stringify(user))
-  localStorage.setItem('token', JSON.stringify(token))
+  localStorage.setItem('token', await storeSession(ctx.db, userId, token))
+  localStorage.setItem('userInfo', JSON.stringify(await findUser(ctx.db, userId)))
   return token
 }
 

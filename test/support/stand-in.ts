@@ -1,16 +1,20 @@
 import { createApi } from '../../server/app'
-import type { ServerOptions, Session } from '../../server/context'
+import type { Db, ServerOptions } from '../../server/context'
+import { newId } from '../../server/db/ids'
 
 export type StandInReply = Record<string, unknown> & { code: number; message?: string; data?: Record<string, unknown>[]; total?: number }
 
+/** Stores a live session of the user, as a login leaves it; answers its token as the phone sends it (a JSON text). */
+export async function storeSession(db: Db, userId: string, token: string): Promise<string> {
+  await db.insertInto('sessions').values({ _id: newId(), token, user_id: userId, created: Date.now() }).execute()
+  return JSON.stringify(token)
+}
+
 /** The stand-in API in process, called as the phone calls it: queries for GET, JSON bodies otherwise. */
-export function standIn(options: ServerOptions = {}) {
-  const { app, ctx } = createApi(options)
+export async function standIn(options: ServerOptions = {}) {
+  const { app, ctx, close } = await createApi(options)
   /** a live session of the user; its token as the phone stores and sends it (a JSON text) */
-  const loginAs = (userId: string, token = `token-${userId}`): string => {
-    ctx.db.collection<Session>('sessions').insert({ token, user_id: userId, created: Date.now() })
-    return JSON.stringify(token)
-  }
+  const loginAs = (userId: string, token = `token-${userId}`): Promise<string> => storeSession(ctx.db, userId, token)
   const call = async <T = StandInReply>(method: string, path: string, data: Record<string, unknown> = {}, token?: string): Promise<T> => {
     const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : ''
     const response = await app.request(`/api/${path}${query}`, {
@@ -20,5 +24,5 @@ export function standIn(options: ServerOptions = {}) {
     })
     return (await response.json()) as T
   }
-  return { app, ctx, db: ctx.db, loginAs, call }
+  return { app, ctx, db: ctx.db, close, loginAs, call }
 }

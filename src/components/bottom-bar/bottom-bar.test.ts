@@ -3,7 +3,7 @@ import { mountApp, type Harness } from '../../../test/support/app'
 import { openCommentHost } from '../../../test/support/comment-host'
 import { events } from '@/platform/events'
 import type { CommentItemKey } from '@/utils/comments'
-import type { User } from '../../../server/context'
+import { newId } from '../../../server/db/ids'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { DEMO_ARTICLE_ID, DEMO_POST_ID } from '../../../server/seed/comments'
 
@@ -53,7 +53,7 @@ describe('bottom bar: comment entry', () => {
     ['nobody when the record cannot be had', DEMO_USER_ID, 'refused', false, '登陆状态失效，请退出重新登陆'],
   ])('should open the composer for %s', async (_case, user, status, opened, shown) => {
     const app = await mountApp({ user })
-    if (status === 0) app.api.db.collection<User>('users').update(DEMO_USER_ID, { status: 0 })
+    if (status === 0) await app.api.db.updateTable('users').set({ status: 0 }).where('_id', '=', DEMO_USER_ID).execute()
     if (status === 'refused') app.answer('users/info', { code: 301, message: '用户不存在' })
     await openCommentHost(app, 'article_id', DEMO_ARTICLE_ID)
     await app.tap('说点什么...')
@@ -100,13 +100,13 @@ describe('bottom bar: publishing', () => {
 
   it('should recount a post, then tell post details and the forum tab', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    app.api.db.collection('bbs').insert({ _id: DEMO_POST_ID, user_id: DEMO_USER_ID, title: '天气', comment_count: 1 })
+    await app.api.db.insertInto('bbs').values({ _id: DEMO_POST_ID, user_id: DEMO_USER_ID, title: '天气', comment_count: 1 }).execute()
     await openCommentHost(app, 'post_id', DEMO_POST_ID)
     const heard = listen()
     await publish(app, '注意保暖')
     expect(app.sent('comments/update_commentcount')[0]?.body).toEqual({ post_id: DEMO_POST_ID })
     expect(heard).toEqual([...CONTENT_EVENTS.map((name) => [name, undefined]), ['updatePostComments', undefined], ['updateBBS', { post_id: DEMO_POST_ID }]])
-    expect(app.api.db.collection('bbs').get(DEMO_POST_ID)?.comment_count).toBe(2)
+    expect(await app.api.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: 2 })
   })
 
   it('should emit no post events when the recount is refused', async () => {
@@ -186,7 +186,7 @@ describe('bottom bar: view count, star and share', () => {
 
   it('should show the star filled once the page has learnt the item is collected', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    app.api.db.collection('user_collections').insert({ user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID })
+    await app.api.db.insertInto('user_collections').values({ _id: newId(), user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, course_id: null, podcast_id: null, post_id: null, add_time: new Date().toISOString() }).execute()
     await openCommentHost(app, 'article_id', DEMO_ARTICLE_ID)
     expect(starFilled()).toBe(true)
   })

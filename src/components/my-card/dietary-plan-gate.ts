@@ -1,9 +1,11 @@
 import { modal, toast } from '@/platform/feedback'
-import { openPage } from '@/platform/navigation'
+import { openPage, replacePage } from '@/platform/navigation'
 import type { UserInfo } from '@/store'
 import { $REQ, isEmptyResult, settle } from '@/utils/request'
 import { clearSession, LOGIN_PAGE } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
+
+const DIETARY_LOGIN = `${LOGIN_PAGE}?source=dietaryPlan`
 
 /**
  * The dietary plan opens for a live session of a user whom the fresh record shows enrolled
@@ -12,15 +14,16 @@ import { toContactCustomerService } from '@/utils/wechat'
 export async function toDietaryPlanPage(userId: string | undefined): Promise<void> {
   const still = await settle($REQ.post('users/is_still_login', {}, { token: true, checkToken: true }))
   if (!still) return
-  // With no stored token the request client has already asked for the login.
-  if (isEmptyResult(still)) {
-    clearSession()
-    return
-  }
   if (still.code !== 201) {
-    toast({ title: still.message ?? '', duration: 2000 })
     clearSession()
-    void openPage(`${LOGIN_PAGE}?source=dietaryPlan`)
+    // With no stored token the client has already shown "请先登录" and opened a login page:
+    // that page becomes the one that leads on to the plan.
+    if (isEmptyResult(still)) {
+      void replacePage(DIETARY_LOGIN)
+      return
+    }
+    toast({ title: still.message ?? '', duration: 2000 })
+    void openPage(DIETARY_LOGIN)
     return
   }
   const info = await settle($REQ.get<UserInfo[]>('users/info', { id: userId }, { token: true }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { firePageHook, PAGE_KEY, type PageInstance } from '@/platform/navigation'
 import PagingList from './paging-list.vue'
@@ -18,16 +18,19 @@ function mountList(answer: Answer) {
   const page = { hooks: { reachBottom: [] } } as unknown as PageInstance
   const asked: [number, number][] = []
   const control = ref<Control>()
-  const Host = defineComponent(() => () => h(PagingList, {
+  const held = ref<string[]>([])
+  const Host = defineComponent(() => () => h(PagingList as Component, {
     ref: control,
     pageSize: 10,
+    modelValue: held.value,
+    'onUpdate:modelValue': (rows: string[]) => { held.value = rows },
     onQueryList: (pageNo: number, pageSize: number) => {
       asked.push([pageNo, pageSize])
       answer(control.value!, pageNo, pageSize)
     },
   }, {
     top: () => h('input', { class: 'field' }),
-    default: ({ list }: { list: string[] }) => list.map((row) => h('p', { class: 'row' }, row)),
+    default: () => held.value.map((row) => h('p', { class: 'row' }, row)),
   }))
   const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   return {

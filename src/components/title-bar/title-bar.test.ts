@@ -25,6 +25,13 @@ async function withProbe(route: string, log: string[], run: () => Promise<void>)
 }
 
 describe('title bar', () => {
+  it('should give every glyph button of the page table a spoken name', async () => {
+    const unnamed = pageTable.flatMap((entry) => (entry.buttons ?? []).filter((button) => button.glyph && !button.label).map(() => entry.route))
+    expect(unnamed).toEqual([])
+    const app = await mountApp()
+    expect(app.pageEl().querySelector('.title-bar__button')?.getAttribute('aria-label')).toBe('消息')
+  })
+
   it('should report a button tap by index and show a red dot set at run time', async () => {
     const app = await mountApp()
     const log: string[] = []
@@ -45,7 +52,7 @@ describe('title bar', () => {
   it('should replace the title at run time', async () => {
     const app = await mountApp()
     await app.open('/pages/doctordetails/doctordetails')
-    expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('医生详情')
+    expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('医生简介')
     setTitle('您的评论有了新回复')
     await app.flush()
     expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('您的评论有了新回复')

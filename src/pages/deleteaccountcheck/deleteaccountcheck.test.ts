@@ -78,4 +78,16 @@ describe('the account deletion', () => {
     expect(app.lastToast()).toBe('请42s后再重新获取')
     expect(app.sent('users/mobile-smscode')).toHaveLength(1)
   })
+
+  it('should take a code request without a stored token as a refusal: the login page, the failure toast and the countdown', async () => {
+    vi.useFakeTimers()
+    const app = await openCheck()
+    localStorage.removeItem('token')
+    await app.tap('获取验证码')
+    expect(app.toasts).toEqual(['请先登录', '验证码获取失败，请重新获取'])
+    expect(app.top()).toBe('/pages/login/login')
+    expect(app.sent('users/mobile-smscode')).toEqual([])
+    await app.back()
+    expect(app.has('60s后重新获取')).toBe(true)
+  })
 })

@@ -5,6 +5,7 @@ import { appStorage } from '@/platform/storage'
 import { useUsersStore } from '@/store'
 import { PROVIDER_ACCOUNTS } from '../../../server/routes/simulated-oauth'
 import { DEMO_USER_ID } from '../../../server/seed/users'
+import { newId } from '../../../server/db/ids'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/tabbar/homepage/homepage'
@@ -132,6 +133,17 @@ describe('login by SMS code', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
+  it('should refuse a login reply that carries no token and store nothing', async () => {
+    const app = await openLogin()
+    app.answer('users/register', { code: 201, message: '登陆成功', userInfo: [{ _id: DEMO_USER_ID }] })
+    await fillForm(app)
+    await app.tap('登陆')
+    expect(app.lastToast()).toBe('登陆失败，请重试')
+    expect(useUsersStore().loginStatus).toBe(false)
+    expect([localStorage.getItem('userInfo'), localStorage.getItem('token')]).toEqual([null, null])
+    expect(app.top()).toBe(LOGIN)
+  })
+
   it('should show no loading indicator before the reply, and none left after the server\'s message', async () => {
     const app = await openLogin()
     await fillForm(app)
@@ -234,7 +246,7 @@ describe('login with WeChat or QQ', () => {
 
   it('should log a bound account straight in and go on by the source', async () => {
     const app = await openLogin('?source=orderList')
-    app.api.db.collection('oauth_bindings').insert({ provider: 'weixin', openId: PROVIDER_ACCOUNTS.weixin.openId, user_id: DEMO_USER_ID })
+    await app.api.db.insertInto('oauth_bindings').values({ _id: newId(), provider: 'weixin', openId: PROVIDER_ACCOUNTS.weixin.openId, user_id: DEMO_USER_ID }).execute()
     const heard: string[] = []
     events.on('updateMyBBSCard', () => heard.push('updateMyBBSCard'))
     await tickAgreement(app)

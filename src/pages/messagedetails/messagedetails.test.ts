@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../server/seed/users'
 import { GONE_COMMENT_ID, MY_POST_ID, OTHER_POST_ID } from '../../../server/seed/messages'
+import { newId } from '../../../server/db/ids'
 
 const HOME = '/pages/tabbar/homepage/homepage'
 
@@ -15,8 +16,8 @@ const REPLY = '64f0c1d2e3f4a50700000321'
 async function openMessage(commentId: string): Promise<Harness> {
   const app = await mountApp({ user: DEMO_USER_ID })
   // The demo user follows the other user and supports the other user's post.
-  app.api.db.collection('follows').insert({ user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID })
-  app.api.db.collection('post_supports').insert({ user_id: DEMO_USER_ID, post_id: OTHER_POST_ID })
+  await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }).execute()
+  await app.api.db.insertInto('post_supports').values({ _id: newId(), user_id: DEMO_USER_ID, post_id: OTHER_POST_ID }).execute()
   await app.open(detailsUrl(record(commentId)))
   return app
 }

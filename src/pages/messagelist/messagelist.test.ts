@@ -2,18 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { events } from '@/platform/events'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../server/seed/users'
-import type { MessageRecord } from '../../../server/routes/messages'
 
 const LIST = '/pages/messagelist/messagelist'
 const MORE = '上拉查看更多...'
 const NO_MORE = '----------没有更多数据了----------'
 
 /** Gives the demo user exactly `count` messages, the newest first. */
-function giveMessages(app: Harness, count: number): void {
-  const messages = app.api.db.collection<MessageRecord>('messages')
-  messages.remove((m) => m.user_id === DEMO_USER_ID)
+async function giveMessages(app: Harness, count: number): Promise<void> {
+  await app.api.db.deleteFrom('messages').where('user_id', '=', DEMO_USER_ID).execute()
   for (let n = 0; n < count; n++) {
-    messages.insert({ _id: `m${n}`, user_id: DEMO_USER_ID, title: `消息${n}`, message: '慢慢好起来 评论了您的帖子', add_time: new Date(Date.UTC(2026, 3, 30) - n * 60000).toISOString(), isRead: false, comment_id: 'gone' })
+    await app.api.db.insertInto('messages').values({ _id: `m${n}`, user_id: DEMO_USER_ID, title: `消息${n}`, message: '慢慢好起来 评论了您的帖子', add_time: new Date(Date.UTC(2026, 3, 30) - n * 60000).toISOString(), isRead: 0, comment_id: 'gone' }).execute()
   }
 }
 
@@ -27,7 +25,7 @@ describe('message list', () => {
     [12, [MORE, NO_MORE]],
   ])('should page through %i messages 10 at a time', async (count, footers) => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    giveMessages(app, count)
+    await giveMessages(app, count)
     await app.open(LIST)
     const seen = [footer(app)]
     for (let i = 1; i < footers.length; i++) {
@@ -48,7 +46,7 @@ describe('message list', () => {
     ['without messages', DEMO_USER_ID, 1],
   ])('should show only "暂时没有消息哦!" %s', async (_case, user, requests) => {
     const app = await mountApp({ user })
-    giveMessages(app, 0)
+    await giveMessages(app, 0)
     await app.open(LIST)
     expect(app.screenText()).toBe('消息列表暂时没有消息哦!')
     expect(app.sent('messages/list')).toHaveLength(requests)

@@ -77,6 +77,19 @@ describe('the mobile change', () => {
     expect(app.has('60s后重新获取')).toBe(true)
   })
 
+  it('should take a code request without a stored token as a refusal: the login page, the failure toast and the countdown', async () => {
+    vi.useFakeTimers()
+    const app = await openMobile()
+    localStorage.removeItem('token')
+    await app.type('请输入11位新手机号', NEW_NUMBER)
+    await app.tap('获取验证码')
+    expect(app.toasts).toEqual(['请先登录', '验证码获取失败，请重新获取'])
+    expect(app.top()).toBe(LOGIN)
+    expect(app.sent('users/mobile-smscode')).toEqual([])
+    await app.back()
+    expect(app.has('60s后重新获取')).toBe(true)
+  })
+
   it('should show a refusal of the change and keep what was typed', async () => {
     const app = await openMobile()
     await app.type('请输入11位新手机号', NEW_NUMBER)
@@ -97,7 +110,7 @@ describe('the mobile change', () => {
     expect(app.sent('users/logout')[0].headers.token).toBe(token)
     expect(useUsersStore().loginStatus).toBe(false)
     expect([localStorage.getItem('userInfo'), localStorage.getItem('token')]).toEqual([null, null])
-    expect(app.api.db.collection('users').get(DEMO_USER_ID)?.mobile).toBe(NEW_NUMBER)
+    expect(await app.api.db.selectFrom('users').select('mobile').where('_id', '=', DEMO_USER_ID).executeTakeFirst()).toEqual({ mobile: NEW_NUMBER })
   })
 
   it('should leave the old session and the old number on the phone when the logout is refused', async () => {

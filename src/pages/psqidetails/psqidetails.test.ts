@@ -133,6 +133,13 @@ describe('PSQI body and result', () => {
     expect(app.screenText()).toContain('说明:1、得分越高，代表睡眠质量越差。2、分值区间：0-21。')
   })
 
+  it('should read a total and scores sent as numeric text as numbers', async () => {
+    const app = await mountApp()
+    await openResult(app, RESULT, { code: 201, scoresTotal: '12', scoreA: '1' })
+    expect(app.has('您的睡眠质量一般')).toBe(true)
+    expect(app.has('睡眠质量得分：1')).toBe(true)
+  })
+
   it('should show absent scores as empty and an absent total in the last band', async () => {
     const app = await mountApp()
     await openResult(app, RESULT, { code: 201, scoreA: 1 })

@@ -6,7 +6,7 @@ import { showTerms } from './terms'
 type Answer = { status: number; body: unknown } | 'transport-failure' | undefined
 
 async function show(path: string, answer?: Answer): Promise<{ html: string; sent: string[] }> {
-  const { app } = createApi({ smsLog: () => {} })
+  const { app } = await createApi({ smsLog: () => {} })
   const sent: string[] = []
   setTransport(async (request) => {
     sent.push(`${request.method} ${new URL(request.url).pathname}${new URL(request.url).search} ${request.headers.get('token') ?? ''}`.trim())

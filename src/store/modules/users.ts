@@ -60,13 +60,16 @@ export const useUsersStore = defineStore('users', () => {
     loginStatus.value = true
   }
 
-  function login(reply: LoginResponse): void {
+  /** Takes in a login; a reply without a token is refused and changes nothing. */
+  function login(reply: LoginResponse): boolean {
+    if (reply.token === undefined || reply.token === null || reply.token === '') return false
     const user = reply.userInfo[0] ?? { _id: '' }
     replaceUser(user)
     loginStatus.value = true
     token.value = reply.token
     appStorage.set('userInfo', JSON.stringify(user))
     appStorage.set('token', JSON.stringify(reply.token))
+    return true
   }
 
   function logout(): void {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '../../../../test/support/app'
+import { mountApp, SMS_CODE, type Harness } from '../../../../test/support/app'
 import { useUsersStore } from '@/store'
 import { events } from '@/platform/events'
 import defaultPhoto from '@/static/userphoto.svg'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../../server/seed/users'
+import { newId } from '../../../../server/db/ids'
 
 const MY = '/pages/tabbar/my/my'
 const LOGIN = '/pages/login/login'
@@ -92,7 +93,7 @@ describe('the personal centre', () => {
 
   it('should ask the counts again after a login and zero them after a logout', async () => {
     const app = await openMy(DEMO_USER_ID)
-    app.api.db.collection('follows').insert({ user_id: DEMO_USER_ID, follow_id: 'someone' })
+    await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: 'someone' }).execute()
     events.emit('updateMyBBSCard')
     await app.flush()
     expect(counts(app)).toEqual(['2', '1', '0'])
@@ -138,7 +139,7 @@ describe('the dietary-plan gate', () => {
 
   it('should end the session and open the login page with source dietaryPlan when the server has ended it', async () => {
     const app = await openMy(DEMO_USER_ID)
-    app.api.db.collection('sessions').remove(() => true)
+    await app.api.db.deleteFrom('sessions').execute()
     await app.tap('饮食方案')
     expect(app.lastToast()).toBe('登录状态已失效，请重新登录')
     expect(app.stack()).toEqual([MY, `${LOGIN}?source=dietaryPlan`])
@@ -156,12 +157,19 @@ describe('the dietary-plan gate', () => {
     expect(useUsersStore().loginStatus).toBe(true)
   })
 
-  it('should not toast or open a second login page when no token is stored', async () => {
+  it('should end the session without a stored token and lead on to the plan after the login', async () => {
     const app = await openMy(DEMO_USER_ID)
     localStorage.removeItem('token')
     await app.tap('饮食方案')
     expect(app.toasts).toEqual(['请先登录'])
-    expect(app.stack()).toEqual([MY, LOGIN])
+    expect(app.stack()).toEqual([MY, `${LOGIN}?source=dietaryPlan`])
     expect(useUsersStore().loginStatus).toBe(false)
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    await app.type('请输入11位手机号', '13800138000')
+    await app.tap('获取验证码')
+    await app.type('请输入验证码', SMS_CODE)
+    await app.tapEl(app.pageEl().querySelector('[role="checkbox"]'))
+    await app.tap('登陆')
+    expect(app.top()).toBe(PLAN)
   })
 })

@@ -61,6 +61,13 @@ describe('chartSetsOf', () => {
     expect(sets.typePieChartData.series?.[0]?.data[0]).toEqual({ name: '持续性', value: 2 })
   })
 
+  it('should read values sent as numeric text as numbers and leave other texts undrawn', () => {
+    const sets = chartSetsOf({ ...summary(), degree: ['3', 'x'], type: [{ name: '持续性', value: '2' }], positions: { categories: ['左肩'], data: ['2'] } })
+    expect(sets.degreeAndDurationChartData.series?.[0]?.data).toEqual([3, null])
+    expect(sets.typePieChartData.series?.[0]?.data).toEqual([{ name: '持续性', value: 2 }])
+    expect(sets.positionBarChartData.series?.[0]?.data).toEqual([2])
+  })
+
   it('should give empty sets for a reply without series, and tell whether any day is held', () => {
     const empty = chartSetsOf({ code: 201, date: [] })
     expect(empty.positionBarChartData).toEqual({ categories: [], series: [{ name: '疼痛次数', data: [] }] })

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/utils/request'
 import type { ChartData, PieSlice } from '@/components/trend-chart/chart-data'
+import { numberOf } from '@/utils/number'
 
 /** The reply of `pain_management/pain_chart`: its series stand beside `code`. */
 export type PainChartSummary = ApiResponse<unknown>
@@ -25,7 +26,7 @@ export function emptyChartSets(): ChartSets {
 
 // Fresh copies of the reply's parts, so no panel shares a list with the reply.
 function values(value: unknown): (number | null)[] {
-  return Array.isArray(value) ? value.map((v) => (typeof v === 'number' ? v : null)) : []
+  return Array.isArray(value) ? value.map((v) => numberOf(v) ?? null) : []
 }
 
 function texts(value: unknown): string[] {
@@ -34,7 +35,7 @@ function texts(value: unknown): string[] {
 
 function slices(value: unknown): PieSlice[] {
   if (!Array.isArray(value)) return []
-  return value.filter((v): v is PieSlice => typeof v === 'object' && v !== null).map((v) => ({ name: String(v.name), value: Number(v.value) }))
+  return value.filter((v): v is PieSlice => typeof v === 'object' && v !== null).map((v) => ({ name: String(v.name), value: numberOf(v.value) ?? 0 }))
 }
 
 function field(value: unknown, key: string): unknown {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { DEMO_USER_ID } from '../../../../server/seed/users'
 import type { PainRecordDoc } from '../../../../server/routes/pain-chart'
+import { writePainRecord } from '../../../../server/routes/pain'
 import { mountApp, type Harness } from '../../../../test/support/app'
 import type { ChartData } from '@/components/trend-chart/chart-data'
 import { dateFormat } from '@/utils/format'
@@ -35,9 +36,8 @@ function record(n: number, fields: Partial<PainRecordDoc> = {}): PainRecordDoc {
 /** The demo patient with exactly these records. */
 async function patient(records: PainRecordDoc[]): Promise<Harness> {
   const app = await mountApp({ user: DEMO_USER_ID })
-  const stored = app.api.db.collection<PainRecordDoc>('pain_records')
-  stored.remove(() => true)
-  records.forEach((r) => stored.insert(r))
+  await app.api.db.deleteFrom('pain_records').execute()
+  if (records.length) await app.api.db.insertInto('pain_records').values(records.map(writePainRecord)).execute()
   return app
 }
 

@@ -1,0 +1,27 @@
+// The records of the stand-in, one typed Kysely layer over SQLite or PostgreSQL.
+// A family adds its records in four places, one line in each list:
+//   tables/<family>.ts         the Kysely table interfaces (`Generated<>` for columns with defaults),
+//                              gathered in one `<Family>Tables` interface, extended below;
+//   migrations/<NNN>-<family>.ts  `up` (and `down`) with the schema builder, listed in migrations/index.ts;
+//                              portable types only (text, integer, bigint for milliseconds, real),
+//                              `_id` text primary key, an index for every look-up;
+//   seed/<family>.ts           named seed steps, listed in seed/index.ts; each runs once per database;
+//   routes/<family>.ts         the endpoints, listed in routes/index.ts; `ctx.db` is the Kysely instance,
+//                              a request's change goes in one `ctx.db.transaction()`.
+// Lists are JSON text columns (db/json.ts), flags are integers 0/1, times ISO texts; new ids by newId().
+import type { CoreTables } from './tables/core'
+import type { AuthTables } from './tables/auth'
+import type { PainTables } from './tables/pain'
+import type { CommentsTables } from './tables/comments'
+import type { MessagesTables } from './tables/messages'
+import type { ForumBasicsTables } from './tables/forum-basics'
+import type { ContentTables } from './tables/content'
+
+export interface Database extends
+  CoreTables,
+  AuthTables,
+  PainTables,
+  CommentsTables,
+  MessagesTables,
+  ForumBasicsTables,
+  ContentTables {}

@@ -1,0 +1,20 @@
+import { useTemplateRef } from 'vue'
+import { onLoad, onTitleBarButtonTap } from '@/platform/navigation'
+import { getShareUrl } from '@/utils/share-url'
+import type { ShareContent } from '@/components/share-to/share'
+import type ShareTo from '@/components/share-to/share-to.vue'
+
+/**
+ * The share button (title-bar button 0) of a detail page: it opens the page's share sheet with
+ * what `content` gives for the page's share link; nothing opens while it gives nothing. The page
+ * places the sheet as `<share-to ref="shareSheet" />`.
+ */
+export function useShareButton(content: (shareUrl: string) => ShareContent | undefined) {
+  const shareSheet = useTemplateRef<InstanceType<typeof ShareTo>>('shareSheet')
+  let shareUrl = ''
+  onLoad(() => { shareUrl = getShareUrl() })
+  onTitleBarButtonTap((index) => {
+    const shared = index === 0 ? content(shareUrl) : undefined
+    if (shared) shareSheet.value?.open(shared)
+  })
+}

@@ -1,0 +1,23 @@
+import { openPage } from '@/platform/navigation'
+
+/** A doctor of the directory. */
+export interface Doctor {
+  _id: string
+  name: string
+  title: string
+  hospital: string
+  department: string
+  introduce: string
+  photo: string
+  register_link?: string
+}
+
+/** Opens the profile with the whole record in its query. */
+export function toDoctorDetails(doctor: Doctor): void {
+  void openPage(`/pages/doctordetails/doctordetails?doctor=${encodeURIComponent(JSON.stringify(doctor))}`)
+}
+
+/** A registration address that may be opened: an http(s) address only. */
+export function isWebAddress(link: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(link.trim())
+}
