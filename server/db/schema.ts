@@ -16,6 +16,7 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { ForumTables } from './tables/forum'
 
 export interface Database extends
   CoreTables,
@@ -24,4 +25,5 @@ export interface Database extends
   CommentsTables,
   MessagesTables,
   ForumBasicsTables,
-  ContentTables {}
+  ContentTables,
+  ForumTables {}

@@ -34,7 +34,7 @@ export function core(api: Hono, ctx: ServerContext): void {
   api.get('/uploads/:name', (c) => {
     const name = c.req.param('name')
     const bytes = ctx.files.read(name)
-    return bytes ? c.body(bytes, 200, { 'Content-Type': contentType(name) }) : c.notFound()
+    return bytes ? c.body(bytes, 200, { 'Content-Type': contentType(name), 'X-Content-Type-Options': 'nosniff' }) : c.notFound()
   })
 
   api.post('/ip/', (c) => {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { Selectable } from 'kysely'
-import { callerIp, expired, no, now, ok, params, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { callerIp, expired, no, now, ok, params, readUser, sessionUser, text, type Db, type ServerContext, type User } from '../context'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
@@ -30,7 +30,7 @@ async function shownPosts(db: Db, rows: Selectable<BbsTable>[]): Promise<Omit<Po
   return rows.map((row) => {
     const { ip: _ip, ...post } = readPost(row)
     const writer = byId.get(row.user_id)
-    return { ...post, owner: writer ? [publicUser(writer as unknown as User)] : [] }
+    return { ...post, owner: writer ? [publicUser(readUser(writer))] : [] }
   })
 }
 

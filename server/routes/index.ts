@@ -8,8 +8,9 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
+import { forum } from './forum'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum]

@@ -1,4 +1,4 @@
-import type { Seed } from '../store'
+import type { Seed } from './step'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 import { DEMO_POST_ID, comments as commentSeed } from './comments'
 

@@ -4,6 +4,7 @@ import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
+import { forum } from './forum'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -12,4 +13,5 @@ export const seedSteps: SeedStep[] = [
   docsStep('comments', comments),
   docsStep('pain', pain),
   docsStep('content', content),
+  docsStep('forum', forum),
 ]

@@ -6,6 +6,7 @@ import * as comments from './004-comments'
 import * as messages from './005-messages'
 import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
+import * as forum from './030-forum'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '005-messages': messages,
   '006-forum-basics': forumBasics,
   '007-content': content,
+  '030-forum': forum,
 }
