@@ -17,6 +17,7 @@ import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { ForumTables } from './tables/forum'
+import type { OrdersTables } from './tables/orders'
 
 export interface Database extends
   CoreTables,
@@ -26,4 +27,5 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
-  ForumTables {}
+  ForumTables,
+  OrdersTables {}

@@ -5,6 +5,7 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 import { forum } from './forum'
+import { orders } from './orders'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -14,4 +15,5 @@ export const seedSteps: SeedStep[] = [
   docsStep('pain', pain),
   docsStep('content', content),
   docsStep('forum', forum),
+  docsStep('orders', orders),
 ]

@@ -7,6 +7,7 @@ import * as messages from './005-messages'
 import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
 import * as forum from './030-forum'
+import * as orders from './040-orders'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '006-forum-basics': forumBasics,
   '007-content': content,
   '030-forum': forum,
+  '040-orders': orders,
 }

@@ -1,0 +1,41 @@
+import type { Db } from './context'
+
+// What the stand-in sells. An order is priced from the product's own record, found by its kind
+// (`mark`) and id, never from what the phone sends.
+
+export type ProductMark = 'course' | 'recoveryCamp' | 'psychologicalConsultant'
+
+/** The product as an order keeps it. */
+export interface Product {
+  _id: string
+  title: string
+  cover_img: string
+  /** unit price in yuan */
+  price: number
+}
+
+/** The product of this id, or undefined when there is none or it is not on sale. */
+export type ProductLookup = (db: Db, id: string) => Promise<Product | undefined>
+
+/** The order field that holds the product's id, by kind. */
+export const PRODUCT_ID_FIELD = {
+  course: 'course_id',
+  recoveryCamp: 'recoverycamp_id',
+  psychologicalConsultant: 'psychologicalconsultant_id',
+} as const satisfies Record<ProductMark, string>
+
+/**
+ * One lookup per kind, reading the kind's own table. A kind whose table is not there yet has
+ * no lookup, and its products cannot be ordered; each family adds its line with its table.
+ */
+export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
+}
+
+export function isProductMark(value: unknown): value is ProductMark {
+  return typeof value === 'string' && Object.hasOwn(PRODUCT_ID_FIELD, value)
+}
+
+export function findProduct(db: Db, mark: ProductMark, id: string): Promise<Product | undefined> {
+  const lookup = productLookups[mark]
+  return lookup && id ? lookup(db, id) : Promise.resolve(undefined)
+}

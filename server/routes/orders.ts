@@ -1,0 +1,146 @@
+import type { Context, Hono } from 'hono'
+import { randomInt } from 'node:crypto'
+import { expired, no, ok, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { newId } from '../db/ids'
+import { orderAmount } from '../../src/utils/money'
+import { findProduct, isProductMark } from '../products'
+import { CANCELLED, closeOverdue, CLOSED, DELETABLE_STATES, hasBought, PAID, readOrder, REFUND_REVIEW, REFUND_STATES, UNPAID, productColumns, type Order } from '../orders'
+import { prepare, PROVIDERS, type Provider } from './payment-notice'
+
+// The orders of the caller: buying, paying, and what may be done with an order afterwards.
+// Every call is bound to the token's user; another user's order is answered as no order.
+
+type Query = Record<string, unknown>
+
+const MAX_NUMBERS = 99
+
+function pageOf(query: Query): { from: number; size: number } {
+  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
+  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || 10))
+  return { from: (current - 1) * size, size }
+}
+
+function orderNumber(): string {
+  const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+  return `${stamp}${String(randomInt(0, 1e6)).padStart(6, '0')}`
+}
+
+/** The caller's order named by `order_id`, after closing what is overdue. */
+async function ownOrder(db: Db, user: User, query: Query) {
+  await closeOverdue(db, user._id)
+  const id = text(query.order_id)
+  if (!id) return undefined
+  return db.selectFrom('orders').selectAll().where('_id', '=', id).where('user_id', '=', user._id).executeTakeFirst()
+}
+
+async function listOf(db: Db, userId: string, statuses?: number[]): Promise<Order[]> {
+  let query = db.selectFrom('orders').selectAll().where('user_id', '=', userId)
+  if (statuses) query = query.where('status', 'in', statuses)
+  const rows = await query.orderBy('add_time', 'desc').orderBy('_id', 'desc').execute()
+  return rows.map(readOrder)
+}
+
+/** Why an order cannot be made, or the new order. */
+async function createOrder(db: Db, user: User, body: Query): Promise<string | Order> {
+  const { mark, numbers } = body
+  if (!isProductMark(mark)) return '商品不存在'
+  if (typeof numbers !== 'number' || !Number.isInteger(numbers) || numbers < 1 || numbers > MAX_NUMBERS) return `购买数量须为1到${MAX_NUMBERS}的整数`
+  const product = await findProduct(db, mark, text(body._id))
+  if (!product) return '商品不存在或已下架'
+  const amount = orderAmount(product.price, numbers)
+  // The phone showed a price and a sum: an order at any other price is not what the patient agreed to.
+  if (body.price !== undefined && Number(body.price) !== product.price) return '商品价格已变更，请重新下单'
+  if (body.amount !== undefined && text(body.amount) !== amount) return '订单金额有误，请重新下单'
+  if (mark === 'course' && await hasBought(db, user._id, mark, product._id)) return '您已购买过该课程'
+  const row = {
+    _id: newId(), order_number: orderNumber(), user_id: user._id, status: UNPAID, add_time: new Date().toISOString(),
+    pay_time: null, cancel_time: null, close_time: null, finish_time: null, apply_time: null, refund_time: null,
+    price: product.price, numbers, amount, ...productColumns(mark, product._id),
+    product_title: product.title, product_cover_img: product.cover_img,
+  }
+  await db.insertInto('orders').values(row).execute()
+  return readOrder(row)
+}
+
+export function orders(api: Hono, ctx: ServerContext): void {
+  const db = ctx.db
+
+  // The caller's calls: a `user_id` that names someone else is refused.
+  const asCaller = (handler: (c: Context, query: Query, user: User, trx: Db) => Promise<Response>) => async (c: Context) => {
+    const user = await sessionUser(ctx, c)
+    if (!user) return c.json(expired())
+    const query = await params(c)
+    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权操作'))
+    return db.transaction().execute((trx) => handler(c, query, user, trx))
+  }
+
+  api.post('/orders/created', asCaller(async (c, body, user, trx) => {
+    const made = await createOrder(trx, user, body)
+    return c.json(typeof made === 'string' ? no(made) : ok([made], {}, '订单创建成功'))
+  }))
+
+  api.get('/orders/details', asCaller(async (c, query, user, trx) => {
+    const row = await ownOrder(trx, user, query)
+    return c.json(row ? ok([readOrder(row)]) : no('订单不存在'))
+  }))
+
+  for (const [endpoint, provider] of Object.entries(PROVIDERS) as [string, Provider][]) {
+    api.post(`/orders/${endpoint}`, asCaller(async (c, query, user, trx) => {
+      const row = await ownOrder(trx, user, query)
+      if (!row) return c.json(no('订单不存在'))
+      if (row.status !== UNPAID) return c.json(no(row.status === CLOSED ? '订单已超时关闭' : '订单无需支付'))
+      if (row.mark === 'course' && await hasBought(trx, user._id, 'course', row.product_id)) return c.json(no('您已购买过该课程'))
+      return c.json(ok(await prepare(trx, row, provider)))
+    }))
+  }
+
+  // Paid is what the provider's notice made it: this call only reports it.
+  api.post('/orders/payment', asCaller(async (c, query, user, trx) => {
+    const row = await ownOrder(trx, user, query)
+    if (!row) return c.json(no('订单不存在'))
+    return c.json(row.status === PAID ? ok([], {}, '支付成功') : no('订单未支付'))
+  }))
+
+  api.get('/orders/list', asCaller(async (c, query, user, trx) => {
+    await closeOverdue(trx, user._id)
+    const all = await listOf(trx, user._id)
+    const { from, size } = pageOf(query)
+    return c.json({
+      code: 201,
+      message: '获取成功',
+      total: all.length,
+      orderList: all.slice(from, from + size),
+      orderListByPending: all.filter((o) => o.status === UNPAID),
+      orderListRefund: all.filter((o) => (REFUND_STATES as number[]).includes(o.status)),
+    })
+  }))
+
+  /** A move from one state to another, with the time it happened. */
+  const move = (endpoint: string, from: number[], to: number, stamp: 'cancel_time' | 'apply_time', refusal: string, done: string) => {
+    api.post(`/orders/${endpoint}`, asCaller(async (c, query, user, trx) => {
+      const row = await ownOrder(trx, user, query)
+      if (!row) return c.json(no('订单不存在'))
+      if (!from.includes(row.status)) return c.json(no(refusal))
+      await trx.updateTable('orders').set({ status: to, [stamp]: new Date().toISOString() }).where('_id', '=', row._id).execute()
+      return c.json(ok([], {}, done))
+    }))
+  }
+  move('cancel', [UNPAID], CANCELLED, 'cancel_time', '该订单不能取消', '订单已取消')
+  move('refund', [PAID], REFUND_REVIEW, 'apply_time', '该订单不能申请退款', '退款申请已提交')
+
+  api.post('/orders/delete', asCaller(async (c, query, user, trx) => {
+    const row = await ownOrder(trx, user, query)
+    if (!row) return c.json(no('订单不存在'))
+    if (!(DELETABLE_STATES as number[]).includes(row.status)) return c.json(no('该订单不能删除'))
+    await trx.deleteFrom('order_prepays').where('order_id', '=', row._id).execute()
+    await trx.deleteFrom('orders').where('_id', '=', row._id).execute()
+    return c.json(ok([], {}, '订单已删除'))
+  }))
+
+  // The server's clock decides: `end_time` from the phone is not read.
+  api.post('/orders/close', asCaller(async (c, query, user, trx) => {
+    const row = await ownOrder(trx, user, query)
+    if (!row) return c.json(no('订单不存在'))
+    return c.json(row.status === CLOSED ? ok([], {}, '订单已关闭') : no(row.status === UNPAID ? '订单尚未到期' : '该订单不能关闭'))
+  }))
+}

@@ -1,0 +1,89 @@
+import { reactive, ref, shallowReactive } from 'vue'
+import { events } from '@/platform/events'
+import { useUsersStore } from '@/store'
+import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import { loggedIn } from '@/utils/order-actions'
+import { ORDER_EVENTS, type Order, type OrderStatus } from '@/utils/orders'
+import { endRules, usePagedList, type PageHooks, type PageParams } from './use-paged-list'
+
+const PAGE_SIZE = 6
+
+interface OrderListReply extends ApiResponse<Order[]> {
+  orderList?: Order[]
+  orderListByPending?: Order[]
+  orderListRefund?: Order[]
+}
+
+/** Records that the cards change in place, so every list shows the change. */
+const live = (orders: Order[] | undefined): Order[] => (Array.isArray(orders) ? orders.map((o) => reactive(o) as Order) : [])
+
+/**
+ * The patient's orders in three segments: all orders page by page, the unpaid ones and the
+ * refunds, which every page's reply renews. The order pages tell it what changed by events.
+ */
+export function useOrderList() {
+  const users = useUsersStore()
+  const orderPendingList = shallowReactive<Order[]>([])
+  const orderRefundList = shallowReactive<Order[]>([])
+  const loading = ref(true)
+  let pageNo = 1
+
+  function ask(pageCurrent: number, hooks?: PageHooks): Promise<OrderListReply | undefined> {
+    pageNo = pageCurrent
+    return settle($REQ.get('orders/list', { user_id: users.userInfo._id, pageCurrent, pageSize: PAGE_SIZE }, { token: true, checkToken: true, ...hooks })) as Promise<OrderListReply | undefined>
+  }
+
+  async function fetchPage({ pageCurrent }: PageParams, hooks: PageHooks): Promise<ApiResponse<Order[]> | undefined> {
+    const reply = await ask(pageCurrent, hooks)
+    if (reply?.code !== 201) return reply
+    loading.value = false
+    orderPendingList.splice(0, orderPendingList.length, ...live(reply.orderListByPending))
+    orderRefundList.splice(0, orderRefundList.length, ...live(reply.orderListRefund))
+    return { ...reply, data: live(reply.orderList) }
+  }
+
+  const { list: orderList, status, start, next } = usePagedList<Order>(fetchPage, PAGE_SIZE, endRules.total)
+
+  function getOrderList(): void {
+    if (loggedIn()) void start()
+  }
+
+  function reachBottom(): void {
+    if (loggedIn()) void next()
+  }
+
+  async function getOrderRefundList(): Promise<void> {
+    if (!loggedIn()) return
+    const reply = await ask(pageNo)
+    if (reply?.code === 201) orderRefundList.splice(0, orderRefundList.length, ...live(reply.orderListRefund))
+  }
+
+  const idOf = (payload: unknown) => (payload as { order_id?: string } | undefined)?.order_id
+  const drop = (list: Order[]) => (payload: unknown) => {
+    const at = list.findIndex((o) => o._id === idOf(payload))
+    if (at >= 0) list.splice(at, 1)
+  }
+  const setStatus = (status: OrderStatus) => (payload: unknown) => {
+    const order = orderList.find((o) => o._id === idOf(payload))
+    if (order) order.status = status
+  }
+
+  const handlers: [string, (payload: unknown) => void][] = [
+    [ORDER_EVENTS.fromPending, drop(orderPendingList)],
+    [ORDER_EVENTS.fromOrderList, drop(orderList)],
+    [ORDER_EVENTS.refund, () => { void getOrderRefundList() }],
+    [ORDER_EVENTS.afterCancel, setStatus(4)],
+    [ORDER_EVENTS.afterRefund, setStatus(5)],
+    [ORDER_EVENTS.afterPay, setStatus(1)],
+  ]
+
+  function listen(): void {
+    for (const [name, handler] of handlers) events.on(name, handler)
+  }
+
+  function stopListening(): void {
+    for (const [name, handler] of handlers) events.off(name, handler)
+  }
+
+  return { orderList, orderPendingList, orderRefundList, loading, status, getOrderList, reachBottom, listen, stopListening }
+}

@@ -1,0 +1,40 @@
+import { openPage } from '@/platform/navigation'
+import { toast } from '@/platform/feedback'
+import { useUsersStore } from '@/store'
+import { orderAmount } from './money'
+import { $REQ, settle } from './request'
+import { askForLogin } from './session'
+import type { Order, ProductMark } from './orders'
+
+/** The product record a product page hands to checkout, with its kind in `mark`. */
+export interface ProductDetails {
+  _id: string
+  mark: ProductMark
+  title: string
+  cover_img: string
+  price: number | string
+  [field: string]: unknown
+}
+
+/** Opens the payment page with an order. */
+export function toPayment(order: Order): Promise<void> {
+  return openPage(`/pages/paymethods/paymethods?orderInfo=${encodeURIComponent(JSON.stringify(order))}`)
+}
+
+/**
+ * Creates the order of `numbers` pieces of the product and opens its payment. The record keeps
+ * the fields written into it, so a refused order can be sent again as it was.
+ */
+export async function submitOrder(product: ProductDetails, numbers: number): Promise<void> {
+  const users = useUsersStore()
+  if (!users.loginStatus) {
+    await askForLogin()
+    return
+  }
+  product.user_id = users.userInfo._id
+  product.numbers = numbers
+  product.amount = orderAmount(product.price, numbers)
+  const reply = await settle($REQ.post<Order[]>('orders/created', product, { token: true, checkToken: true }))
+  if (reply?.code === 201 && Array.isArray(reply.data) && reply.data[0]) await toPayment(reply.data[0])
+  else if (reply?.code === 301) toast('订单创建失败，请重试')
+}
