@@ -134,8 +134,9 @@ describe('forum counts', () => {
   it('should count follows both ways and the supports of the user\'s posts', async () => {
     const { get, ctx } = await stand()
     await ctx.db.insertInto('bbs').values([{ _id: newId(), user_id: DEMO_USER_ID, support_count: 3 }, { _id: newId(), user_id: DEMO_USER_ID, support_count: 2 }]).execute()
-    expect((await get(`follow/follow_count?user_id=${DEMO_USER_ID}`)).total).toBe(1)
-    expect((await get(`follow/isfollowed_count?user_id=${DEMO_USER_ID}`)).total).toBe(1)
-    expect((await get(`post_support/count?user_id=${DEMO_USER_ID}`)).data).toEqual([{ supportTotal: 5 }])
+    // the demo user follows the other one and three forum writers, two of whom follow back; the demo post has 3 supports
+    expect((await get(`follow/follow_count?user_id=${DEMO_USER_ID}`)).total).toBe(4)
+    expect((await get(`follow/isfollowed_count?user_id=${DEMO_USER_ID}`)).total).toBe(3)
+    expect((await get(`post_support/count?user_id=${DEMO_USER_ID}`)).data).toEqual([{ supportTotal: 8 }])
   })
 })

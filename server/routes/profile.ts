@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono'
 import { expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf, type ServerContext, type User } from '../context'
 import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
-import { checkedPicture } from '../files'
 import { forgetOauthBindings } from './auth'
 
 const SMS_PURPOSE = 'mobile'
+const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
 const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
 
@@ -61,9 +61,9 @@ export function profile(api: Hono, ctx: ServerContext): void {
   api.post('/users/update_photo', async (c) => {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
-    const photo = await checkedPicture(caller.body.photo, MAX_PHOTO_BYTES)
-    if (!photo) return c.json(no('请选择5MB以内的图片'))
-    const address = ctx.files.save(photo.bytes, photo.type)
+    const photo = caller.body.photo
+    if (!(photo instanceof File) || !IMAGE_TYPES.includes(photo.type) || photo.size > MAX_PHOTO_BYTES) return c.json(no('请选择5MB以内的图片'))
+    const address = ctx.files.save(new Uint8Array(await photo.arrayBuffer()), photo.type)
     await change(caller.user, { photo: address })
     return c.json(ok(address, {}, '修改头像成功'))
   })

@@ -4,8 +4,7 @@ import { events } from '@/platform/events'
 import { useUsersStore } from '@/store'
 import { clearSession } from '@/utils/session'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../../server/seed/users'
-import { MUTED_USER_ID, SUNFLOWER_ID } from '../../../../server/seed/forum'
-import { DEMO_POST_ID } from '../../../../server/seed/comments'
+import { FEATURED_POST_ID, MUTED_USER_ID, SUNFLOWER_ID } from '../../../../server/seed/forum'
 
 const WAITING = '请稍等，正在为您努力加载中...'
 const EMPTY = '暂无相关数据哦.'
@@ -45,6 +44,7 @@ describe('forum tab', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     const post = (_id: string, user_id: string) => ({ _id, user_id, title: _id, content: '"正文"', owner: [] })
     app.answer('bbs/list', { ...emptyPage, total: 3, byDate: [post('d1', 'u1'), post('d2', 'u2')], bySort: [post('s1', OTHER_USER_ID)], byComment: [post('c1', 'u3')] })
+    app.answer('bbs/follow_post_list', { code: 201, data: [], total: 0 })
     await app.tap('战斗园地')
     const expected = [['d1', 'u1'], ['d2', 'u2'], ['s1', OTHER_USER_ID], ['c1', 'u3']].flatMap(([post_id, follow_id]) => [
       { path: 'follow/isfollowed', query: { user_id: DEMO_USER_ID, follow_id } },
@@ -180,9 +180,9 @@ describe('forum tab', () => {
     await app.tap('精选')
     const title = '确诊一年，我想把这些经验分享给新病友'
     const before = Number(supportOf(app, title))
-    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }).execute()
-    events.emit('updateBBSSupport', { post_id: DEMO_POST_ID })
-    events.emit('updateBBSSupport', { post_id: DEMO_POST_ID })
+    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID }).execute()
+    events.emit('updateBBSSupport', { post_id: FEATURED_POST_ID })
+    events.emit('updateBBSSupport', { post_id: FEATURED_POST_ID })
     await app.flush()
     expect(Number(supportOf(app, title))).toBe(before + 1)
     expect(cardOf(app, title)?.querySelector('.bbs-list__support--on')).not.toBeNull()
@@ -192,16 +192,16 @@ describe('forum tab', () => {
     const app = await openTab(DEMO_USER_ID)
     await app.tap('精选')
     const title = '确诊一年，我想把这些经验分享给新病友'
-    await app.api.db.updateTable('bbs').set({ view_count: 999, comment_count: 77 }).where('_id', '=', DEMO_POST_ID).execute()
-    events.emit('updateBBS', { post_id: DEMO_POST_ID })
+    await app.api.db.updateTable('bbs').set({ view_count: 999, comment_count: 77 }).where('_id', '=', FEATURED_POST_ID).execute()
+    events.emit('updateBBS', { post_id: FEATURED_POST_ID })
     await app.flush()
     expect(cardOf(app, title)?.querySelector('.bbs-list__actions')?.textContent).toMatch(/^99977/)
-    expect(app.sent('bbs/detail').at(-1)?.headers.token).toBeUndefined()
+    expect(app.sent('bbs/detail').at(-1)?.query).toEqual({ post_id: FEATURED_POST_ID })
     await app.api.db.deleteFrom('follows').where('user_id', '=', DEMO_USER_ID).where('follow_id', '=', SUNFLOWER_ID).execute()
     events.emit('updateBBSFollow', { follow_id: SUNFLOWER_ID })
     await app.flush()
     expect(cardOf(app, title)?.querySelector('.bbs-list__follow')?.textContent).toBe('关注')
-    events.emit('updateDeleteBBS', { post_id: DEMO_POST_ID })
+    events.emit('updateDeleteBBS', { post_id: FEATURED_POST_ID })
     await app.flush()
     for (const segment of ['精选', '新鲜', '热议', '关注']) {
       await app.tap(segment)
@@ -227,12 +227,14 @@ describe('forum tab', () => {
     const app = await openTab(DEMO_USER_ID)
     await app.tap('关注')
     clearSession()
-    await logInStored(app.api, DEMO_USER_ID)
+    await logInStored(app.api, OTHER_USER_ID)
     useUsersStore().initUser()
     events.emit('updateBBSAfterLoginOrLoginOut', { isLoginOrLogout: true })
     await app.flush()
-    expect(cards(app)).toHaveLength(5)
-    expect(new Set(titles(app)).size).toBe(5)
+    // the other user follows the demo user and 静待花开, who wrote two posts each
+    expect(cards(app)).toHaveLength(4)
+    expect(new Set(titles(app)).size).toBe(4)
+    expect(cards(app).some((c) => c.textContent?.includes('阳光向日葵'))).toBe(false)
   })
 
   it('should drop the pages of loads started before a reload', async () => {

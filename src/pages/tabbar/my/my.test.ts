@@ -39,7 +39,7 @@ describe('the personal centre', () => {
     expect(app.has('晴天小林')).toBe(true)
     expect(app.has('点击编辑昵称')).toBe(true)
     expect(photo(app)?.getAttribute('src')).toBe('/api/static/images/avatar-1.svg')
-    expect(counts(app)).toEqual(['1', '1', '0'])
+    expect(counts(app)).toEqual(['4', '3', '3'])
     expect(app.sent('follow/follow_count')[0].query).toEqual({ user_id: DEMO_USER_ID })
   })
 
@@ -96,7 +96,7 @@ describe('the personal centre', () => {
     await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: 'someone' }).execute()
     events.emit('updateMyBBSCard')
     await app.flush()
-    expect(counts(app)).toEqual(['2', '1', '0'])
+    expect(counts(app)).toEqual(['5', '3', '3'])
     events.emit('updateMyBBSCardAfterLogout')
     await app.flush()
     expect(counts(app)).toEqual(['0', '0', '0'])
