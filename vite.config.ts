@@ -4,11 +4,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx, { rpxInTemplates } from './scripts/postcss-rpx.ts'
+import cityGroupsModule from './scripts/city-groups.ts'
+import iconFont from './scripts/icon-font.ts'
+import precompress from './scripts/precompress.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     rpxInTemplates(),
+    cityGroupsModule(),
+    iconFont(),
+    precompress(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),
   ],

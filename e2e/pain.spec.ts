@@ -62,3 +62,27 @@ test('a patient sets today\'s pain, saves a record and finds it on the pain tab 
   await expect(details).toContainText('心情较好')
   await expect(details).toContainText('有意义的事情下午散步后好一些')
 })
+
+test('logged out the pain tab keeps its panels in place and loads no chart code; logged in every panel draws once scrolled to', async ({ page }) => {
+  const chartCode: string[] = []
+  page.on('request', (request) => { if (/trend-chart-[^/]*\.js$/.test(request.url())) chartCode.push(request.url()) })
+  await page.goto('/#/pages/tabbar/painmanagement/painmanagement')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await page.goBack()
+  const tab = page.locator('.page-host:visible')
+  await expect(tab.locator('.trend-chart-slot')).toHaveCount(9)
+  const heights = await tab.locator('.trend-chart-slot').evaluateAll((slots) => slots.map((slot) => slot.getBoundingClientRect().height))
+  expect(heights.every((height) => height > 0)).toBe(true)
+  await page.waitForTimeout(1500)
+  expect(chartCode).toEqual([])
+
+  await logIn(page, DEMO_MOBILE)
+  await page.goto('/#/pages/tabbar/painmanagement/painmanagement')
+  await page.reload()
+  const panels = page.locator('.page-host:visible .trend-chart-slot')
+  await expect(panels).toHaveCount(9)
+  for (const panel of await panels.all()) {
+    await panel.scrollIntoViewIfNeeded()
+    await expect(panel.locator('.trend-chart')).toHaveCount(1)
+  }
+})

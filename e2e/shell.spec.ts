@@ -35,3 +35,17 @@ test('an address typed while the app is open opens its page, and a reload keeps 
   await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('个人中心')
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('我的')
 })
+
+test('the first screen comes precompressed, its icons drawn from the preloaded font, and a second visit revalidates the page', async ({ page }) => {
+  const fonts: string[] = []
+  page.on('request', (request) => { if (request.resourceType() === 'font') fonts.push(request.url()) })
+  const first = await page.goto('/')
+  expect(first?.headers()['content-encoding']).toBe('br')
+  expect(first?.headers()['cache-control']).toBe('no-cache')
+  await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+  expect(fonts).toEqual([expect.stringMatching(/\/assets\/vant-icon-[\w-]+\.woff2$/)])
+  const etag = first?.headers().etag ?? ''
+  const again = await page.request.get('/', { headers: { 'If-None-Match': etag, 'Accept-Encoding': 'br' } })
+  expect(again.status()).toBe(304)
+})

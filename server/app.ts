@@ -1,5 +1,4 @@
 import { Hono } from 'hono'
-import { FileStore } from './files'
 import { migrate, openDatabase } from './db/open'
 import { importOldStore } from './db/import-store'
 import { runSeeds } from './seed/step'
@@ -20,7 +19,7 @@ export async function createApi(options: ServerOptions = {}): Promise<{ app: Hon
     await db.destroy()
     throw error
   }
-  const ctx: ServerContext = { db, files: new FileStore(options.dataDir), options }
+  const ctx: ServerContext = { db, options }
   const api = new Hono()
   for (const register of routes) register(api, ctx)
   const app = new Hono()

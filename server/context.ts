@@ -1,7 +1,6 @@
 import type { Context } from 'hono'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import type { Kysely, Selectable, Transaction } from 'kysely'
-import type { FileStore } from './files'
 import type { Database } from './db/schema'
 import type { UsersTable } from './db/tables/core'
 import { readList } from './db/json'
@@ -55,7 +54,6 @@ export async function findUser(db: Db, id: string): Promise<User | undefined> {
 
 export interface ServerContext {
   db: Kysely<Database>
-  files: FileStore
   options: ServerOptions
 }
 
@@ -79,6 +77,13 @@ export async function params(c: Context): Promise<Record<string, unknown>> {
   } catch {
     return {}
   }
+}
+
+/** The rows a paged request asks for: `pageCurrent` from 1, `pageSize` at most 50. */
+export function pageOf(query: Record<string, unknown>, fallbackSize = 10): { from: number; size: number } {
+  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
+  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || fallbackSize))
+  return { from: (current - 1) * size, size }
 }
 
 export function text(value: unknown): string {

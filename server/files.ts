@@ -1,10 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { extname, join } from 'node:path'
-import { randomUUID } from 'node:crypto'
+import { extname } from 'node:path'
+import type { Db } from './context'
+import { newId } from './db/ids'
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.ttf': 'font/ttf',
+  '.ogg': 'audio/ogg', '.opus': 'audio/ogg', '.mp3': 'audio/mpeg', '.m4a': 'audio/mp4', '.mp4': 'video/mp4', '.webm': 'video/webm',
 }
+
+const UPLOADS = '/api/uploads/'
 
 export function contentType(name: string): string {
   return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream'
@@ -15,59 +18,41 @@ export function safeName(name: string): boolean {
   return /^[\w-]+(\.[\w]+)?$/.test(name)
 }
 
-/** Uploaded files, kept in the data folder (or in memory without one), served under /api/uploads/. */
-export class FileStore {
-  private memory = new Map<string, Uint8Array<ArrayBuffer>>()
-  private dir?: string
+const startsWith = (bytes: Uint8Array, at: number, sign: number[]) => sign.every((byte, i) => bytes[at + i] === byte)
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0))
 
-  constructor(dataDir?: string) {
-    if (dataDir) {
-      this.dir = join(dataDir, 'uploads')
-      mkdirSync(this.dir, { recursive: true })
-    }
-  }
-
-  save(bytes: Uint8Array<ArrayBuffer>, type: string): string {
-    const ext = Object.entries(TYPES).find(([, t]) => t === type)?.[0] ?? '.bin'
-    const name = `${randomUUID().replace(/-/g, '')}${ext}`
-    if (this.dir) writeFileSync(join(this.dir, name), bytes)
-    else this.memory.set(name, bytes)
-    return `/api/uploads/${name}`
-  }
-
-  read(name: string): Uint8Array<ArrayBuffer> | undefined {
-    if (!safeName(name)) return undefined
-    if (this.dir) {
-      const path = join(this.dir, name)
-      return existsSync(path) ? new Uint8Array(readFileSync(path)) : undefined
-    }
-    return this.memory.get(name)
-  }
-
-  /** Whether an address is one that this store handed out for an upload. */
-  issued(address: string): boolean {
-    const match = /^\/api\/uploads\/([\w-]+\.\w+)$/.exec(address)
-    return match !== null && this.read(match[1]) !== undefined
-  }
+/** The picture type that the first bytes show (PNG, JPEG, GIF, WebP), whatever a name or a header claims. */
+export function pictureType(bytes: Uint8Array): { type: string; ext: string } | undefined {
+  if (startsWith(bytes, 0, [0x89, ...ascii('PNG')])) return { type: 'image/png', ext: '.png' }
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: '.jpg' }
+  if (startsWith(bytes, 0, ascii('GIF87a')) || startsWith(bytes, 0, ascii('GIF89a'))) return { type: 'image/gif', ext: '.gif' }
+  if (startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBP'))) return { type: 'image/webp', ext: '.webp' }
+  return undefined
 }
 
-/** The largest picture a post may carry. */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+/** Keeps an uploaded picture of the user; answers its address, or undefined when it is no picture. */
+export async function savePicture(db: Db, userId: string, bytes: Uint8Array): Promise<string | undefined> {
+  const picture = pictureType(bytes)
+  if (!picture) return undefined
+  const name = `${newId()}${picture.ext}`
+  await db.insertInto('files').values({ _id: name, user_id: userId, type: picture.type, size: bytes.length, bytes, add_time: new Date().toISOString() }).execute()
+  return UPLOADS + name
+}
 
-const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to))
+/** Removes the uploaded file an address names, when it is the user's. */
+export async function removeUpload(db: Db, userId: string, address: string): Promise<void> {
+  if (!address.startsWith(UPLOADS)) return
+  await db.deleteFrom('files').where('_id', '=', address.slice(UPLOADS.length)).where('user_id', '=', userId).execute()
+}
 
-// Pictures are known by their first bytes, never by their name or declared type; SVG is refused.
-const SIGNATURES: [type: string, test: (bytes: Uint8Array) => boolean][] = [
-  ['image/png', (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => b[i] === byte)],
-  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
-  ['image/gif', (b) => ['GIF87a', 'GIF89a'].includes(ascii(b, 0, 6))],
-  ['image/webp', (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP'],
-]
+/** Whether an address names a file that the user uploaded. */
+export async function isUploadOf(db: Db, userId: string, address: string): Promise<boolean> {
+  if (!address.startsWith(UPLOADS)) return false
+  const found = await db.selectFrom('files').select('_id').where('_id', '=', address.slice(UPLOADS.length)).where('user_id', '=', userId).executeTakeFirst()
+  return found !== undefined
+}
 
-/** An uploaded picture with the type its bytes show; undefined for anything else or too large. */
-export async function checkedPicture(value: unknown, maxBytes: number): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string } | undefined> {
-  if (!(value instanceof File) || value.size === 0 || value.size > maxBytes) return undefined
-  const bytes = new Uint8Array(await value.arrayBuffer())
-  const type = SIGNATURES.find(([, test]) => test(bytes))?.[0]
-  return type ? { bytes, type } : undefined
+export async function readUpload(db: Db, name: string): Promise<{ type: string; bytes: Uint8Array } | undefined> {
+  if (!safeName(name)) return undefined
+  return db.selectFrom('files').select(['type', 'bytes']).where('_id', '=', name).executeTakeFirst()
 }

@@ -1,10 +1,10 @@
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
 import { Hono } from 'hono'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { createApi } from './app'
+import { staticFiles } from './static-files'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 process.chdir(root)
@@ -24,8 +24,7 @@ const app = new Hono()
 app.use(compress())
 app.route('/', api)
 const dist = process.env.DIST_DIR ?? 'dist'
-app.use('/*', serveStatic({ root: dist }))
-app.get('/', serveStatic({ path: join(dist, 'index.html') }))
+app.use('/*', staticFiles(dist))
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`Quillmora is running at http://127.0.0.1:${info.port}/ (records in ${databaseUrl ? 'PostgreSQL' : dataDir})`)

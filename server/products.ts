@@ -29,6 +29,8 @@ export const PRODUCT_ID_FIELD = {
  * no lookup, and its products cannot be ordered; each family adds its line with its table.
  */
 export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
+  recoveryCamp: (db, id) => db.selectFrom('recovery_camps').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).executeTakeFirst(),
+  psychologicalConsultant: (db, id) => db.selectFrom('psychological_consultants').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('on_shelf', '=', 1).executeTakeFirst(),
 }
 
 export function isProductMark(value: unknown): value is ProductMark {

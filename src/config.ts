@@ -25,9 +25,18 @@ export const config = {
   usageStatistics: { enabled: true, version: '2', reportInterval: '86400', space: setting(env.VITE_STATISTICS_SPACE, 'quillmora-stats') },
   images: {
     shopBanner: `${imageBase}shop-banner.svg`,
-    meals: [1, 2, 3, 4, 5, 6].map((n) => `${imageBase}meal-${n}.png`),
+    meals: {
+      breakfast: `${imageBase}appuse/dietaryplan/breakfastimg.png`,
+      morningsnack: `${imageBase}appuse/dietaryplan/morningsnack.png`,
+      lunch: `${imageBase}appuse/dietaryplan/lunchimg.png`,
+      afternoonsnack: `${imageBase}appuse/dietaryplan/afternoonsnack.png`,
+      dinner: `${imageBase}appuse/dietaryplan/dinnerimg.png`,
+      eveningsnack: `${imageBase}appuse/dietaryplan/eveningsnack.png`,
+    },
     bodyFront: `${imageBase}body-front.svg`,
     bodyBack: `${imageBase}body-back.svg`,
   },
+  /** hosts besides the app's own whose pages the live broadcasts' outside page may show */
+  liveLinkHosts: setting(env.VITE_LIVE_LINK_HOSTS, '').split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
   videoIconFont: setting(env.VITE_VIDEO_ICON_FONT, `${imageBase}video-iconfont.ttf`),
 } as const

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_SHARE_BASE?: string
   readonly VITE_NATIVE?: 'web' | 'simulated'
+  readonly VITE_LIVE_LINK_HOSTS?: string
   readonly VITE_DEFAULT_SHARE_IMAGE?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_FILING_REGISTRY_URL?: string
@@ -26,4 +27,9 @@ declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
   export default component
+}
+
+declare module 'virtual:city-groups' {
+  const groups: import('./pages/city/cities').CityGroup[]
+  export default groups
 }

@@ -5,7 +5,9 @@ import { $REQ } from './utils/request'
 import { $CMS } from './utils/cms'
 import { $shareBaseUrl } from './utils/share-url'
 import { checkAuth } from './utils/session'
-import { usageStatistics, watchNetWork } from './platform/system'
+import { usageStatistics, watchNetWork, whenIdle } from './platform/system'
+import { useUsersStore } from './store'
+import { loadTrendCharts } from './components/trend-chart/load'
 import { onLaunch } from './app-launch'
 import { switchToTab } from './platform/navigation'
 import { homeRoute } from './pages'
@@ -21,5 +23,9 @@ export async function startApp(target: string | Element, afterEntry?: () => Prom
   onLaunch()
   await switchToTab(homeRoute)
   await afterEntry?.()
+  // A logged-in patient's pain tab then pays only for its data.
+  whenIdle(() => {
+    if (useUsersStore().loginStatus) void loadTrendCharts()
+  })
   return app
 }

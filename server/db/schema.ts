@@ -8,6 +8,11 @@
 //   seed/<family>.ts           named seed steps, listed in seed/index.ts; each runs once per database;
 //   routes/<family>.ts         the endpoints, listed in routes/index.ts; `ctx.db` is the Kysely instance,
 //                              a request's change goes in one `ctx.db.transaction()`.
+// A table that holds a user's data also gets its lines in one further list:
+//   db/user-data.ts USER_DATA  every column tying rows to a user (the user's id, the mobile number, or
+//                              the _id of an erased row, as a like of an erased comment); account
+//                              deletion erases them all in one transaction. Its test fills every column
+//                              named user_id or ending in user_id and then looks for the id in every table.
 // Lists are JSON text columns (db/json.ts), flags are integers 0/1, times ISO texts; new ids by newId().
 import type { CoreTables } from './tables/core'
 import type { AuthTables } from './tables/auth'
@@ -17,7 +22,14 @@ import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { ForumTables } from './tables/forum'
+import type { PodcastsTables } from './tables/podcasts'
+import type { LivesTables } from './tables/lives'
+import type { HandbookTables } from './tables/handbook'
+import type { CustomerServiceTables } from './tables/customer-service'
+import type { RecoveryCampsTables } from './tables/recovery-camps'
+import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
+import type { HealthServicesTables } from './tables/health-services'
 
 export interface Database extends
   CoreTables,
@@ -28,4 +40,11 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   ForumTables,
-  OrdersTables {}
+  PodcastsTables,
+  LivesTables,
+  HandbookTables,
+  CustomerServiceTables,
+  RecoveryCampsTables,
+  PlansTables,
+  OrdersTables,
+  HealthServicesTables {}

@@ -10,11 +10,6 @@ import { accountOfAuthCode, simulatedOauth, useUpAuthCode, type LoginProvider } 
 const PROVIDER_NAMES: Record<LoginProvider, string> = { weixin: '微信', qq: 'QQ' }
 const TERMS = ['agreement', 'privacy', 'introduction']
 
-/** Drops the outside accounts bound to a deleted user: they count as new ones afterwards. */
-export async function forgetOauthBindings(db: Db, userId: string): Promise<void> {
-  await db.deleteFrom('oauth_bindings').where('user_id', '=', userId).execute()
-}
-
 async function userByMobile(db: Db, mobile: string): Promise<User | undefined> {
   const row = await db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst()
   return row && readUser(row)

@@ -1,7 +1,7 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { contentType, safeName } from '../files'
+import { contentType, readUpload, safeName } from '../files'
 import { callerIp, expired, findUser, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
 
 const PRIVATE_FIELDS = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding'] as const
@@ -22,6 +22,23 @@ export function locate(ip: string): string {
 
 // The stand-in runs from the repository's root folder.
 const IMAGES = join(process.cwd(), 'server/static/images/')
+const MEDIA = join(process.cwd(), 'server/static/media/')
+
+/**
+ * A media file with byte ranges, as players ask for it: the whole file, or the one range asked
+ * (206), or 416 for a range outside it. Media types are not compressed, so the ranges stay true.
+ */
+export function mediaFile(c: Context, path: string, name: string): Response {
+  const bytes = readFileSync(path)
+  const headers = { 'Content-Type': contentType(name), 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=86400' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
+  if (!range || (range[1] === '' && range[2] === '')) return c.body(bytes, 200, { ...headers, 'Content-Length': String(bytes.length) })
+  const size = bytes.length
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1])
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1)
+  if (start >= size || start > end) return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` })
+  return c.body(bytes.subarray(start, end + 1), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) })
+}
 
 export function core(api: Hono, ctx: ServerContext): void {
   // Pictures of the stand-in's own (body maps, banners, avatars) and uploaded files.
@@ -31,10 +48,16 @@ export function core(api: Hono, ctx: ServerContext): void {
     if (!safeName(name) || !existsSync(path)) return c.notFound()
     return c.body(readFileSync(path), 200, { 'Content-Type': contentType(name), 'Cache-Control': 'max-age=86400' })
   })
-  api.get('/uploads/:name', (c) => {
+  // The stand-in's own audio and video clips.
+  api.get('/static/media/:name', (c) => {
     const name = c.req.param('name')
-    const bytes = ctx.files.read(name)
-    return bytes ? c.body(bytes, 200, { 'Content-Type': contentType(name), 'X-Content-Type-Options': 'nosniff' }) : c.notFound()
+    const path = MEDIA + name
+    if (!safeName(name) || !existsSync(path)) return c.notFound()
+    return mediaFile(c, path, name)
+  })
+  api.get('/uploads/:name', async (c) => {
+    const file = await readUpload(ctx.db, c.req.param('name'))
+    return file ? c.body(new Uint8Array(file.bytes), 200, { 'Content-Type': file.type, 'Cache-Control': 'private, max-age=86400' }) : c.notFound()
   })
 
   api.post('/ip/', (c) => {

@@ -5,7 +5,7 @@ import { callerIp, expired, no, now, ok, params, readUser, sessionUser, text, ty
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
-import { checkedPicture, MAX_PICTURE_BYTES } from '../files'
+import { isUploadOf, savePicture } from '../files'
 import { locate, publicUser } from './core'
 import { readPost, type Post } from './messages'
 
@@ -15,6 +15,7 @@ const MAX_TITLE = 100
 const MAX_CONTENT = 5000
 const MAX_PICTURES = 6
 const MAX_REASON = 100
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
 function pageOf(query: Body): { from: number; size: number } {
   const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
@@ -144,7 +145,7 @@ export function forum(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], {}, '举报成功'))
   }, 'reporter_id'))
 
-  // The post goes with everything that hangs on it: its comments and their likes, supports, collections.
+  // The post goes with everything that hangs on it: its comments and their likes, supports, collections, reports.
   api.delete('/bbs/delete', asCaller(async (c, body, user) => {
     const post = await findPost(text(body.post_id))
     if (!post) return c.json(no('帖子不存在'))
@@ -155,6 +156,7 @@ export function forum(api: Hono, ctx: ServerContext): void {
       await trx.deleteFrom('comments').where('post_id', '=', post._id).execute()
       await trx.deleteFrom('post_supports').where('post_id', '=', post._id).execute()
       await trx.deleteFrom('user_collections').where('post_id', '=', post._id).execute()
+      await trx.deleteFrom('post_reports').where('post_id', '=', post._id).execute()
       await trx.deleteFrom('bbs').where('_id', '=', post._id).execute()
     })
     return c.json(ok([], {}, '删除成功'))
@@ -174,10 +176,13 @@ export function forum(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], {}, '删除成功'))
   }))
 
-  api.post('/bbs/picture', bodyLimit({ maxSize: MAX_PICTURE_BYTES + 64 * 1024, onError: (c) => c.json(no('图片不能超过10MB')) }), asCaller(async (c, body) => {
-    const picture = await checkedPicture(body.picture, MAX_PICTURE_BYTES)
-    if (!picture) return c.json(no('请选择10MB以内的PNG、JPEG、GIF或WebP图片'))
-    return c.json(ok({ url: ctx.files.save(picture.bytes, picture.type) }, {}, '上传成功'))
+  // The picture's type is read from its bytes; a name or a declared type counts for nothing.
+  api.post('/bbs/picture', bodyLimit({ maxSize: MAX_PICTURE_BYTES + 64 * 1024, onError: (c) => c.json(no('图片不能超过10MB')) }), asCaller(async (c, body, user) => {
+    const picture = body.picture
+    const url = picture instanceof File && picture.size > 0 && picture.size <= MAX_PICTURE_BYTES
+      ? await savePicture(db, user._id, new Uint8Array(await picture.arrayBuffer()))
+      : undefined
+    return c.json(url ? ok({ url }, {}, '上传成功') : no('请选择10MB以内的PNG、JPEG、GIF或WebP图片'))
   }))
 
   api.post('/bbs/add', asCaller(async (c, body, user) => {
@@ -188,7 +193,9 @@ export function forum(api: Hono, ctx: ServerContext): void {
     if (title === '' || content === '') return c.json(no('标题和内容不能为空'))
     if (title.length > MAX_TITLE || content.length > MAX_CONTENT) return c.json(no(`标题最多${MAX_TITLE}字，内容最多${MAX_CONTENT}字`))
     if (!pictures || pictures.length > MAX_PICTURES) return c.json(no(`最多${MAX_PICTURES}张图片`))
-    if (!pictures.every((address) => typeof address === 'string' && ctx.files.issued(address))) return c.json(no('图片地址无效'))
+    for (const address of pictures) {
+      if (typeof address !== 'string' || !(await isUploadOf(db, user._id, address))) return c.json(no('图片地址无效'))
+    }
     const ip = callerIp(c)
     const _id = newId()
     await db.insertInto('bbs').values({

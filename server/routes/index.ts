@@ -9,10 +9,17 @@ import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { forum } from './forum'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
+import { handbook } from './handbook'
+import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { plans } from './plans'
 import { orders } from './orders'
 import { paymentNotice } from './payment-notice'
+import { healthServices } from './health-services'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, orders, paymentNotice]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { expired, findUser, no, ok, params, refused, sessionUser, text, type ServerContext, type User } from '../context'
+import { expired, findUser, no, ok, pageOf, params, refused, sessionUser, text, type ServerContext, type User } from '../context'
 import type { MessagesTable } from '../db/tables/messages'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { readList } from '../db/json'
@@ -29,12 +29,6 @@ export function readMessage(row: Selectable<MessagesTable>): MessageRecord {
 
 export function readPost(row: Selectable<BbsTable>): Post {
   return { ...row, pictures: readList(row.pictures) }
-}
-
-function pageOf(query: Query): { from: number; size: number } {
-  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || 10))
-  return { from: (current - 1) * size, size }
 }
 
 export function messages(api: Hono, ctx: ServerContext): void {

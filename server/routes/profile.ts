@@ -1,25 +1,12 @@
 import type { Context, Hono } from 'hono'
-import { expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf, type ServerContext, type User } from '../context'
+import { expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf, type Db, type ServerContext, type User } from '../context'
 import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
-import { forgetOauthBindings } from './auth'
+import { removeUpload, savePicture } from '../files'
+import { PROFILE_CHECKS } from '../checks'
+import { eraseUserData } from '../db/user-data'
 
 const SMS_PURPOSE = 'mobile'
-const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
-const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
-
-/** A profile field as the stand-in keeps it, or undefined when the value is refused. */
-type FieldCheck = (value: unknown) => string | undefined
-
-const asText: FieldCheck = (value) => (typeof value === 'string' ? value : undefined)
-
-/** Each field has its endpoint users/update_<field>. */
-const PROFILE_FIELDS: [field: 'nickname' | 'gender' | 'birthday' | 'city', check: FieldCheck][] = [
-  ['nickname', (value) => { const name = asText(value); return name !== undefined && name.length <= 10 ? name : undefined }],
-  ['gender', (value) => (value === '男' || value === '女' ? value : undefined)],
-  ['birthday', (value) => { const day = asText(value); return day && BIRTHDAY.test(day) && !Number.isNaN(Date.parse(day)) ? day : undefined }],
-  ['city', (value) => { const city = asText(value); return city && /^[^-]+-[^-]+$/.test(city) ? city : undefined }],
-]
 
 export function profile(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
@@ -34,21 +21,21 @@ export function profile(api: Hono, ctx: ServerContext): void {
   }
 
   /** Why the number cannot be the caller's: not a mobile number, or another account holds it. */
-  async function numberRefusal(mobile: string, user: User): Promise<string | undefined> {
+  async function numberRefusal(q: Db, mobile: string, user: User): Promise<string | undefined> {
     if (!isMobile(mobile)) return '请输入正确的手机号'
-    const held = await db.selectFrom('users').select('_id').where('mobile', '=', mobile).where('_id', '!=', user._id).executeTakeFirst()
+    const held = await q.selectFrom('users').select('_id').where('mobile', '=', mobile).where('_id', '!=', user._id).executeTakeFirst()
     return held ? '该手机号已被其他账号使用' : undefined
   }
 
   /** Changes fields of the caller's record and answers the stored record. */
-  async function change(user: User, patch: Partial<Pick<User, 'nickname' | 'gender' | 'birthday' | 'city' | 'photo' | 'mobile'>>): Promise<User | undefined> {
+  async function change(user: User, patch: Partial<Pick<User, 'nickname' | 'gender' | 'birthday' | 'city'>>): Promise<User | undefined> {
     await db.updateTable('users').set(patch).where('_id', '=', user._id).execute()
     return findUser(db, user._id)
   }
 
   api.post('/users/is_still_login', async (c) => c.json(await sessionUser(ctx, c) ? ok([], {}, '登录状态有效') : no('登录状态已失效，请重新登录')))
 
-  for (const [field, check] of PROFILE_FIELDS) {
+  for (const [field, check] of Object.entries(PROFILE_CHECKS)) {
     api.post(`/users/update_${field}`, async (c) => {
       const caller = await owner(c)
       if (caller instanceof Response) return caller
@@ -62,10 +49,17 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const photo = caller.body.photo
-    if (!(photo instanceof File) || !IMAGE_TYPES.includes(photo.type) || photo.size > MAX_PHOTO_BYTES) return c.json(no('请选择5MB以内的图片'))
-    const address = ctx.files.save(new Uint8Array(await photo.arrayBuffer()), photo.type)
-    await change(caller.user, { photo: address })
-    return c.json(ok(address, {}, '修改头像成功'))
+    if (!(photo instanceof File) || photo.size > MAX_PHOTO_BYTES) return c.json(no('请选择5MB以内的图片'))
+    const bytes = new Uint8Array(await photo.arrayBuffer())
+    // The old picture goes with the change, so that nothing of it stays behind.
+    const address = await db.transaction().execute(async (trx) => {
+      const saved = await savePicture(trx, caller.user._id, bytes)
+      if (!saved) return undefined
+      await trx.updateTable('users').set({ photo: saved }).where('_id', '=', caller.user._id).execute()
+      await removeUpload(trx, caller.user._id, caller.user.photo)
+      return saved
+    })
+    return c.json(address ? ok(address, {}, '修改头像成功') : no('请选择PNG、JPEG、GIF或WebP格式的图片'))
   })
 
   api.post('/users/logout', async (c) => {
@@ -78,7 +72,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const mobile = text(caller.body.mobile)
-    const refusal = await numberRefusal(mobile, caller.user)
+    const refusal = await numberRefusal(db, mobile, caller.user)
     if (refusal) return c.json(no(refusal))
     await sendSmsCode(ctx, mobile, SMS_PURPOSE)
     return c.json(ok([], {}, '验证码已发送'))
@@ -88,9 +82,15 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const mobile = text(caller.body.mobile)
-    const refusal = (await numberRefusal(mobile, caller.user)) ?? (await takeSmsCode(db, mobile, SMS_PURPOSE, text(caller.body.sms_code)))
-    if (refusal) return c.json(no(refusal))
-    return c.json(ok([await change(caller.user, { mobile })], {}, '修改手机号成功'))
+    const reply = await db.transaction().execute(async (trx) => {
+      const refusal = (await numberRefusal(trx, mobile, caller.user)) ?? (await takeSmsCode(trx, mobile, SMS_PURPOSE, text(caller.body.sms_code)))
+      if (refusal) return no(refusal)
+      await trx.updateTable('users').set({ mobile }).where('_id', '=', caller.user._id).execute()
+      // A new number ends every other login of the account.
+      await trx.deleteFrom('sessions').where('user_id', '=', caller.user._id).where('token', '!=', tokenOf(c)).execute()
+      return ok([await findUser(trx, caller.user._id)], {}, '修改手机号成功')
+    })
+    return c.json(reply)
   })
 
   api.delete('/users/delete', async (c) => {
@@ -101,9 +101,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const reply = await db.transaction().execute(async (trx) => {
       const refusal = await takeSmsCode(trx, user.mobile, SMS_PURPOSE, text(body.sms_code))
       if (refusal) return no(refusal)
-      await trx.deleteFrom('users').where('_id', '=', user._id).execute()
-      await trx.deleteFrom('sessions').where('user_id', '=', user._id).execute()
-      await forgetOauthBindings(trx, user._id)
+      await eraseUserData(trx, user)
       return ok([], {}, '账号已注销')
     })
     return c.json(reply)

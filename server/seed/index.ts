@@ -5,7 +5,14 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 import { forum } from './forum'
+import { podcasts } from './podcasts'
+import { lives } from './lives'
+import { handbook } from './handbook'
+import { customerService } from './customer-service'
+import { recoveryCamps } from './recovery-camps'
+import { dietaryPlan, vipPlans } from './plans'
 import { orders } from './orders'
+import { healthServices } from './health-services'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -15,5 +22,13 @@ export const seedSteps: SeedStep[] = [
   docsStep('pain', pain),
   docsStep('content', content),
   docsStep('forum', forum),
+  docsStep('podcasts', podcasts),
+  docsStep('lives', lives),
+  docsStep('handbook', handbook),
+  docsStep('customer-service', customerService),
+  docsStep('recovery-camps', recoveryCamps),
+  docsStep('vip-plans', vipPlans),
+  docsStep('dietary-plan', dietaryPlan),
   docsStep('orders', orders),
+  docsStep('health-services', healthServices),
 ]

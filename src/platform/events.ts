@@ -15,6 +15,10 @@ export const events = {
   off(name: string, handler?: Handler): void {
     bus.off(name, handler)
   },
+  /** whether anybody listens to the event now */
+  listening(name: string): boolean {
+    return (bus.all.get(name)?.length ?? 0) > 0
+  },
   clear(): void {
     bus.all.clear()
   },

@@ -1,3 +1,8 @@
+import mitt from 'mitt'
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { chooseOutcome } from './simulated/choose'
+
 // The audio player of the platform, over an <audio> element: a source with autoplay and
 // loop flags, play, pause, stop, seek and destroy, and listeners for its events.
 
@@ -82,4 +87,154 @@ export function createAudioPlayer(element: HTMLAudioElement = new Audio()): Audi
     onTimeUpdate: (listener) => on('timeupdate', listener),
     onError: (listener) => on('error', (event) => listener(errorOf(event, element))),
   }
+}
+
+// The media notification of the phone: the episode's title, speaker and cover with play/pause,
+// previous, next and close, and the headset, bluetooth and media keys. A browser shows it through
+// the Media Session API; the simulated form adds a card of its own that stands for the system's
+// notification, with its buttons, the keys and the app's notification permission.
+
+export interface NotificationSong {
+  songName: string
+  artistsName: string
+  picUrl: string
+}
+
+/** -1: an unknown failure; -2: the app may not show notifications; anything else: shown. */
+export interface NotificationResult {
+  code: number
+}
+
+export interface MediaButton {
+  type: string
+  keyCode: number
+}
+
+export type NotificationEvents = {
+  musicNotificationPause: undefined
+  musicNotificationPrevious: undefined
+  musicNotificationNext: undefined
+  musicNotificationClose: undefined
+  musicMediaButton: MediaButton
+  musicSeekTo: { position: number }
+  musicLifecycle: { state: string }
+}
+
+export type NotificationEventName = keyof NotificationEvents
+type NotificationHandler<K extends NotificationEventName> = (payload: NotificationEvents[K]) => void
+
+const notificationBus = mitt<NotificationEvents>()
+
+/** The state the simulated card shows. */
+export const simulatedCard = reactive({
+  shown: false,
+  permitted: true,
+  title: '',
+  artist: '',
+  cover: '',
+  playing: false,
+})
+
+let notificationIcon = ''
+
+export function emitNotificationEvent<K extends NotificationEventName>(name: K, payload: NotificationEvents[K]): void {
+  notificationBus.emit(name, payload)
+}
+
+function session(): MediaSession | undefined {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined
+}
+
+const SESSION_ACTIONS: [MediaSessionAction, MediaSessionActionHandler][] = [
+  ['play', () => emitNotificationEvent('musicMediaButton', { type: 'mediaButton', keyCode: 126 })],
+  ['pause', () => emitNotificationEvent('musicMediaButton', { type: 'mediaButton', keyCode: 127 })],
+  ['previoustrack', () => emitNotificationEvent('musicNotificationPrevious', undefined)],
+  ['nexttrack', () => emitNotificationEvent('musicNotificationNext', undefined)],
+  ['stop', () => emitNotificationEvent('musicNotificationClose', undefined)],
+  ['seekto', (details) => emitNotificationEvent('musicSeekTo', { position: details.seekTime ?? 0 })],
+]
+
+function setSessionActions(on: boolean): void {
+  const media = session()
+  if (!media) return
+  for (const [action, handler] of SESSION_ACTIONS) {
+    try {
+      media.setActionHandler(action, on ? handler : null)
+    } catch {
+      // a browser that lacks one of the actions still offers the others
+    }
+  }
+}
+
+const simulated = () => config.native === 'simulated'
+
+let cardHost: Element | undefined
+
+async function mountCard(): Promise<void> {
+  if (cardHost?.isConnected) return
+  const { mountMusicCard } = await import('./simulated/music-card')
+  if (!cardHost?.isConnected) cardHost = mountMusicCard()
+}
+
+export const musicNotification = {
+  /** the page the notification belongs to and the app's icon */
+  init(options: { path: string; icon: string }): void {
+    notificationIcon = options.icon
+    emitNotificationEvent('musicLifecycle', { state: `init ${options.path}` })
+  },
+  /** the phone's own songs: the app has none to offer */
+  getLocalSong(callback: (songs: NotificationSong[]) => void): void {
+    callback([])
+  },
+  createNotification(callback: () => void): void {
+    setSessionActions(true)
+    if (!simulated()) {
+      callback()
+      return
+    }
+    void mountCard().then(() => {
+      simulatedCard.shown = true
+      callback()
+    })
+  },
+  update(song: NotificationSong): NotificationResult {
+    if (simulated() && !simulatedCard.permitted) return { code: -2 }
+    const media = session()
+    if (media) {
+      const artwork = song.picUrl || notificationIcon
+      media.metadata = new MediaMetadata({ title: song.songName, artist: song.artistsName, artwork: artwork ? [{ src: artwork }] : [] })
+    }
+    if (simulated()) {
+      Object.assign(simulatedCard, { title: song.songName, artist: song.artistsName, cover: song.picUrl })
+      return { code: 0 }
+    }
+    return { code: media ? 0 : -1 }
+  },
+  playOrPause(playing: boolean): void {
+    const media = session()
+    if (media) media.playbackState = playing ? 'playing' : 'paused'
+    simulatedCard.playing = playing
+  },
+  /** the system's setting of the app's notifications; a browser has none to open */
+  openPermissionSetting(): void {
+    if (!simulated()) return
+    void chooseOutcome('通知管理', ['允许 Quillmora 显示通知'], ['允许', '不允许']).then((choice) => {
+      if (choice) simulatedCard.permitted = choice === '允许'
+    })
+  },
+  cancel(): void {
+    const media = session()
+    if (media) {
+      media.metadata = null
+      media.playbackState = 'none'
+    }
+    setSessionActions(false)
+    simulatedCard.shown = false
+  },
+  on<K extends NotificationEventName>(name: K, handler: NotificationHandler<K>): void {
+    notificationBus.on(name, handler)
+  },
+  off<K extends NotificationEventName>(name: K, handler: NotificationHandler<K>): void {
+    notificationBus.off(name, handler)
+  },
 }

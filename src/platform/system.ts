@@ -22,6 +22,14 @@ export function windowInfo(): { windowWidth: number; windowHeight: number; statu
   return { windowWidth: window.innerWidth, windowHeight: window.innerHeight, statusBarHeight, platform: platform() }
 }
 
+/** The widest phone column the app draws (the styles' --app-width). */
+const COLUMN_MAX = 480
+
+/** The size of one layout unit (rpx) in px: a 750th of the phone column. */
+export function rpxSize(): number {
+  return Math.min(window.innerWidth, COLUMN_MAX) / 750
+}
+
 /** Opens an outside address in the system browser. */
 export function openInBrowser(url: string): void {
   if (/^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
@@ -89,6 +97,12 @@ export function updateChecker(asked = false): void {
   })
 }
 
+/** Runs the task once the page has nothing else to do (or after a second at the latest). */
+export function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 1000 })
+  else setTimeout(task, 1000)
+}
+
 /** Usage statistics: page views counted by the platform in memory for the session, sent nowhere. */
 const usage = new Map<string, number>()
 let counting = false
@@ -105,4 +119,29 @@ export const usageStatistics = {
   counts(): ReadonlyMap<string, number> {
     return usage
   },
+}
+
+/**
+ * Reports the soft keyboard's height in px whenever it changes (0 when it goes). A browser
+ * shows the keyboard by shrinking the visual viewport; where there is none nothing is reported.
+ * Returns the function that stops the reports.
+ */
+export function onKeyboardHeightChange(listener: (height: number) => void): () => void {
+  const viewport = window.visualViewport
+  if (!viewport) return () => {}
+  let last = 0
+  const changed = (): void => {
+    const height = Math.max(0, Math.round(window.innerHeight - viewport.height))
+    if (height === last) return
+    last = height
+    listener(height)
+  }
+  viewport.addEventListener('resize', changed)
+  return () => viewport.removeEventListener('resize', changed)
+}
+
+/** Hides the soft keyboard: the focused field lets go. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur()
 }

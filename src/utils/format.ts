@@ -49,3 +49,11 @@ export function postContentText(content: string | undefined): string {
     return content
   }
 }
+
+/** A position or a length in seconds as "mm:ss", with the hours in front from an hour on. */
+export function formatTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
+  const hours = Math.floor(whole / 3600)
+  const rest = `${pad(Math.floor((whole % 3600) / 60))}:${pad(whole % 60)}`
+  return hours > 0 ? `${hours}:${rest}` : rest
+}

@@ -21,3 +21,9 @@ export function queryId(raw: string | undefined): string | undefined {
   const value = queryValue(raw)
   return typeof value === 'string' && value !== '' ? value : undefined
 }
+
+/** A list handed to a page as URI-encoded JSON text; empty unless it is a list. */
+export function queryList<T>(raw: string | undefined): T[] {
+  const value = queryValue(raw)
+  return Array.isArray(value) ? (value as T[]) : []
+}

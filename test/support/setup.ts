@@ -2,8 +2,10 @@ import { afterEach } from 'vitest'
 import { unmountApp } from './app'
 import { fixHappyDom } from './happy-dom-fixes'
 
-afterEach(() => {
-  unmountApp()
-})
-
-fixHappyDom()
+// Server tests that need real HTTP headers run without a DOM.
+if (typeof window !== 'undefined') {
+  afterEach(() => {
+    unmountApp()
+  })
+  fixHappyDom()
+}

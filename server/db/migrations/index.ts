@@ -7,7 +7,15 @@ import * as messages from './005-messages'
 import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
 import * as forum from './030-forum'
+import * as guards from './008-guards'
+import * as podcasts from './060-podcasts'
+import * as lives from './061-lives'
+import * as handbook from './070-handbook'
+import * as customerService from './071-customer-service'
+import * as recoveryCamps from './072-recovery-camps'
+import * as plans from './073-plans'
 import * as orders from './040-orders'
+import * as healthServices from './020-health-services'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -19,5 +27,13 @@ export const migrations: Record<string, Migration> = {
   '006-forum-basics': forumBasics,
   '007-content': content,
   '030-forum': forum,
+  '008-guards': guards,
+  '060-podcasts': podcasts,
+  '061-lives': lives,
+  '070-handbook': handbook,
+  '071-customer-service': customerService,
+  '072-recovery-camps': recoveryCamps,
+  '073-plans': plans,
   '040-orders': orders,
+  '020-health-services': healthServices,
 }

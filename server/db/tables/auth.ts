@@ -7,6 +7,8 @@ export interface SessionsTable {
   /** milliseconds since 1970 */
   created: number
   cid: Generated<string>
+  /** the last request made with it; none yet means `created` */
+  used: number | null
 }
 
 export interface SmsCodesTable {
@@ -33,9 +35,27 @@ export interface OauthBindingsTable {
   user_id: string
 }
 
+/** One code sent: the send limits count these. */
+export interface SmsSendsTable {
+  _id: string
+  mobile: string
+  purpose: string
+  ip: string
+  sent: number
+}
+
+/** Wrong guesses at a number's codes, across resends. */
+export interface SmsGuessesTable {
+  mobile: string
+  wrong: Generated<number>
+  locked_until: Generated<number>
+}
+
 export interface AuthTables {
   sessions: SessionsTable
   sms_codes: SmsCodesTable
   oauth_codes: OauthCodesTable
   oauth_bindings: OauthBindingsTable
+  sms_sends: SmsSendsTable
+  sms_guesses: SmsGuessesTable
 }

@@ -33,8 +33,20 @@ export interface SeedStepsTable {
   done_at: string
 }
 
+/** An uploaded picture, kept in the database so that every server can serve it. */
+export interface FilesTable {
+  /** the file name: id and extension */
+  _id: string
+  user_id: string
+  type: string
+  size: number
+  bytes: Uint8Array
+  add_time: string
+}
+
 export interface CoreTables {
   users: UsersTable
   suggestions: SuggestionsTable
+  files: FilesTable
   seed_steps: SeedStepsTable
 }

@@ -50,4 +50,11 @@ describe('rich-text', () => {
     for (const html of terms) expect(show(html).html).toBe(html.replace('<a href="https://www.quillmora.com/contact">', '<a href="https://www.quillmora.com/contact" target="_blank" rel="noopener noreferrer">'))
     expect(show(terms[0]).text).toMatch(/^Quillmora 用户协议 欢迎使用 Quillmora。.*与我们联系。$/)
   })
+
+  it('should report a tapped picture by its address and nothing for a tap on text', async () => {
+    const view = mount(RichText, { props: { html: '<p>康复<img src="/api/static/images/a.png"><img src="/api/static/images/b.png"></p>' } })
+    await view.find('p').trigger('click')
+    await view.findAll('img')[1].trigger('click')
+    expect(view.emitted('imgTap')).toEqual([['/api/static/images/b.png']])
+  })
 })

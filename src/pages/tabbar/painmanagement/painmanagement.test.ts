@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../../../../server/seed/users'
 import type { PainRecordDoc } from '../../../../server/routes/pain-chart'
 import { writePainRecord } from '../../../../server/routes/pain'
 import { mountApp, type Harness } from '../../../../test/support/app'
+import { seeEverythingInView } from '../../../../test/support/in-view'
 import type { ChartData } from '@/components/trend-chart/chart-data'
 import { dateFormat } from '@/utils/format'
 
@@ -13,7 +14,14 @@ vi.mock('@/components/trend-chart', () => {
     props: { chartData: { type: Object as PropType<ChartData>, default: () => ({}) } },
     setup: (props) => () => h('div', { class: 'chart-stub', 'data-kind': kind, 'data-chart': JSON.stringify(props.chartData) }),
   })
-  return { LineChart: stub('line'), SleepLinechart: stub('sleep'), BarChart: stub('bar'), MixChart: stub('mix'), PieChart: stub('pie') }
+  return { chartsByKind: { line: stub('line'), sleep: stub('sleep'), bar: stub('bar'), mix: stub('mix'), pie: stub('pie') } }
+})
+
+// Counts the requests for the chart code.
+const chartCode = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('@/components/trend-chart/load', async (original) => {
+  const actual = await original<typeof import('@/components/trend-chart/load')>()
+  return { loadTrendCharts: () => { chartCode.loads++; return actual.loadTrendCharts() } }
 })
 
 const TAB = '/pages/tabbar/painmanagement/painmanagement'
@@ -23,8 +31,15 @@ const MORE = '上拉查看更多...'
 const NO_MORE = '----------没有更多数据了----------'
 const realWidth = window.innerWidth
 
-beforeEach(() => Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true }))
-afterEach(() => Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true }))
+let leaveView: () => void
+beforeEach(() => {
+  Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true })
+  leaveView = seeEverythingInView()
+})
+afterEach(() => {
+  Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true })
+  leaveView()
+})
 
 function record(n: number, fields: Partial<PainRecordDoc> = {}): PainRecordDoc {
   return {
@@ -64,13 +79,17 @@ async function moveSlider(app: Harness, x: number): Promise<void> {
 
 describe('pain-management tab', () => {
   it('should ask for the login when logged out, and show empty panels without asking anything', async () => {
+    chartCode.loads = 0
     const app = await mountApp()
     await app.tap('疼痛管理')
     await vi.waitFor(() => expect(app.top()).toBe('/pages/login/login'))
     expect(app.toasts).toEqual(['请先登陆'])
     await app.back()
-    await vi.waitFor(() => expect(app.pageEl().querySelectorAll('.chart-stub')).toHaveLength(9))
     expect(app.top()).toBe(TAB)
+    // the panels keep their places, but no chart is drawn and no chart code is asked for
+    expect(app.pageEl().querySelectorAll('.trend-chart-slot')).toHaveLength(9)
+    expect(app.pageEl().querySelectorAll('.chart-stub')).toHaveLength(0)
+    expect(chartCode.loads).toBe(0)
     expect(notices()).toEqual(Array(7).fill(LACK))
     expect(cards()).toHaveLength(0)
     expect(app.sent('pain_management/pain_chart')).toHaveLength(0)

@@ -1,6 +1,5 @@
+import type { ChartKind } from '@/components/trend-chart/kinds'
 import type { ChartSetKey } from './pain-chart-data'
-
-export type ChartKind = 'line' | 'pie' | 'bar' | 'mix' | 'sleep'
 
 /** `count`: the top-five note, or the lack of data; `lack`: only the lack of data; `none`: no notice. */
 export type NoticeKind = 'none' | 'lack' | 'count'
