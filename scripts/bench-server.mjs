@@ -49,7 +49,7 @@ function record(userId, n, now) {
   }
 }
 
-/** Fills the database with `size` pain records, `PER_USER` to a user; the bench user holds the first share. */
+/** Fills the database with `size` pain records, `PER_USER` to a user, one a day back from today; the reader holds the first share. */
 async function fill(options, size, benchUserId) {
   const db = openDatabase(options)
   await migrate(db)
@@ -97,16 +97,18 @@ for (const size of SIZES) {
   const store = await freshStore()
   try {
     const first = await startServer(store.env)
-    const { token, userId } = await logIn(first, '13500135000')
+    // One patient keeps her diary of the last thousand days and reads her chart; another writes.
+    const reader = await logIn(first, '13500135000')
+    const writer = await logIn(first, '13500135001')
     await first.stop()
     const filling = Date.now()
-    await fill(store.options, size, userId)
+    await fill(store.options, size, reader.userId)
     console.error(`${size} records filled in ${((Date.now() - filling) / 1000).toFixed(1)} s`)
     const server = await startServer(store.env)
     try {
       const endpoints = {
-        'pain_management/add': (i) => call(server, 'pain_management/add', { degree: i % 11, duration: 60, sleep: 3, mood: 3, others: `bench ${i}`, positions: ['颈部'], type: ['刺痛'] }, token),
-        'pain_management/pain_chart': () => call(server, 'pain_management/pain_chart', undefined, token),
+        'pain_management/add': (i) => call(server, 'pain_management/add', { degree: i % 11, duration: 60, sleep: 3, mood: 3, others: `bench ${i}`, positions: ['颈部'], type: ['刺痛'] }, writer.token),
+        'pain_management/pain_chart': () => call(server, 'pain_management/pain_chart', undefined, reader.token),
       }
       for (const [endpoint, request] of Object.entries(endpoints)) {
         const { median, p99 } = await latency(request)
@@ -121,7 +123,7 @@ for (const size of SIZES) {
 }
 
 const store = postgresUrl ? 'PostgreSQL' : 'SQLite (WAL, synchronous=FULL)'
-console.log(`store: ${store}; ${PER_USER} records per user; latency over ${SAMPLES} sequential requests; load ${LOAD_SECONDS} s at ${CONNECTIONS} connections\n`)
+console.log(`store: ${store}; ${PER_USER} records per user, one a day; the chart is read by one such user, the records are added by another; latency over ${SAMPLES} sequential requests; load ${LOAD_SECONDS} s at ${CONNECTIONS} connections\n`)
 console.log('| records in the database | endpoint | median (ms) | p99 (ms) | requests/s at 50 connections |')
 console.log('|---:|---|---:|---:|---:|')
 for (const row of rows) console.log(`| ${row.size.toLocaleString('en')} | ${row.endpoint} | ${row.median.toFixed(2)} | ${row.p99.toFixed(2)} | ${Math.round(row.rps)} |`)

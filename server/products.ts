@@ -29,6 +29,8 @@ export const PRODUCT_ID_FIELD = {
  * no lookup, and its products cannot be ordered; each family adds its line with its table.
  */
 export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
+  // A course is on sale when it has a price.
+  course: (db, id) => db.selectFrom('courses').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('price', '>', 0).executeTakeFirst(),
   recoveryCamp: (db, id) => db.selectFrom('recovery_camps').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).executeTakeFirst(),
   psychologicalConsultant: (db, id) => db.selectFrom('psychological_consultants').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('on_shelf', '=', 1).executeTakeFirst(),
 }

@@ -38,5 +38,5 @@ export const config = {
   },
   /** hosts besides the app's own whose pages the live broadcasts' outside page may show */
   liveLinkHosts: setting(env.VITE_LIVE_LINK_HOSTS, '').split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
-  videoIconFont: setting(env.VITE_VIDEO_ICON_FONT, `${imageBase}video-iconfont.ttf`),
+  playerIconFontUrl: setting(env.VITE_PLAYER_ICON_FONT_URL, `${imageBase}player-iconfont.ttf`),
 } as const

@@ -16,7 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_URL?: string
   readonly VITE_STATISTICS_SPACE?: string
   readonly VITE_IMAGE_BASE?: string
-  readonly VITE_VIDEO_ICON_FONT?: string
+  readonly VITE_PLAYER_ICON_FONT_URL?: string
 }
 
 interface ImportMeta {

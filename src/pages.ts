@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 import type { PageEntry, TitleButton } from './pages.types'
 import PlaceholderPage from './components/placeholder-page/placeholder-page.vue'
+import { registerFontFace } from './platform/media'
+import { config } from './config'
 
 export type { PageEntry } from './pages.types'
 
@@ -10,6 +12,11 @@ const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 function pageComponent(route: string): () => Promise<Component> {
   const load = modules[`./${route}.vue`]
   return load ? () => load().then((m) => m.default) : () => Promise.resolve(PlaceholderPage)
+}
+
+/** The course page's video player, its icon font registered before the player is made. */
+function dockedPlayer(): Promise<Component> {
+  return Promise.all([pageComponent('pages/coursedetails/videoplayer')(), registerFontFace('iconfont', config.playerIconFontUrl)]).then(([player]) => player)
 }
 
 /** The share button of the questionnaire pages and of several detail pages. */
@@ -84,7 +91,7 @@ const table: [string, Spec][] = [
   ['pages/course/course', { ...gradient, search: { placeholder: '搜索课程', editable: false } }],
   ['pages/coursesearch/coursesearch', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/coursesearchresult/coursesearchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索结果', color: '#ffffff' }] }],
-  ['pages/coursedetails/coursedetails', { ...none, dockedSubWindow: { height: 225 } }],
+  ['pages/coursedetails/coursedetails', { ...none, dockedSubWindow: { height: 225, component: dockedPlayer } }],
   ['pages/fuckfm/fuckfm', { ...gradient, title: 'FM,vuv！' }],
   ['pages/podcastdetails/podcastdetails', { ...white, title: '播客详情', transparent: true, boldBack: true }],
   ['pages/liveexternallink/liveexternallink', { ...white, title: '在线直播' }],

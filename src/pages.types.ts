@@ -38,7 +38,7 @@ export interface PageEntry {
   /** the page does not scroll at all (the update page) */
   noScroll?: boolean
   fadeIn?: boolean
-  /** the docked video player at the top of the page */
-  dockedSubWindow?: { height: number }
+  /** a sub-window docked at the top of the page, full width, made and closed with it */
+  dockedSubWindow?: { height: number; component: () => Promise<Component> }
   component: () => Promise<Component>
 }

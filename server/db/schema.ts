@@ -22,6 +22,7 @@ import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { ForumTables } from './tables/forum'
+import type { CoursesTables } from './tables/courses'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
 import type { HandbookTables } from './tables/handbook'
@@ -40,6 +41,7 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   ForumTables,
+  CoursesTables,
   PodcastsTables,
   LivesTables,
   HandbookTables,

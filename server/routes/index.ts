@@ -9,6 +9,7 @@ import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
 import { forum } from './forum'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { handbook } from './handbook'
@@ -22,4 +23,4 @@ import { healthServices } from './health-services'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]

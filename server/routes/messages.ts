@@ -20,6 +20,8 @@ export interface MessageRecord {
 export type Post = Omit<Selectable<BbsTable>, 'pictures'> & { pictures: string[] }
 
 const BANNER_PLACES = ['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 'sport', 'metal']
+/** The course pages' dialogs name the course list's banners "course". */
+const BANNER_ALIASES: Record<string, string> = { course: 'courses' }
 
 type Query = Record<string, unknown>
 
@@ -95,8 +97,8 @@ export function messages(api: Hono, ctx: ServerContext): void {
     return c.json(found ? ok([], {}, '已点赞') : no('未点赞'))
   }))
 
-  for (const place of BANNER_PLACES) {
-    api.get(`/banners/${place}`, async (c) => {
+  for (const [name, place] of [...BANNER_PLACES.map((p) => [p, p]), ...Object.entries(BANNER_ALIASES)]) {
+    api.get(`/banners/${name}`, async (c) => {
       const shown = await db.selectFrom('banners').select(['_id', 'picture', 'mark', 'link']).where('place', '=', place).orderBy('_id').execute()
       return c.json(ok(shown))
     })

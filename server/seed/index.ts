@@ -5,6 +5,7 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 import { forum } from './forum'
+import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
 import { handbook } from './handbook'
@@ -22,6 +23,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('pain', pain),
   docsStep('content', content),
   docsStep('forum', forum),
+  docsStep('courses', courses),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
   docsStep('handbook', handbook),

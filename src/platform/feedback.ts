@@ -1,4 +1,4 @@
-import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -42,6 +42,11 @@ export function modal(options: ModalOptions): Promise<boolean> {
   const open = showCancel ? showConfirmDialog : showDialog
   return open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, className: 'app-modal' })
     .then(() => true, () => false)
+}
+
+/** Closes the modal dialog on screen; its promise is left to the caller that closed it. */
+export function closeModal(): void {
+  closeDialog()
 }
 
 /** The platform's own alert: one message and an OK button. */

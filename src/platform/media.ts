@@ -1,3 +1,4 @@
+import { setToastDefaultOptions } from 'vant'
 import mitt from 'mitt'
 import { reactive } from 'vue'
 import { config } from '@/config'
@@ -87,6 +88,83 @@ export function createAudioPlayer(element: HTMLAudioElement = new Audio()): Audi
     onTimeUpdate: (listener) => on('timeupdate', listener),
     onError: (listener) => on('error', (event) => listener(errorOf(event, element))),
   }
+}
+
+// The video element: driven by play, pause, stop, seek and the playback rate.
+
+export interface VideoControl {
+  play(): void
+  pause(): void
+  /** pauses and goes back to the start */
+  stop(): void
+  seek(seconds: number): void
+  setRate(rate: number): void
+}
+
+export function createVideoControl(element: HTMLVideoElement): VideoControl {
+  return {
+    // A start the browser refuses (its autoplay rule) leaves the video paused, silently.
+    play() { element.play()?.catch(() => undefined) },
+    pause() { element.pause() },
+    stop() {
+      element.pause()
+      element.currentTime = 0
+    },
+    seek(seconds) { if (Number.isFinite(seconds)) element.currentTime = seconds },
+    setRate(rate) { if (Number.isFinite(rate) && rate > 0) element.playbackRate = rate },
+  }
+}
+
+interface OrientationLock { lock?: (orientation: string) => Promise<void>; unlock?: () => void }
+
+function orientation(): OrientationLock | undefined {
+  return (screen as Screen & { orientation?: OrientationLock }).orientation
+}
+
+/**
+ * Full screen for the player's box, turned to landscape where the platform lets it; toasts show
+ * inside the box meanwhile. Resolves `turned` true when the window stays upright (no Fullscreen
+ * API, as in iPhone Safari, or no orientation lock): the player then turns its own box.
+ */
+export async function enterFullScreen(box: HTMLElement): Promise<{ turned: boolean }> {
+  if (typeof box.requestFullscreen === 'function') {
+    try {
+      await box.requestFullscreen({ navigationUI: 'hide' })
+      setToastDefaultOptions({ teleport: box })
+      await orientation()?.lock?.('landscape')
+    } catch {
+      // Refused full screen or orientation lock: the player's box turns instead.
+    }
+  }
+  return { turned: window.innerWidth < window.innerHeight }
+}
+
+export function exitFullScreen(): void {
+  setToastDefaultOptions({ teleport: 'body' })
+  orientation()?.unlock?.()
+  if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined)
+}
+
+/** Told when the platform leaves full screen by itself (the back key, Esc); returns the unsubscribe. */
+export function onFullScreenExit(listener: () => void): () => void {
+  const handler = () => {
+    if (!document.fullscreenElement) listener()
+  }
+  document.addEventListener('fullscreenchange', handler)
+  return () => document.removeEventListener('fullscreenchange', handler)
+}
+
+const fonts = new Map<string, Promise<void>>()
+
+/** Registers a font face from a file address, once per family; a font that fails to load is left out. */
+export function registerFontFace(family: string, url: string): Promise<void> {
+  const known = fonts.get(family)
+  if (known) return known
+  const loading = typeof FontFace === 'undefined'
+    ? Promise.resolve()
+    : new FontFace(family, `url(${JSON.stringify(url)})`).load().then((face) => { document.fonts.add(face) }, () => undefined)
+  fonts.set(family, loading)
+  return loading
 }
 
 // The media notification of the phone: the episode's title, speaker and cover with play/pause,

@@ -31,6 +31,8 @@ export interface PageInstance {
   query: Query
   entry: PageEntry
   component: Component
+  /** the docked sub-window of the page, if its entry has one */
+  subWindow?: Component
   title: string
   redDots: number[]
   searchPlaceholder: string
@@ -85,7 +87,7 @@ async function createInstance(url: string): Promise<PageInstance> {
   const { route, rawQuery } = splitUrl(url)
   const entry = findPage(route)
   if (!entry) throw new Error(`no page ${route}`)
-  const component = await entry.component()
+  const [component, subWindow] = await Promise.all([entry.component(), entry.dockedSubWindow?.component()])
   let resolveMounted = () => {}
   const ready = new Promise<void>((resolve) => { resolveMounted = resolve })
   return reactive({
@@ -95,6 +97,7 @@ async function createInstance(url: string): Promise<PageInstance> {
     query: parseQuery(rawQuery),
     entry: markRaw(entry),
     component: markRaw(component),
+    subWindow: subWindow && markRaw(subWindow),
     title: entry.title ?? '',
     redDots: [],
     searchPlaceholder: entry.search?.placeholder ?? '',

@@ -23,11 +23,17 @@ export function windowInfo(): { windowWidth: number; windowHeight: number; statu
 }
 
 /** The widest phone column the app draws (the styles' --app-width). */
-const COLUMN_MAX = 480
+export const COLUMN_MAX = 480
+
+/** The app's phone column: its width and its left edge in the window. */
+export function appColumn(): { width: number; left: number } {
+  const width = Math.min(window.innerWidth, COLUMN_MAX)
+  return { width, left: (window.innerWidth - width) / 2 }
+}
 
 /** The size of one layout unit (rpx) in px: a 750th of the phone column. */
 export function rpxSize(): number {
-  return Math.min(window.innerWidth, COLUMN_MAX) / 750
+  return appColumn().width / 750
 }
 
 /** Opens an outside address in the system browser. */

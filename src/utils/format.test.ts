@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat, durationFormat, ipFormat, numberFormat, postContentText } from './format'
+import { dateFormat, durationFormat, formatTime, ipFormat, numberFormat, postContentText } from './format'
 
 describe('dateFormat', () => {
   it.each([
@@ -45,6 +45,21 @@ describe('durationFormat', () => {
     [125, '2小时5分钟'],
   ])('should show %d minutes as %s', (minutes, shown) => {
     expect(durationFormat(minutes)).toBe(shown)
+  })
+})
+
+describe('formatTime', () => {
+  it.each([
+    [0, '00:00'],
+    [59.9, '00:59'],
+    [61, '01:01'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+    [Number.NaN, '00:00'],
+    [-5, '00:00'],
+  ])('should show %f seconds as %s', (seconds, shown) => {
+    expect(formatTime(seconds)).toBe(shown)
   })
 })
 

@@ -31,6 +31,15 @@ export function durationFormat(minutes: number): string {
   return hours > 0 ? `${hours}小时${whole % 60}分钟` : `${whole}分钟`
 }
 
+/** A play position as "mm:ss", or "hh:mm:ss" from one hour on. */
+export function formatTime(time: number): string {
+  const seconds = Number.isFinite(time) && time > 0 ? time : 0
+  const hours = Math.floor(seconds / 3600)
+  const minutes = Math.floor(seconds / 60) % 60
+  const rest = Math.floor(seconds % 60)
+  return seconds >= 3600 ? `${pad(hours)}:${pad(minutes)}:${pad(rest)}` : `${pad(minutes)}:${pad(rest)}`
+}
+
 /** The province of a place text, as shown after "IP属地:". */
 export function ipFormat(place: string | undefined): string {
   const text = place ?? ''
@@ -48,12 +57,4 @@ export function postContentText(content: string | undefined): string {
   } catch {
     return content
   }
-}
-
-/** A position or a length in seconds as "mm:ss", with the hours in front from an hour on. */
-export function formatTime(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
-  const hours = Math.floor(whole / 3600)
-  const rest = `${pad(Math.floor((whole % 3600) / 60))}:${pad(whole % 60)}`
-  return hours > 0 ? `${hours}:${rest}` : rest
 }

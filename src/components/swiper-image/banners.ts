@@ -11,7 +11,7 @@ export interface Banner {
   link: unknown
 }
 
-export type BannerPlace = 'homepage' | 'bbs' | 'courses' | 'live' | 'learnFm' | 'diet' | 'sport' | 'metal'
+export type BannerPlace = 'homepage' | 'bbs' | 'course' | 'courses' | 'live' | 'learnFm' | 'diet' | 'sport' | 'metal'
 
 const withDetails = (route: string) => (link: unknown) => `${route}?details=${encodeURIComponent(JSON.stringify(link))}`
 

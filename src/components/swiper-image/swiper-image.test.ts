@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { flush, mountApp } from '../../../test/support/app'
+import { DEMO_USER_ID } from '../../../server/seed/users'
 import SwiperImage from './swiper-image.vue'
 import { getBannerData, type Banner } from './banners'
 
@@ -19,7 +20,8 @@ describe('swiperImage', () => {
     ['Course', '64f0d1', stack()],
     ['article', '64f0d6', stack()],
   ])('should open the page of the mark %s with the link %j', async (mark, link, pages) => {
-    const app = await mountApp()
+    // Logged in, as details pages ask for the login first.
+    const app = await mountApp({ user: DEMO_USER_ID })
     const carousel = mount(SwiperImage, { props: { swiperArr: [banner(mark, link)] }, attachTo: document.body })
     await app.tapEl(carousel.find('.swiper-image__slide').element)
     expect(app.stack()).toEqual(pages)

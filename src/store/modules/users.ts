@@ -11,7 +11,8 @@ export interface UserInfo {
   birthday?: string
   mobile?: string
   city?: string
-  courseInterest?: string[]
+  /** the chosen interests, values 0 to 7 */
+  courseInterest?: number[]
   courseInterest_addTime?: string | number
   dietaryplan_binding?: number | string
   vipplan_binding?: unknown

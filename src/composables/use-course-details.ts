@@ -1,0 +1,145 @@
+import { ref, shallowRef } from 'vue'
+import { useUsersStore } from '@/store'
+import { closeModal, modal, toast } from '@/platform/feedback'
+import { onBackPress, onHide, onLoad, onUnload, openPage, usePage } from '@/platform/navigation'
+import { askForLogin } from '@/utils/session'
+import { queryId } from '@/utils/query-record'
+import { getShareUrl, $shareBaseUrl } from '@/utils/share-url'
+import { toContactCustomerService } from '@/utils/wechat'
+import { pauseTimeOf, resumePoint } from '@/utils/video-history'
+import { playerChannel } from '@/utils/player-channel'
+import {
+  courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, isCampOnly, isFreeForAll, isPaid,
+  type Course, type CourseVideo,
+} from '@/utils/course'
+
+const PAID_TIP = '该课程为收费课程，请购买后观看，如有任何问题，欢迎联系客服。'
+const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
+const INIT_DELAY = 300
+
+/**
+ * The course details page: who may watch, the episodes and where to resume, and the docked
+ * player driven over the page's own channel.
+ */
+export function useCourseDetails(onLoaded: (courseId: string) => void) {
+  const users = useUsersStore()
+  const channel = playerChannel(usePage().id)
+  const courseId = ref('')
+  const courseDetails = shallowRef<Partial<Course>>({})
+  const courseVideoList = shallowRef<CourseVideo[]>([])
+  const activeIndex = ref(0)
+  const pauseTime = ref(0)
+  const poster = ref('')
+  const isCollected = ref(false)
+  const shareUrl = ref('')
+  let initTimer: ReturnType<typeof setTimeout> | undefined
+  /** cancels the access dialog on screen, as its closing without the button does */
+  let cancelDialog: (() => void) | undefined
+
+  async function accessDialog(content: string): Promise<void> {
+    const cancelled = new Promise<boolean>((resolve) => {
+      cancelDialog = () => {
+        closeModal()
+        resolve(false)
+      }
+    })
+    const contact = await Promise.race([modal({ title: '温馨提示', content, showCancel: false, confirmText: '联系客服' }), cancelled])
+    cancelDialog = undefined
+    if (contact) void toContactCustomerService()
+    else void openPage('/pages/course/course?mark=course')
+  }
+
+  async function getVideoData(): Promise<void> {
+    const reply = await getCourseVideos(courseId.value)
+    if (reply?.code !== 201) return
+    const videos = Array.isArray(reply.data) ? reply.data : []
+    const resume = resumePoint(videos.map((video) => video._id))
+    activeIndex.value = resume.activeIndex
+    pauseTime.value = resume.pauseTime
+    courseVideoList.value = videos
+    initTimer = setTimeout(() => {
+      channel.emit('video', { event: 'init', params: { videos, activeIndex: activeIndex.value, poster: poster.value, startTime: pauseTime.value } })
+    }, INIT_DELAY)
+  }
+
+  async function getCourseDetails(): Promise<void> {
+    const reply = await getCourseDetail(courseId.value)
+    const course = reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] : undefined
+    if (!course) {
+      courseDetails.value = {}
+      return
+    }
+    courseDetails.value = course
+    poster.value = course.cover_img
+    shareUrl.value = isFreeForAll(course) ? getShareUrl() : `${$shareBaseUrl.baseUrl}/pages/course/course?mark=courses`
+    if (isPaid(course) && !isCampOnly(course)) {
+      const access = await courseAvailable(course._id, users.userInfo._id)
+      if (access?.code === 201) await getVideoData()
+      else if (access?.code === 301) await accessDialog(PAID_TIP)
+    } else if (isCampOnly(course)) {
+      if (isCampMember(course, users.userInfo.mobile)) await getVideoData()
+      else await accessDialog(CAMP_TIP)
+    } else {
+      await getVideoData()
+    }
+  }
+
+  /** Whether an episode may play: in a paid course the server is asked for each one. */
+  async function mayPlay(video: CourseVideo): Promise<boolean> {
+    if (!isPaid(courseDetails.value as Course)) return true
+    const reply = await coursePurchased(courseId.value, users.userInfo._id, video._id)
+    if (reply?.code === 201) return true
+    if (reply) toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : '请购买后观看')
+    return false
+  }
+
+  /** A tap on an episode of the list: the player keeps its position, then plays the chosen one. */
+  async function changeVideo(video: CourseVideo, index: number): Promise<void> {
+    channel.emit('saveToStorage')
+    if (!(await mayPlay(video))) return
+    activeIndex.value = index
+    pauseTime.value = pauseTimeOf(video._id)
+    channel.emit('video', { event: 'change', params: { activeIndex: index, pauseTime: pauseTime.value } })
+  }
+
+  // The player's episode drawer asks the page, which alone knows the course and the user.
+  channel.on('videoSwitch', (payload) => {
+    const index = (payload as { activeIndex?: number } | undefined)?.activeIndex ?? -1
+    const video = courseVideoList.value[index]
+    if (!video) return
+    void mayPlay(video).then((allowed) => {
+      if (!allowed) return
+      activeIndex.value = index
+      channel.emit('video', { event: 'switch', params: { activeIndex: index } })
+    })
+  })
+
+  onLoad((query) => {
+    if (!users.loginStatus) {
+      void askForLogin()
+      return
+    }
+    courseId.value = queryId(query.details) ?? ''
+    void getCourseDetails()
+    void getCourseCollected(users.userInfo._id, courseId.value).then((reply) => {
+      isCollected.value = reply?.code === 201
+    })
+    onLoaded(courseId.value)
+  })
+  onHide(() => channel.emit('pause'))
+  onBackPress(() => {
+    if (cancelDialog) {
+      cancelDialog()
+      return true
+    }
+    channel.emit('saveToStorage')
+    return false
+  })
+  onUnload(() => {
+    clearTimeout(initTimer)
+    if (cancelDialog) closeModal()
+    channel.close()
+  })
+
+  return { courseId, courseDetails, courseVideoList, activeIndex, poster, isCollected, shareUrl, changeVideo }
+}

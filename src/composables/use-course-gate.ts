@@ -1,0 +1,64 @@
+import { ref } from 'vue'
+import { useUsersStore } from '@/store'
+import { modal, toast } from '@/platform/feedback'
+import { openPage } from '@/platform/navigation'
+import { $REQ, isEmptyResult, settle } from '@/utils/request'
+import { askForLogin, clearSession, LOGIN_PAGE } from '@/utils/session'
+import { toContactCustomerService } from '@/utils/wechat'
+import { addViewCount, courseDetailsUrl, isCampMember, isCampOnly, type Course } from '@/utils/course'
+
+const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
+
+/**
+ * The gate through which a course card opens a course: one opening at a time, a live session,
+ * camp-only courses for members; the view is counted and the details page opens.
+ */
+export function useCourseGate() {
+  const users = useUsersStore()
+  const isClick = ref(false)
+  const release = () => {
+    isClick.value = false
+  }
+
+  async function toCourseDetails(course: Course): Promise<void> {
+    if (isClick.value) {
+      toast({ title: '操作频繁', duration: 1000 })
+      return
+    }
+    isClick.value = true
+    if (!users.loginStatus) {
+      release()
+      await askForLogin()
+      return
+    }
+    const still = await settle($REQ.post('users/is_still_login', {}, { token: true, checkToken: true, onRefused: release }))
+    if (!still || isEmptyResult(still)) {
+      release()
+      return
+    }
+    if (still.code === 301) {
+      release()
+      toast(typeof still.message === 'string' ? still.message : '')
+      clearSession()
+      void openPage(LOGIN_PAGE)
+      return
+    }
+    if (still.code !== 201) {
+      release()
+      return
+    }
+    if (isCampOnly(course) && !isCampMember(course, users.userInfo.mobile)) {
+      release()
+      if (await modal({ title: '温馨提示', content: CAMP_TIP, cancelText: '确定', confirmText: '联系客服' })) await toContactCustomerService()
+      return
+    }
+    void addViewCount(course)
+    try {
+      await openPage(courseDetailsUrl(course._id))
+    } finally {
+      release()
+    }
+  }
+
+  return { isClick, toCourseDetails }
+}
