@@ -1,50 +1,80 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { logIn } from './support/log-in'
 
-// A small PNG: the stand-in knows pictures by their first bytes.
+// Small PNGs: the stand-in knows pictures by their first bytes.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-test('a patient reads the forum, writes a post with a picture, opens it and supports it', async ({ page }) => {
+const numbers = (card: Locator) => card.locator('.bbs-card__number')
+
+test('a patient follows a writer and supports a post from the forum tab, and the personal centre counts them', async ({ page }) => {
+  await logIn(page, '13800138000')
+  await page.goto('/#/pages/tabbar/my/my')
+  const myCard = page.locator('.page-host:visible .bbs-card')
+  await expect(numbers(myCard)).toHaveText(['4', '3', '3'])
+
+  const tapped = Date.now()
+  await page.locator('.tab-bar').getByText('战斗园地').tap()
+  const tab = page.locator('.page-host:visible')
+  const cards = tab.locator('.bbs-list')
+  await expect(cards.first()).toBeVisible()
+  test.info().annotations.push({ type: 'tap to first card', description: `${Date.now() - tapped} ms` })
+  await expect(cards).toHaveCount(5)
+
+  await tab.getByText('精选', { exact: true }).tap()
+  const blossom = cards.filter({ hasText: '静待花开' }).first()
+  await blossom.locator('.bbs-list__follow').tap()
+  await expect(blossom.locator('.bbs-list__follow')).toHaveText('已关注')
+  const unsupported = cards.filter({ has: page.locator('.bbs-list__support:not(.bbs-list__support--on)') }).first()
+  const title = await unsupported.locator('.bbs-list__title').textContent()
+  const support = cards.filter({ hasText: title ?? '' }).first().locator('.bbs-list__support')
+  const before = Number(await support.textContent())
+  await support.tap()
+  await expect(support).toHaveText(String(before + 1))
+
+  await tab.locator('.bbs__segments').getByText('关注', { exact: true }).tap()
+  await expect(cards.filter({ hasText: '静待花开' }).first()).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('forum-follow-feed.png') })
+
+  await page.locator('.tab-bar').getByText('我的').tap()
+  await expect(numbers(myCard)).toHaveText(['5', '3', '3'])
+})
+
+test('a patient posts with two pictures, opens the post and answers it from the bottom bar', async ({ page }) => {
   await logIn(page, '13800138000')
   await page.goto('/#/pages/tabbar/bbs/bbs')
 
-  const tab = page.locator('.page-host:visible')
-  const cards = tab.locator('.bbs-list')
-  await expect(cards).toHaveCount(5)
-  await tab.getByText('精选', { exact: true }).tap()
-  await expect(cards.first().locator('.bbs-list__title')).toHaveText('确诊一年，我想把这些经验分享给新病友')
-  await tab.getByText('关注', { exact: true }).first().tap()
-  await expect(cards).toHaveCount(5)
-  await page.screenshot({ path: test.info().outputPath('forum-follow-feed.png') })
-
-  await tab.locator('.bbs__fab').tap()
+  await page.locator('.page-host:visible .bbs__fab').tap()
   const posting = page.locator('.page-host:visible')
   await expect(posting).toContainText('最多选择6张图片')
   await posting.getByPlaceholder('请输入标题').fill('今天的散步记录')
   await posting.getByPlaceholder('说点什么吧...').fill('走了三十分钟，腿不太疼。')
   const chooser = page.waitForEvent('filechooser')
   await posting.getByLabel('选择图片').tap()
-  await (await chooser).setFiles({ name: 'walk.png', mimeType: 'image/png', buffer: PNG })
-  await expect(posting.locator('.posting__thumb img')).toHaveCount(1)
+  await (await chooser).setFiles([
+    { name: 'walk.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'park.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(posting.locator('.posting__thumb img')).toHaveCount(2)
   await page.screenshot({ path: test.info().outputPath('forum-posting.png') })
   await posting.getByText('发布', { exact: true }).tap()
 
   const fresh = page.locator('.page-host:visible .bbs-list').first()
   await expect(fresh.locator('.bbs-list__title')).toHaveText('今天的散步记录')
-  await expect(fresh.locator('img')).toHaveCount(2)
   await fresh.locator('.bbs-list__title').tap()
 
   const details = page.locator('.page-host:visible')
   await expect(details.locator('.title-bar__title')).toHaveText('今天的散步记录')
   await expect(details).toContainText('走了三十分钟，腿不太疼。')
-  await expect(details.locator('.post-details__picture')).toHaveCount(1)
+  await expect(details.locator('.post-details__picture')).toHaveCount(2)
   await expect(details).toContainText('热门评论')
-  const support = details.locator('.bbs-list__support')
-  await expect(support).toHaveText('0')
-  await support.tap()
-  await expect(support).toHaveText('1')
+  await details.getByText('说点什么...').tap()
+  await page.getByPlaceholder('请输入评论内容').fill('加油，一起慢慢变好')
+  await page.getByText('发布', { exact: true }).tap()
+  await expect(details.locator('.comment-tree')).toContainText('加油，一起慢慢变好')
   await page.screenshot({ path: test.info().outputPath('forum-details.png') })
 
   await page.goBack()
-  await expect(page.locator('.page-host:visible .bbs-list').first().locator('.bbs-list__support')).toHaveText('1')
+  const mine = page.locator('.page-host:visible .bbs-list').first()
+  await expect(mine.locator('.bbs-list__title')).toHaveText('今天的散步记录')
+  await expect(mine.locator('.bbs-list__actions')).toContainText('1')
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
-import { FEATURED_POST_ID, MUTED_USER_ID, OLD_ZHOU_ID, RAINDROP_ID, SUNFLOWER_ID } from '../seed/forum'
+import { MUTED_USER_ID, OLD_ZHOU_ID, RAINDROP_ID, SUNFLOWER_ID } from '../seed/forum'
+import { DEMO_POST_ID } from '../seed/comments'
 
 type Body = Record<string, unknown> & { code: number; message: string; data?: unknown; total?: number }
 type Shown = Record<string, unknown> & { _id: string; user_id: string; owner: Record<string, unknown>[] }
@@ -30,10 +31,10 @@ describe('forum feeds', () => {
     const [bySort, byDate, byComment] = [reply.bySort, reply.byDate, reply.byComment] as Shown[][]
     expect(reply.total).toBe(20)
     expect([bySort, byDate, byComment].map((page) => page.length)).toEqual([5, 5, 5])
-    expect(bySort[0]._id).toBe(FEATURED_POST_ID)
+    expect(bySort[0]._id).toBe(DEMO_POST_ID)
     const times = byDate.map((post) => String(post.add_time))
     expect(times).toEqual([...times].sort().reverse())
-    expect(byComment[0]).toMatchObject({ _id: FEATURED_POST_ID, comment_count: 11 })
+    expect(byComment[0]).toMatchObject({ _id: DEMO_POST_ID, comment_count: 12 })
     for (const post of [...bySort, ...byDate, ...byComment]) {
       expect(post).not.toHaveProperty('ip')
       expect(post.owner[0]).toMatchObject({ _id: post.user_id })
@@ -54,9 +55,9 @@ describe('forum feeds', () => {
 
   it('should count a view and answer the details of a post, or refuse an unknown one', async () => {
     const { call } = await stand()
-    const before = ((await call('GET', 'bbs/detail', { post_id: FEATURED_POST_ID })).data as Shown[])[0].view_count as number
-    expect((await call('POST', 'bbs/view_add', { post_id: FEATURED_POST_ID })).code).toBe(201)
-    expect(((await call('GET', 'bbs/detail', { post_id: FEATURED_POST_ID })).data as Shown[])[0].view_count).toBe(before + 1)
+    const before = ((await call('GET', 'bbs/detail', { post_id: DEMO_POST_ID })).data as Shown[])[0].view_count as number
+    expect((await call('POST', 'bbs/view_add', { post_id: DEMO_POST_ID })).code).toBe(201)
+    expect(((await call('GET', 'bbs/detail', { post_id: DEMO_POST_ID })).data as Shown[])[0].view_count).toBe(before + 1)
     expect((await call('POST', 'bbs/view_add', { post_id: 'gone' })).code).toBe(301)
     expect(await call('GET', 'bbs/detail', { post_id: 'gone' })).toMatchObject({ code: 301, message: '帖子不存在' })
   })
@@ -70,7 +71,7 @@ describe('follows and supports', () => {
     ['无权操作', 'POST', 'follow/add', { user_id: OTHER_USER_ID, follow_id: MUTED_USER_ID }],
     ['还没有关注', 'DELETE', 'follow/delete', { follow_id: MUTED_USER_ID }],
     ['帖子不存在', 'POST', 'post_support/add', { post_id: 'gone' }],
-    ['还没有点赞', 'DELETE', 'post_support/delete', { post_id: FEATURED_POST_ID }],
+    ['还没有点赞', 'DELETE', 'post_support/delete', { post_id: DEMO_POST_ID }],
   ])('should answer "%s" to %s %s with %j', async (message, method, path, body) => {
     const { call, demo } = await stand()
     expect(await call(method, path, { user_id: DEMO_USER_ID, ...body }, demo)).toMatchObject({ code: 301, message })
@@ -79,7 +80,7 @@ describe('follows and supports', () => {
   it('should ask for a session before any change', async () => {
     const { call } = await stand()
     expect((await call('POST', 'follow/add', { user_id: DEMO_USER_ID, follow_id: MUTED_USER_ID })).code).toBe(302)
-    expect((await call('POST', 'post_support/add', { user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID })).code).toBe(302)
+    expect((await call('POST', 'post_support/add', { user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })).code).toBe(302)
   })
 
   it('should follow and unfollow once each', async () => {
@@ -93,30 +94,43 @@ describe('follows and supports', () => {
 
   it('should keep the support counter level with the supports, however often it is asked to step', async () => {
     const { call, ctx, demo } = await stand()
-    const supports = async () => (await ctx.db.selectFrom('bbs').select('support_count').where('_id', '=', FEATURED_POST_ID).executeTakeFirstOrThrow()).support_count
-    const body = { user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID }
+    const supports = async () => (await ctx.db.selectFrom('bbs').select('support_count').where('_id', '=', DEMO_POST_ID).executeTakeFirstOrThrow()).support_count
+    const body = { user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }
     expect(await call('POST', 'post_support/add', body, demo)).toMatchObject({ code: 201, message: '点赞成功' })
     expect(await call('POST', 'post_support/add', body, demo)).toMatchObject({ code: 301, message: '您已经点过赞了' })
-    for (let n = 0; n < 3; n++) expect((await call('POST', 'bbs/support_add', { post_id: FEATURED_POST_ID }, demo)).code).toBe(201)
+    for (let n = 0; n < 3; n++) expect((await call('POST', 'bbs/support_add', { post_id: DEMO_POST_ID }, demo)).code).toBe(201)
     expect(await supports()).toBe(6)
     expect((await call('DELETE', 'post_support/delete', body, demo)).code).toBe(201)
-    expect((await call('DELETE', 'bbs/support_delete', { post_id: FEATURED_POST_ID }, demo)).code).toBe(201)
+    expect((await call('DELETE', 'bbs/support_delete', { post_id: DEMO_POST_ID }, demo)).code).toBe(201)
     expect(await supports()).toBe(5)
   })
 })
 
 describe('posting', () => {
-  it('should keep an uploaded picture by its bytes and refuse anything else', async () => {
+  it('should keep an uploaded picture by its bytes and serve it with that type only', async () => {
     const { app, upload, demo } = await stand()
     const reply = await upload(demo, PNG, 'a.txt', 'text/plain')
     expect(reply).toMatchObject({ code: 201, message: '上传成功' })
     const url = (reply.data as { url: string }).url
     expect(url).toMatch(/^\/api\/uploads\/\w+\.png$/)
     const served = await app.request(url)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    for (const bytes of [new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), new Uint8Array()]) {
-      expect((await upload(demo, bytes, 'b.png')).code).toBe(301)
-    }
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/png', 'nosniff'])
+  })
+
+  const tooLarge = new Uint8Array(10 * 1024 * 1024 + 1)
+  tooLarge.set(PNG)
+  it.each([
+    ['text named .png', new TextEncoder().encode('hello'), 'a.png', 'image/png', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
+    ['SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'a.svg', 'image/svg+xml', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
+    ['an empty file', new Uint8Array(), 'a.png', 'image/png', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
+    ['a picture over 10MB', tooLarge, 'a.png', 'image/png', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
+  ])('should refuse an upload of %s', async (_case, bytes, name, type, message) => {
+    const { upload, demo } = await stand()
+    expect(await upload(demo, bytes, name, type)).toMatchObject({ code: 301, message })
+  })
+
+  it('should refuse an upload without a session', async () => {
+    const { upload } = await stand()
     expect((await upload('"none"', PNG)).code).toBe(302)
   })
 
@@ -155,23 +169,23 @@ describe('posting', () => {
 describe('reports and deletes', () => {
   it('should keep a report of the caller and refuse one in another name or without a reason', async () => {
     const { call, count, demo } = await stand()
-    expect(await call('POST', 'bbs/report', { reporter_id: DEMO_USER_ID, post_id: FEATURED_POST_ID, reportContent: '存在广告行为' }, demo)).toMatchObject({ code: 201, message: '举报成功' })
-    expect((await call('POST', 'bbs/report', { reporter_id: OTHER_USER_ID, post_id: FEATURED_POST_ID, reportContent: '存在广告行为' }, demo)).code).toBe(301)
-    expect((await call('POST', 'bbs/report', { reporter_id: DEMO_USER_ID, post_id: FEATURED_POST_ID, reportContent: ' ' }, demo)).code).toBe(301)
-    expect(await count('post_reports', 'post_id', FEATURED_POST_ID)).toBe(1)
+    expect(await call('POST', 'bbs/report', { reporter_id: DEMO_USER_ID, post_id: DEMO_POST_ID, reportContent: '存在广告行为' }, demo)).toMatchObject({ code: 201, message: '举报成功' })
+    expect((await call('POST', 'bbs/report', { reporter_id: OTHER_USER_ID, post_id: DEMO_POST_ID, reportContent: '存在广告行为' }, demo)).code).toBe(301)
+    expect((await call('POST', 'bbs/report', { reporter_id: DEMO_USER_ID, post_id: DEMO_POST_ID, reportContent: ' ' }, demo)).code).toBe(301)
+    expect(await count('post_reports', 'post_id', DEMO_POST_ID)).toBe(1)
   })
 
   it('should delete only the writer\'s own post, with its comments, supports and reports', async () => {
     const { call, count, loginAs, demo, other } = await stand()
-    await call('POST', 'bbs/report', { reporter_id: OTHER_USER_ID, post_id: FEATURED_POST_ID, reportContent: '存在广告行为' }, other)
-    expect(await call('DELETE', 'bbs/delete', { post_id: FEATURED_POST_ID }, demo)).toMatchObject({ code: 301, message: '只能删除自己的帖子' })
-    expect(await call('DELETE', 'comments/delete_by_post', { post_id: FEATURED_POST_ID }, demo)).toMatchObject({ code: 301 })
-    expect(await count('comments', 'post_id', FEATURED_POST_ID)).toBe(11)
+    await call('POST', 'bbs/report', { reporter_id: OTHER_USER_ID, post_id: DEMO_POST_ID, reportContent: '存在广告行为' }, other)
+    expect(await call('DELETE', 'bbs/delete', { post_id: DEMO_POST_ID }, demo)).toMatchObject({ code: 301, message: '只能删除自己的帖子' })
+    expect(await call('DELETE', 'comments/delete_by_post', { post_id: DEMO_POST_ID }, demo)).toMatchObject({ code: 301 })
+    expect(await count('comments', 'post_id', DEMO_POST_ID)).toBe(12)
     const writer = await loginAs(SUNFLOWER_ID)
-    expect(await call('DELETE', 'bbs/delete', { post_id: FEATURED_POST_ID }, writer)).toMatchObject({ code: 201, message: '删除成功' })
-    expect(await call('DELETE', 'comments/delete_by_post', { post_id: FEATURED_POST_ID }, writer)).toMatchObject({ code: 201 })
+    expect(await call('DELETE', 'bbs/delete', { post_id: DEMO_POST_ID }, writer)).toMatchObject({ code: 201, message: '删除成功' })
+    expect(await call('DELETE', 'comments/delete_by_post', { post_id: DEMO_POST_ID }, writer)).toMatchObject({ code: 201 })
     for (const table of ['bbs', 'comments', 'post_supports', 'post_reports'] as const) {
-      expect(await count(table, table === 'bbs' ? '_id' : 'post_id', FEATURED_POST_ID)).toBe(0)
+      expect(await count(table, table === 'bbs' ? '_id' : 'post_id', DEMO_POST_ID)).toBe(0)
     }
   })
 })

@@ -1,5 +1,6 @@
 import type { Seed } from './step'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
+import { DEMO_POST_ID, comments as commentSeed } from './comments'
 
 // The forum's patients, about twenty posts over some weeks, and the follows and supports behind
 // the counts. The demo user follows enough writers for "关注" to need a second page.
@@ -34,8 +35,6 @@ const PLACES: Record<string, string> = {
 const picture = (name: string) => `/api/static/images/forum-${name}.svg`
 
 const postId = (n: number) => `64f0b1c2d3e4f506000003${n.toString(16).padStart(2, '0')}`
-/** the post with the long comment thread */
-export const FEATURED_POST_ID = postId(0)
 
 /** Day d of March 2026 (beyond 31 runs on into April), at hour h. */
 function day(d: number, h: number): string {
@@ -57,7 +56,7 @@ const draft = (_id: string, user_id: string, title: string, text: string, pictur
   ({ _id, user_id, title, text, pictures, add_time, view_count, sort })
 
 const POSTS: DraftPost[] = [
-  draft(FEATURED_POST_ID, SUNFLOWER_ID, '确诊一年，我想把这些经验分享给新病友', '刚确诊的时候我很害怕，总觉得疼痛永远不会好。一年下来，我学会了记录疼痛日记、规律作息、每天做温和的运动。\n希望新来的朋友不要灰心，我们一起慢慢变好。', [picture('sunrise'), picture('walk'), picture('book')], day(3, 2), 318, 9),
+  draft(DEMO_POST_ID, SUNFLOWER_ID, '确诊一年，我想把这些经验分享给新病友', '刚确诊的时候我很害怕，总觉得疼痛永远不会好。一年下来，我学会了记录疼痛日记、规律作息、每天做温和的运动。\n希望新来的朋友不要灰心，我们一起慢慢变好。', [picture('sunrise'), picture('walk'), picture('book')], day(3, 2), 318, 9),
   draft(postId(1), SUNFLOWER_ID, '早起喝一杯温水的小习惯', '坚持了一个月，早上起床的僵硬感好像轻了一点，大家可以试试。', [picture('tea')], day(6, 0), 96, 3),
   draft(postId(2), SUNFLOWER_ID, '今天阳光很好，出门走了二十分钟', '天气暖和的时候身体也舒服一些，记录一下好心情。', [], day(20, 6), 54),
   draft(postId(3), SUNFLOWER_ID, '分享几个睡前放松的方法', '1. 热水泡脚十五分钟\n2. 听轻音乐\n3. 腹式呼吸\n对我入睡帮助很大。', [picture('tea'), picture('book')], day(33, 13), 141, 5),
@@ -79,7 +78,7 @@ const POSTS: DraftPost[] = [
 
 /** Who supports which post; the posts' counts are taken from these. */
 const SUPPORTS: Record<string, string[]> = {
-  [FEATURED_POST_ID]: [OTHER_USER_ID, RAINDROP_ID, OLD_ZHOU_ID, BLOSSOM_ID, MOUNTAIN_ID],
+  [DEMO_POST_ID]: [OTHER_USER_ID, RAINDROP_ID, OLD_ZHOU_ID, BLOSSOM_ID, MOUNTAIN_ID],
   [postId(1)]: [RAINDROP_ID, BLOSSOM_ID],
   [postId(3)]: [DEMO_USER_ID, OTHER_USER_ID, OLD_ZHOU_ID],
   [postId(5)]: [SUNFLOWER_ID],
@@ -117,13 +116,14 @@ const THREAD: { user_id: string; content: string; parent?: string; likes: string
 ]
 
 export function forum(): Seed {
+  const commentsOn = (post: string) => commentSeed().comments.filter((c) => (c as { post_id?: string }).post_id === post).length
   const thread = THREAD.map((c, n) => ({
-    _id: threadId(n), user_id: c.user_id, post_id: FEATURED_POST_ID, content: c.content, ip: '192.168.1.40', ipLocation: PLACES[c.user_id],
+    _id: threadId(n), user_id: c.user_id, post_id: DEMO_POST_ID, content: c.content, ip: '192.168.1.40', ipLocation: PLACES[c.user_id],
     parentId: c.parent ?? null, add_time: day(3 + Math.floor(n / 3), 4 + n), support_count: c.likes.length,
   }))
   const bbs = POSTS.map(({ text, ...p }) => ({
     ...p, content: JSON.stringify(text), ip: '192.168.1.40', ipLocation: PLACES[p.user_id],
-    comment_count: p._id === FEATURED_POST_ID ? thread.length : 0,
+    comment_count: p._id === DEMO_POST_ID ? commentsOn(DEMO_POST_ID) + thread.length : 0,
     support_count: SUPPORTS[p._id]?.length ?? 0,
   }))
   return {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { events } from '@/platform/events'
 import { DEMO_USER_ID } from '../../../server/seed/users'
-import { FEATURED_POST_ID, SUNFLOWER_ID } from '../../../server/seed/forum'
+import { SUNFLOWER_ID } from '../../../server/seed/forum'
+import { DEMO_POST_ID } from '../../../server/seed/comments'
 
 const TITLE = '确诊一年，我想把这些经验分享给新病友'
 const DETAILS = /^\/pages\/postdetails\/postdetails\?detail=/
@@ -50,8 +51,8 @@ describe('post details', () => {
     expect(card(app)?.querySelector('.bbs-list__title')?.textContent).toBe(TITLE)
     expect(app.has('热门评论')).toBe(true)
     expect(app.has('散步、拉伸、游泳都可以，量力而行。')).toBe(true)
-    expect(app.sent('user_collections/post_collected').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID })
-    expect(app.sent('comments').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID })
+    expect(app.sent('user_collections/post_collected').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
+    expect(app.sent('comments').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
   })
 
   it('should preview all pictures from the tapped one', async () => {
@@ -82,8 +83,8 @@ describe('post details', () => {
     expect(app.lastToast()).toBe('点赞成功')
     expect(supportCount(app)).toBe(before + 1)
     expect(heard).toEqual([
-      ['updateBBSSupport', { post_id: FEATURED_POST_ID }], ['updateUserSpaceSupport', { post_id: FEATURED_POST_ID }], ['updateMyPost', undefined],
-      ['updateMyColletcPost', undefined], ['updateMyBBSCard', undefined], ['updateSearchBBSSupport', { post_id: FEATURED_POST_ID }],
+      ['updateBBSSupport', { post_id: DEMO_POST_ID }], ['updateUserSpaceSupport', { post_id: DEMO_POST_ID }], ['updateMyPost', undefined],
+      ['updateMyColletcPost', undefined], ['updateMyBBSCard', undefined], ['updateSearchBBSSupport', { post_id: DEMO_POST_ID }],
     ])
     await app.tapEl(card(app)?.querySelector('.bbs-list__support'))
     expect(app.lastToast()).toBe('取消点赞成功')
@@ -97,9 +98,9 @@ describe('post details', () => {
     events.emit('updatePostDetailFollow', { follow_id: 'another' })
     await app.flush()
     expect(app.sent('post_support/issupported').filter((r) => r.query.post_id === 'another')).toEqual([])
-    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID }).execute()
+    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }).execute()
     await app.api.db.deleteFrom('follows').where('user_id', '=', DEMO_USER_ID).where('follow_id', '=', SUNFLOWER_ID).execute()
-    events.emit('updatePostDetailSupport', { post_id: FEATURED_POST_ID })
+    events.emit('updatePostDetailSupport', { post_id: DEMO_POST_ID })
     events.emit('updatePostDetailFollow', { follow_id: SUNFLOWER_ID })
     await app.flush()
     expect(supportCount(app)).toBe(before + 1)
@@ -114,11 +115,35 @@ describe('post details', () => {
     await app.open(lower)
     expect(app.stack()).toHaveLength(3)
     await app.back()
-    await app.api.db.insertInto('post_supports').values({ _id: 'support-y', user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID }).execute()
-    events.emit('updatePostDetailSupport', { post_id: FEATURED_POST_ID })
+    await app.api.db.insertInto('post_supports').values({ _id: 'support-y', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }).execute()
+    events.emit('updatePostDetailSupport', { post_id: DEMO_POST_ID })
     await app.flush()
     expect(app.stack()).toHaveLength(2)
     expect(supportCount(app)).toBe(before + 1)
+  })
+
+  it('should show markup in a title and a text as the characters they are', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    const markup = '<img src=x onerror=alert(1)>'
+    const post = { _id: 'p1', user_id: SUNFLOWER_ID, title: markup, content: JSON.stringify(markup), pictures: [], owner: [{ _id: SUNFLOWER_ID, nickname: '阳光向日葵' }] }
+    await app.open(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(post))}`)
+    expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe(markup)
+    expect(card(app)?.querySelector('.bbs-list__title')?.textContent).toBe(markup)
+    expect(card(app)?.textContent?.split(markup)).toHaveLength(3)
+    expect(document.querySelector('img[src="x"]')).toBeNull()
+  })
+
+  it('should end on the forum tab after the writer deleted the post, the post gone from every feed', async () => {
+    const title = '记录第一百天的疼痛日记'
+    const app = await openPost(DEMO_USER_ID, title)
+    await app.tapEl(card(app)?.querySelector('.bbs-list__more'))
+    await app.tap('删除')
+    await app.tap('同意')
+    expect(app.stack()).toEqual(['/pages/tabbar/bbs/bbs'])
+    for (const segment of ['精选', '新鲜', '热议', '关注']) {
+      await app.tap(segment)
+      expect([...app.pageEl().querySelectorAll('.bbs-list__title')].map((el) => el.textContent)).not.toContain(title)
+    }
   })
 
   it('should show a logged-out reader the post, its comments and an empty star, and ask for the login on a support', async () => {

@@ -4,7 +4,8 @@ import { events } from '@/platform/events'
 import { useUsersStore } from '@/store'
 import { clearSession } from '@/utils/session'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../../server/seed/users'
-import { FEATURED_POST_ID, MUTED_USER_ID, SUNFLOWER_ID } from '../../../../server/seed/forum'
+import { MUTED_USER_ID, SUNFLOWER_ID } from '../../../../server/seed/forum'
+import { DEMO_POST_ID } from '../../../../server/seed/comments'
 
 const WAITING = '请稍等，正在为您努力加载中...'
 const EMPTY = '暂无相关数据哦.'
@@ -180,9 +181,9 @@ describe('forum tab', () => {
     await app.tap('精选')
     const title = '确诊一年，我想把这些经验分享给新病友'
     const before = Number(supportOf(app, title))
-    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: FEATURED_POST_ID }).execute()
-    events.emit('updateBBSSupport', { post_id: FEATURED_POST_ID })
-    events.emit('updateBBSSupport', { post_id: FEATURED_POST_ID })
+    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }).execute()
+    events.emit('updateBBSSupport', { post_id: DEMO_POST_ID })
+    events.emit('updateBBSSupport', { post_id: DEMO_POST_ID })
     await app.flush()
     expect(Number(supportOf(app, title))).toBe(before + 1)
     expect(cardOf(app, title)?.querySelector('.bbs-list__support--on')).not.toBeNull()
@@ -192,16 +193,16 @@ describe('forum tab', () => {
     const app = await openTab(DEMO_USER_ID)
     await app.tap('精选')
     const title = '确诊一年，我想把这些经验分享给新病友'
-    await app.api.db.updateTable('bbs').set({ view_count: 999, comment_count: 77 }).where('_id', '=', FEATURED_POST_ID).execute()
-    events.emit('updateBBS', { post_id: FEATURED_POST_ID })
+    await app.api.db.updateTable('bbs').set({ view_count: 999, comment_count: 77 }).where('_id', '=', DEMO_POST_ID).execute()
+    events.emit('updateBBS', { post_id: DEMO_POST_ID })
     await app.flush()
     expect(cardOf(app, title)?.querySelector('.bbs-list__actions')?.textContent).toMatch(/^99977/)
-    expect(app.sent('bbs/detail').at(-1)?.query).toEqual({ post_id: FEATURED_POST_ID })
+    expect(app.sent('bbs/detail').at(-1)?.query).toEqual({ post_id: DEMO_POST_ID })
     await app.api.db.deleteFrom('follows').where('user_id', '=', DEMO_USER_ID).where('follow_id', '=', SUNFLOWER_ID).execute()
     events.emit('updateBBSFollow', { follow_id: SUNFLOWER_ID })
     await app.flush()
     expect(cardOf(app, title)?.querySelector('.bbs-list__follow')?.textContent).toBe('关注')
-    events.emit('updateDeleteBBS', { post_id: FEATURED_POST_ID })
+    events.emit('updateDeleteBBS', { post_id: DEMO_POST_ID })
     await app.flush()
     for (const segment of ['精选', '新鲜', '热议', '关注']) {
       await app.tap(segment)
