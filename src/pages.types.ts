@@ -9,6 +9,8 @@ export interface TitleButton {
   /** what a screen reader says for a glyph button */
   label?: string
   color?: string
+  /** the text colour while the button is pressed */
+  pressedColor?: string
   fontSize?: string
   width?: string
   background?: string

@@ -31,6 +31,7 @@ import type { RecoveryCampsTables } from './tables/recovery-camps'
 import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
 import type { HealthServicesTables } from './tables/health-services'
+import type { ForumActivityTables } from './tables/forum-activity'
 
 export interface Database extends
   CoreTables,
@@ -49,4 +50,5 @@ export interface Database extends
   RecoveryCampsTables,
   PlansTables,
   OrdersTables,
-  HealthServicesTables {}
+  HealthServicesTables,
+  ForumActivityTables {}

@@ -38,6 +38,7 @@ export const USER_DATA: UserDataColumn[] = [
   ofUser('post_reports', 'reporter_id'),
   ofUser('orders'),
   ofUser('vip_plans'),
+  ofUser('search_words'),
   under('comments', 'parentId', 'comments'),
   under('comments', 'post_id', 'bbs'),
   under('comment_supports', 'comment_id', 'comments'),

@@ -94,7 +94,8 @@ describe('courses: episode files', () => {
     expect((await s.media(first.video, { range: 'bytes=0-9' })).status).toBe(206)
     const bare = first.video.split('?')[0]
     expect((await s.media(bare)).status).toBe(403)
-    expect((await s.media(first.video.replace(/sig=./, 'sig=0'))).status).toBe(403)
+    const forged = first.video.replace(/.$/, (last) => (last === '0' ? '1' : '0'))
+    expect((await s.media(forged)).status).toBe(403)
     const unbought = await s.db.selectFrom('course_videos').select('_id').where('course_id', '=', UNBOUGHT_COURSE_ID).executeTakeFirstOrThrow()
     expect((await s.media(`/api/media/${unbought._id}.webm`)).status).toBe(403)
     vi.useFakeTimers({ now: Date.now() + SIGNED_LIFETIME_MS + 1000, toFake: ['Date'] })

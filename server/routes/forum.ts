@@ -1,13 +1,11 @@
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import type { Selectable } from 'kysely'
-import { callerIp, expired, no, now, ok, params, readUser, sessionUser, text, type Db, type ServerContext, type User } from '../context'
-import type { BbsTable } from '../db/tables/forum-basics'
+import { callerIp, expired, no, now, ok, pageOf, params, sessionUser, text, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
 import { isUploadOf, savePicture } from '../files'
-import { locate, publicUser } from './core'
-import { readPost, type Post } from './messages'
+import { locate } from './core'
+import { postsWithOwners } from './forum-activity'
 
 type Body = Record<string, unknown>
 
@@ -16,24 +14,6 @@ const MAX_CONTENT = 5000
 const MAX_PICTURES = 6
 const MAX_REASON = 100
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-
-function pageOf(query: Body): { from: number; size: number } {
-  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || 5))
-  return { from: (current - 1) * size, size }
-}
-
-/** A post as the app receives it: the writer's public record, no address. */
-async function shownPosts(db: Db, rows: Selectable<BbsTable>[]): Promise<Omit<Post, 'ip'>[]> {
-  const ids = [...new Set(rows.map((row) => row.user_id))]
-  const writers = ids.length ? await db.selectFrom('users').selectAll().where('_id', 'in', ids).execute() : []
-  const byId = new Map(writers.map((writer) => [writer._id, writer]))
-  return rows.map((row) => {
-    const { ip: _ip, ...post } = readPost(row)
-    const writer = byId.get(row.user_id)
-    return { ...post, owner: writer ? [publicUser(readUser(writer))] : [] }
-  })
-}
 
 export function forum(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
@@ -50,7 +30,7 @@ export function forum(api: Hono, ctx: ServerContext): void {
   const findPost = (id: string) => db.selectFrom('bbs').selectAll().where('_id', '=', id).executeTakeFirst()
 
   api.get('/bbs/list', async (c) => {
-    const { from, size } = pageOf(await params(c))
+    const { from, size } = pageOf(await params(c), 5)
     const page = () => db.selectFrom('bbs').selectAll().limit(size).offset(from)
     const [bySort, byDate, byComment, count] = await Promise.all([
       page().orderBy('sort', 'desc').orderBy('add_time', 'desc').orderBy('_id', 'desc').execute(),
@@ -60,25 +40,25 @@ export function forum(api: Hono, ctx: ServerContext): void {
     ])
     return c.json(ok([], {
       total: Number(count.n),
-      bySort: await shownPosts(db, bySort),
-      byDate: await shownPosts(db, byDate),
-      byComment: await shownPosts(db, byComment),
+      bySort: await postsWithOwners(db, bySort),
+      byDate: await postsWithOwners(db, byDate),
+      byComment: await postsWithOwners(db, byComment),
     }))
   })
 
   api.get('/bbs/follow_post_list', async (c) => {
     const query = await params(c)
-    const { from, size } = pageOf(query)
+    const { from, size } = pageOf(query, 5)
     const followed = db.selectFrom('follows').select('follow_id').where('user_id', '=', text(query.user_id))
     const theirs = db.selectFrom('bbs').where('user_id', 'in', followed)
     const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
     const { n } = await theirs.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok((await shownPosts(db, rows)).map((post) => ({ followPosts: post })), { total: Number(n) }))
+    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ followPosts: post })), { total: Number(n) }))
   })
 
   api.get('/bbs/detail', async (c) => {
     const row = await findPost(text((await params(c)).post_id))
-    return c.json(row ? ok(await shownPosts(db, [row])) : no('帖子不存在'))
+    return c.json(row ? ok(await postsWithOwners(db, [row])) : no('帖子不存在'))
   })
 
   api.post('/bbs/view_add', async (c) => {

@@ -1,18 +1,8 @@
 import type { Hono } from 'hono'
-import { sql, type Expression, type SqlBool } from 'kysely'
 import { no, ok, pageOf, params, text, type ServerContext } from '../context'
+import { containing, likeText } from '../db/text-match'
 
 const MAX_KEYWORD = 50
-
-/** A LIKE pattern that finds `word` as plain text: its own % and _ match only themselves. */
-export function containing(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
-}
-
-/** `column` holds the text of `pattern` (from containing()). */
-export function likeText(column: string, pattern: string): Expression<SqlBool> {
-  return sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`
-}
 
 // Doctors, psychological consultations, patient recruitment and events.
 export function healthServices(api: Hono, ctx: ServerContext): void {

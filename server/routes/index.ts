@@ -19,8 +19,9 @@ import { plans } from './plans'
 import { orders } from './orders'
 import { paymentNotice } from './payment-notice'
 import { healthServices } from './health-services'
+import { forumActivity } from './forum-activity'
 
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, podcasts, lives]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, forumActivity, podcasts, lives]

@@ -14,6 +14,7 @@ import { recoveryCamps } from './recovery-camps'
 import { dietaryPlan, vipPlans } from './plans'
 import { orders } from './orders'
 import { healthServices } from './health-services'
+import { forumActivity } from './forum-activity'
 
 /** The demo data, step by step; a database gets each step once, a later one also when it already holds the others. */
 export const seedSteps: SeedStep[] = [
@@ -33,4 +34,5 @@ export const seedSteps: SeedStep[] = [
   docsStep('dietary-plan', dietaryPlan),
   docsStep('orders', orders),
   docsStep('health-services', healthServices),
+  docsStep('forum-activity', forumActivity),
 ]

@@ -1,15 +1,17 @@
 import type { Seed } from './step'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 import { CAMP_IDS } from './recovery-camps'
+import { PAID_COURSE_ID } from './courses'
+import { CONSULTANT_ID } from './health-services'
 
 // Orders of the demo users in several states. The unpaid one is fresh when the database is made.
 
 const HOUR = 3600 * 1000
 const image = (name: string) => `/api/static/images/${name}`
 
-const COURSE = { mark: 'course', product_id: '65a0c0de0000000000000101', course_id: '65a0c0de0000000000000101', product_title: '纤维肌痛自我管理入门课', product_cover_img: image('banner-course.svg'), price: 0.01 }
+const COURSE = { mark: 'course', product_id: PAID_COURSE_ID, course_id: PAID_COURSE_ID, product_title: '纤维肌痛自我管理入门课', product_cover_img: image('course-cover-2.svg'), price: 99 }
 const CAMP = { mark: 'recoveryCamp', product_id: CAMP_IDS[0], recoverycamp_id: CAMP_IDS[0], product_title: '21天纤维肌痛运动康复训练营', product_cover_img: image('camp-1.png'), price: 199 }
-const CONSULTATION = { mark: 'psychologicalConsultant', product_id: '65a0c5170000000000000301', psychologicalconsultant_id: '65a0c5170000000000000301', product_title: '心理咨询（50分钟）', product_cover_img: image('banner-consultant.svg'), price: 19.9 }
+const CONSULTATION = { mark: 'psychologicalConsultant', product_id: CONSULTANT_ID, psychologicalconsultant_id: CONSULTANT_ID, product_title: '一对一心理咨询（50分钟）', product_cover_img: image('banner-consultant.svg'), price: 199 }
 
 function order(n: number, user_id: string, product: typeof COURSE | typeof CAMP | typeof CONSULTATION, numbers: number, status: number, add_time: string, times: Record<string, string> = {}) {
   const amount = (Math.round(product.price * numbers * 100) / 100).toFixed(2)

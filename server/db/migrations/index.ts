@@ -17,6 +17,7 @@ import * as recoveryCamps from './072-recovery-camps'
 import * as plans from './073-plans'
 import * as orders from './040-orders'
 import * as healthServices from './020-health-services'
+import * as forumActivity from './021-forum-activity'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '073-plans': plans,
   '040-orders': orders,
   '020-health-services': healthServices,
+  '021-forum-activity': forumActivity,
 }

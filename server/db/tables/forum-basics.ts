@@ -20,6 +20,8 @@ export interface FollowsTable {
   _id: string
   user_id: string
   follow_id: string
+  /** when the follow was made; the follow lists read newest first */
+  add_time: Generated<string>
 }
 
 export interface PostSupportsTable {

@@ -16,6 +16,17 @@ async function openMy(user?: string): Promise<Harness> {
   return app
 }
 
+/** The demo user's three forum counts as the stand-in's records give them. */
+async function storedCounts(app: Harness, moreFollows = 0): Promise<string[]> {
+  const follows = await app.api.db.selectFrom('follows').select(['user_id', 'follow_id']).execute()
+  const posts = await app.api.db.selectFrom('bbs').select('support_count').where('user_id', '=', DEMO_USER_ID).execute()
+  return [
+    follows.filter((f) => f.user_id === DEMO_USER_ID).length + moreFollows,
+    follows.filter((f) => f.follow_id === DEMO_USER_ID).length,
+    posts.reduce((sum, post) => sum + post.support_count, 0),
+  ].map(String)
+}
+
 /** The three forum counts as the card shows them, in order. */
 function counts(app: Harness): string[] {
   return [...app.pageEl().querySelectorAll('.bbs-card__number')].map((el) => el.textContent ?? '')
@@ -39,7 +50,8 @@ describe('the personal centre', () => {
     expect(app.has('晴天小林')).toBe(true)
     expect(app.has('点击编辑昵称')).toBe(true)
     expect(photo(app)?.getAttribute('src')).toBe('/api/static/images/avatar-1.svg')
-    expect(counts(app)).toEqual(['4', '3', '3'])
+    expect(counts(app)).toEqual(await storedCounts(app))
+    expect(counts(app)[0]).not.toBe('0')
     expect(app.sent('follow/follow_count')[0].query).toEqual({ user_id: DEMO_USER_ID })
   })
 
@@ -93,10 +105,11 @@ describe('the personal centre', () => {
 
   it('should ask the counts again after a login and zero them after a logout', async () => {
     const app = await openMy(DEMO_USER_ID)
+    const before = await storedCounts(app, 1)
     await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: 'someone' }).execute()
     events.emit('updateMyBBSCard')
     await app.flush()
-    expect(counts(app)).toEqual(['5', '3', '3'])
+    expect(counts(app)).toEqual(before)
     events.emit('updateMyBBSCardAfterLogout')
     await app.flush()
     expect(counts(app)).toEqual(['0', '0', '0'])

@@ -1,0 +1,119 @@
+import type { Context, Hono } from 'hono'
+import type { Selectable } from 'kysely'
+import { expired, no, now, ok, pageOf, params, readUser, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import type { BbsTable } from '../db/tables/forum-basics'
+import { newId } from '../db/ids'
+import { containing, likeText } from '../db/text-match'
+import { publicUser } from './core'
+import { readPost } from './messages'
+
+// The forum search, a user's posts, and the viewer's own lists: follows, fans, replies, collected posts.
+
+type Query = Record<string, unknown>
+
+const MAX_KEYWORD = 50
+
+/** The body of a post: its stored JSON text decoded, or the text itself when it is no JSON text. */
+function bodyOf(content: string): string {
+  try {
+    const value: unknown = JSON.parse(content)
+    return typeof value === 'string' ? value : content
+  } catch {
+    return content
+  }
+}
+
+/** Posts as others may see them: the writer's public fields in `owner`, no address. */
+export async function postsWithOwners(db: Db, rows: Selectable<BbsTable>[]): Promise<Record<string, unknown>[]> {
+  const ids = [...new Set(rows.map((row) => row.user_id))]
+  const writers = ids.length ? await db.selectFrom('users').selectAll().where('_id', 'in', ids).execute() : []
+  const byId = new Map(writers.map((writer) => [writer._id, publicUser(readUser(writer))]))
+  return rows.map((row) => {
+    const { ip: _ip, ...post } = readPost(row)
+    const owner = byId.get(row.user_id)
+    return { ...post, owner: owner ? [owner] : [] }
+  })
+}
+
+export function forumActivity(api: Hono, ctx: ServerContext): void {
+  const db = ctx.db
+
+  // The viewer's own lists: the session names the viewer, and a `user_id` naming someone else is refused.
+  const ownList = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => async (c: Context) => {
+    const user = await sessionUser(ctx, c)
+    if (!user) return c.json(expired())
+    const query = await params(c)
+    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权查看'))
+    return handler(c, query, user)
+  }
+
+  // The user is kept with the word only when the token names that user.
+  api.post('/search/add', async (c) => {
+    const body = await params(c)
+    const field = body.doctor_keyword !== undefined ? 'doctor_keyword' : 'keyword'
+    const word = text(body[field])
+    if (word.length > MAX_KEYWORD) return c.json(no(`关键词不能超过${MAX_KEYWORD}个字`))
+    const user = body.user_id !== undefined ? await sessionUser(ctx, c) : undefined
+    const user_id = user && user._id === text(body.user_id) ? user._id : ''
+    await db.insertInto('search_words').values({ _id: newId(), field, word, user_id, add_time: now() }).execute()
+    return c.json(ok([], {}, '记录成功'))
+  })
+
+  // The word is found as plain text in the title or in the decoded body, newest posts first.
+  api.post('/bbs/search', async (c) => {
+    const query = await params(c)
+    const keyword = text(query.keyword)
+    if (keyword === '') return c.json(no('关键词不能为空'))
+    if (keyword.length > MAX_KEYWORD) return c.json(no(`关键词不能超过${MAX_KEYWORD}个字`))
+    const { from, size } = pageOf(query)
+    // The stored body is JSON text: its escaped form of the word narrows the rows, the decoded body decides.
+    const escaped = containing(JSON.stringify(keyword).slice(1, -1))
+    const candidates = await db.selectFrom('bbs').selectAll()
+      .where((eb) => eb.or([likeText('title', containing(keyword)), likeText('content', escaped)]))
+      .orderBy('add_time', 'desc').orderBy('_id', 'desc').execute()
+    const found = candidates.filter((row) => row.title.includes(keyword) || bodyOf(row.content).includes(keyword))
+    return c.json(ok(await postsWithOwners(db, found.slice(from, from + size)), { total: found.length }))
+  })
+
+  // Public: the user space of anyone asks it too.
+  api.get('/bbs/list_by_user', async (c) => {
+    const query = await params(c)
+    const { from, size } = pageOf(query, 5)
+    const theirs = db.selectFrom('bbs').where('user_id', '=', text(query.user_id))
+    const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
+    const { n } = await theirs.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    return c.json(ok(await postsWithOwners(db, rows), { total: Number(n) }))
+  })
+
+  const userList = (mine: 'user_id' | 'follow_id', shown: 'user_id' | 'follow_id', field: 'followList' | 'followedList') => ownList(async (c, query, user) => {
+    const { from, size } = pageOf(query)
+    const relations = db.selectFrom('follows').innerJoin('users', 'users._id', `follows.${shown}`).where(`follows.${mine}`, '=', user._id)
+    const rows = await relations.selectAll('users').orderBy('follows.add_time', 'desc').orderBy('follows._id', 'desc').limit(size).offset(from).execute()
+    const { n } = await relations.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    return c.json(ok(rows.map((row) => ({ [field]: publicUser(readUser(row)) })), { total: Number(n) }))
+  })
+  api.get('/follow/list', userList('user_id', 'follow_id', 'followList'))
+  api.get('/follow/followed_list', userList('follow_id', 'user_id', 'followedList'))
+
+  // Replies on posts that still stand, newest first, each with the post it belongs to.
+  api.get('/comments/list_by_user', ownList(async (c, query, user) => {
+    const { from, size } = pageOf(query)
+    const replies = db.selectFrom('comments').innerJoin('bbs', 'bbs._id', 'comments.post_id').where('comments.user_id', '=', user._id)
+    const rows = await replies.select(['comments._id', 'comments.content', 'comments.post_id', 'comments.add_time'])
+      .orderBy('comments.add_time', 'desc').orderBy('comments._id', 'desc').limit(size).offset(from).execute()
+    const { n } = await replies.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const ids = [...new Set(rows.map((row) => row.post_id ?? ''))]
+    const posts = ids.length ? await postsWithOwners(db, await db.selectFrom('bbs').selectAll().where('_id', 'in', ids).execute()) : []
+    const byId = new Map(posts.map((post) => [post._id, post]))
+    return c.json(ok(rows.map((row) => ({ ...row, postList: [byId.get(row.post_id ?? '')] })), { total: Number(n) }))
+  }))
+
+  // Collections of deleted posts are neither shown nor counted.
+  api.get('/user_collections/posts', ownList(async (c, query, user) => {
+    const { from, size } = pageOf(query, 5)
+    const kept = db.selectFrom('user_collections').innerJoin('bbs', 'bbs._id', 'user_collections.post_id').where('user_collections.user_id', '=', user._id)
+    const rows = await kept.selectAll('bbs').orderBy('user_collections.add_time', 'desc').orderBy('user_collections._id', 'desc').limit(size).offset(from).execute()
+    const { n } = await kept.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ collections: post })), { total: Number(n) }))
+  }))
+}

@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import { toast } from '@/platform/feedback'
+import { hideKeyboard } from '@/platform/system'
+import { useUsersStore } from '@/store'
+import { endRules, usePagedList, type PageHooks, type PageParams } from '@/composables/use-paged-list'
+import { useForumEvents } from '@/composables/use-forum-events'
+import { usePostCardHandlers } from '@/composables/use-post-card-handlers'
+import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import { logSearchWord } from '@/utils/search-log'
+import { decoratePosts, dropPost } from '@/utils/post-lists'
+import { postRefreshers } from '@/utils/post-refresh'
+import type { Post } from '@/utils/open-post'
+
+/** The forum search: posts found by a word, ten at a time, marked for the viewer. */
+export function useForumSearch() {
+  const users = useUsersStore()
+  const keyword = ref('')
+  /** the `total` of a reply whose rows are being marked; 0 otherwise */
+  const searchResult = ref(0)
+  const searched = ref(false)
+  let word = ''
+  // Each search counts up, so the rows of an earlier one still being marked never join the list.
+  let search = 0
+
+  async function getSearchData(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+    const mine = search
+    const reply = await settle($REQ.post<Post[]>('bbs/search', { ...params, keyword: word }, hooks))
+    if (reply?.code === 201) {
+      searchResult.value = Number(reply.total ?? 0)
+      const rows = Array.isArray(reply.data) ? reply.data : []
+      if (users.loginStatus) await decoratePosts(rows, users.userInfo._id ?? '', ['follow', 'support'], () => mine === search)
+    }
+    if (mine === search) searchResult.value = 0
+    return reply
+  }
+
+  const paged = usePagedList<Post>(getSearchData, 10, endRules.fewerThanPage)
+  const searchPostList = paged.list
+  const lists = () => [searchPostList]
+
+  function doSearch(): void {
+    if (keyword.value === '') {
+      toast('关键词不能为空')
+      return
+    }
+    hideKeyboard()
+    search++
+    word = keyword.value
+    searched.value = true
+    logSearchWord('keyword', word)
+    void paged.start()
+  }
+
+  function reachBottom(): void {
+    if (searched.value) void paged.next()
+  }
+
+  const refreshers = postRefreshers(lists)
+  useForumEvents({
+    updateSearchBBS: ({ post_id }) => void refreshers.refreshPostData(post_id),
+    updateSearchBBSSupport: ({ post_id }) => void refreshers.refreshSupport(post_id),
+    updateSearchBBSFollow: ({ follow_id }) => void refreshers.refreshFollow(follow_id),
+    updateSearchDeleteBBS: ({ post_id }) => dropPost(lists(), post_id),
+  })
+
+  const handlers = usePostCardHandlers(lists, { follow: 'searchFollow', support: 'searchSupport' })
+
+  return { keyword, searchResult, searched, searchPostList, status: paged.status, doSearch, reachBottom, ...handlers }
+}

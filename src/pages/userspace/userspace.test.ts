@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, type Harness } from '../../../test/support/app'
+import { DEMO_USER_ID } from '../../../server/seed/users'
+import { AFTERNOON_ID, NEWCOMER_ID, SLEEPER_ID } from '../../../server/seed/forum-activity'
+import { newId } from '../../../server/db/ids'
+import { events } from '@/platform/events'
+
+const NO_MORE = '----------没有更多数据了----------'
+const SLEEPER = { _id: SLEEPER_ID, nickname: '想睡个好觉', photo: '/api/static/images/avatar-3.svg', gender: '女', city: '湖北省-武汉市' }
+const AFTERNOON = { _id: AFTERNOON_ID, nickname: '暖暖的午后', photo: '/api/static/images/avatar-4.svg', gender: '女', city: '福建省-厦门市' }
+const NEWCOMER = { _id: NEWCOMER_ID, nickname: '新来的小白', photo: '/api/static/images/avatar-5.svg', gender: '男', city: '山东省-青岛市' }
+const ME = { _id: DEMO_USER_ID, nickname: '晴天小林', photo: '/api/static/images/avatar-1.svg', gender: '女', city: '上海市-上海市' }
+
+const spaceOf = (owner: Record<string, unknown>) => `/pages/userspace/userspace?owner=${encodeURIComponent(JSON.stringify(owner))}`
+const titleOf = (app: Harness) => app.pageEl().querySelector('.title-bar__title')?.textContent
+const button = (app: Harness) => app.pageEl().querySelector('.user-space__follow')?.textContent ?? null
+const cards = (app: Harness) => [...app.pageEl().querySelectorAll('.bbs-list')]
+
+describe('user space', () => {
+  it.each([
+    ['the viewer\'s own', DEMO_USER_ID, ME, '我的空间', null],
+    ['another\'s, logged out', undefined, SLEEPER, '想睡个好觉的空间', '关注'],
+    ['another\'s, followed', DEMO_USER_ID, AFTERNOON, '暖暖的午后的空间', '已关注'],
+    ['another\'s, not followed', DEMO_USER_ID, SLEEPER, '想睡个好觉的空间', '关注'],
+  ])('should title %s space and show its button', async (_case, user, owner, title, shown) => {
+    const app = await mountApp({ user })
+    await app.open(spaceOf(owner))
+    expect(titleOf(app)).toBe(title)
+    expect(button(app)).toBe(shown)
+  })
+
+  it('should know a followed owner without posts, and show only the no-more footer under "帖子"', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: NEWCOMER_ID, add_time: new Date().toISOString() }).execute()
+    await app.open(spaceOf(NEWCOMER))
+    expect(button(app)).toBe('已关注')
+    expect(app.sent('follow/isfollowed').map((r) => r.query.follow_id)).toEqual([NEWCOMER_ID])
+    await app.tap('帖子')
+    expect(cards(app)).toHaveLength(0)
+    expect(app.has(NO_MORE)).toBe(true)
+  })
+
+  it('should show the public fields of the owner only, whatever the link carries', async () => {
+    const app = await mountApp()
+    await app.open(spaceOf({ ...NEWCOMER, mobile: '13600136003', birthday: '1990-02-14', name: '真名' }))
+    expect(app.has('昵称：新来的小白')).toBe(true)
+    expect(app.has('性别：男')).toBe(true)
+    expect(app.has('城市：山东省-青岛市')).toBe(true)
+    for (const secret of ['13600136003', '1990-02-14', '真名']) expect(app.has(secret)).toBe(false)
+    expect(app.pageEl().querySelector('.user-space__avatar')?.getAttribute('src')).toBe(NEWCOMER.photo)
+  })
+
+  it('should page twelve posts by five with the no-more footer right after the third page', async () => {
+    const app = await mountApp()
+    await app.open(spaceOf(SLEEPER))
+    await app.tap('帖子')
+    const seen = [cards(app).length]
+    await app.reachBottom()
+    seen.push(cards(app).length)
+    await app.reachBottom()
+    seen.push(cards(app).length)
+    expect(seen).toEqual([5, 10, 12])
+    expect(app.has(NO_MORE)).toBe(true)
+    expect(app.pageEl().querySelectorAll('.divide-line')).toHaveLength(12)
+    expect(app.sent('bbs/list_by_user').map((r) => [r.query.user_id, r.query.pageCurrent, r.query.pageSize])).toEqual([[SLEEPER_ID, '1', '5'], [SLEEPER_ID, '2', '5'], [SLEEPER_ID, '3', '5']])
+  })
+
+  it('should step a post supported in its details once', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(spaceOf(SLEEPER))
+    await app.tap('帖子')
+    const first = app.pageEl().querySelector('.bbs-list__support')?.textContent
+    const postId = String((await app.api.db.selectFrom('bbs').select('_id').where('user_id', '=', SLEEPER_ID).orderBy('add_time', 'desc').executeTakeFirstOrThrow())._id)
+    await app.api.db.insertInto('post_supports').values({ _id: newId(), user_id: DEMO_USER_ID, post_id: postId }).execute()
+    events.emit('updateUserSpaceSupport', { post_id: postId })
+    await app.flush()
+    events.emit('updateUserSpaceSupport', { post_id: postId })
+    await app.flush()
+    expect(app.pageEl().querySelector('.bbs-list__support')?.textContent).toBe(String(Number(first) + 1))
+  })
+})
