@@ -10,7 +10,8 @@ test('a patient follows a writer and supports a post from the forum tab, and the
   await logIn(page, '13800138000')
   await page.goto('/#/pages/tabbar/my/my')
   const myCard = page.locator('.page-host:visible .bbs-card')
-  await expect(numbers(myCard)).toHaveText(['4', '3', '3'])
+  await expect(numbers(myCard).first()).not.toHaveText('0')
+  const [follows, fans, supports] = await numbers(myCard).allTextContents()
 
   const tapped = Date.now()
   await page.locator('.tab-bar').getByText('战斗园地').tap()
@@ -20,23 +21,24 @@ test('a patient follows a writer and supports a post from the forum tab, and the
   test.info().annotations.push({ type: 'tap to first card', description: `${Date.now() - tapped} ms` })
   await expect(cards).toHaveCount(5)
 
-  await tab.getByText('精选', { exact: true }).tap()
-  const blossom = cards.filter({ hasText: '静待花开' }).first()
-  await blossom.locator('.bbs-list__follow').tap()
-  await expect(blossom.locator('.bbs-list__follow')).toHaveText('已关注')
-  const unsupported = cards.filter({ has: page.locator('.bbs-list__support:not(.bbs-list__support--on)') }).first()
-  const title = await unsupported.locator('.bbs-list__title').textContent()
-  const support = cards.filter({ hasText: title ?? '' }).first().locator('.bbs-list__support')
+  // a writer of one of the newest posts, not followed yet: once followed, that post heads "关注"
+  const unfollowed = cards.filter({ has: page.locator('.bbs-list__follow:not(.bbs-list__follow--on)') }).first()
+  const title = (await unfollowed.locator('.bbs-list__title').textContent()) ?? ''
+  const post = cards.filter({ hasText: title }).first()
+  await post.locator('.bbs-list__follow').tap()
+  await expect(post.locator('.bbs-list__follow')).toHaveText('已关注')
+  const support = post.locator('.bbs-list__support')
   const before = Number(await support.textContent())
   await support.tap()
   await expect(support).toHaveText(String(before + 1))
 
   await tab.locator('.bbs__segments').getByText('关注', { exact: true }).tap()
-  await expect(cards.filter({ hasText: '静待花开' }).first()).toBeVisible()
+  const followed = cards.filter({ hasText: title }).first()
+  await expect(followed.locator('.bbs-list__support')).toHaveText(String(before + 1))
   await page.screenshot({ path: test.info().outputPath('forum-follow-feed.png') })
 
   await page.locator('.tab-bar').getByText('我的').tap()
-  await expect(numbers(myCard)).toHaveText(['5', '3', '3'])
+  await expect(numbers(myCard)).toHaveText([String(Number(follows) + 1), fans, supports])
 })
 
 test('a patient posts with two pictures, opens the post and answers it from the bottom bar', async ({ page }) => {

@@ -26,10 +26,10 @@ async function stand() {
 
 describe('forum feeds', () => {
   it('should answer one page in three orders with the public writer and no address', async () => {
-    const { call } = await stand()
+    const { call, ctx } = await stand()
     const reply = await call('GET', 'bbs/list', { pageCurrent: 1, pageSize: 5 })
     const [bySort, byDate, byComment] = [reply.bySort, reply.byDate, reply.byComment] as Shown[][]
-    expect(reply.total).toBe(20)
+    expect(reply.total).toBe((await ctx.db.selectFrom('bbs').select('_id').execute()).length)
     expect([bySort, byDate, byComment].map((page) => page.length)).toEqual([5, 5, 5])
     expect(bySort[0]._id).toBe(DEMO_POST_ID)
     const times = byDate.map((post) => String(post.add_time))
@@ -44,11 +44,15 @@ describe('forum feeds', () => {
   })
 
   it('should list only the posts of followed writers, each under followPosts', async () => {
-    const { call } = await stand()
+    const { call, ctx } = await stand()
     const reply = await call('GET', 'bbs/follow_post_list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 50 })
     const posts = (reply.data as { followPosts: Shown }[]).map((row) => row.followPosts)
     expect(reply.total).toBe(posts.length)
-    expect(new Set(posts.map((post) => post.user_id))).toEqual(new Set([OTHER_USER_ID, SUNFLOWER_ID, RAINDROP_ID, OLD_ZHOU_ID]))
+    const followed = (await ctx.db.selectFrom('follows').select('follow_id').where('user_id', '=', DEMO_USER_ID).execute()).map((f) => f.follow_id)
+    expect(followed).toEqual(expect.arrayContaining([OTHER_USER_ID, SUNFLOWER_ID, RAINDROP_ID, OLD_ZHOU_ID]))
+    expect(new Set(posts.map((post) => post.user_id))).toEqual(new Set(followed))
+    const times = posts.map((post) => String(post.add_time))
+    expect(times).toEqual([...times].sort().reverse())
     const second = await call('GET', 'bbs/follow_post_list', { user_id: DEMO_USER_ID, pageCurrent: 2, pageSize: 5 })
     expect((second.data as { followPosts: Shown }[]).map((row) => row.followPosts._id)).toEqual(posts.slice(5, 10).map((post) => post._id))
   })
@@ -85,11 +89,12 @@ describe('follows and supports', () => {
 
   it('should follow and unfollow once each', async () => {
     const { call, count, demo } = await stand()
+    const before = await count('follows', 'user_id', DEMO_USER_ID)
     const body = { user_id: DEMO_USER_ID, follow_id: MUTED_USER_ID }
     expect(await call('POST', 'follow/add', body, demo)).toMatchObject({ code: 201, message: '关注成功' })
     expect((await call('GET', 'follow/isfollowed', body, demo)).code).toBe(201)
     expect(await call('DELETE', 'follow/delete', body, demo)).toMatchObject({ code: 201, message: '取消关注成功' })
-    expect(await count('follows', 'user_id', DEMO_USER_ID)).toBe(4)
+    expect(await count('follows', 'user_id', DEMO_USER_ID)).toBe(before)
   })
 
   it('should keep the support counter level with the supports, however often it is asked to step', async () => {

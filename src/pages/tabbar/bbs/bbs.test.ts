@@ -166,8 +166,9 @@ describe('forum tab', () => {
 
   it('should support a post from a card and step every copy once', async () => {
     const app = await openTab(DEMO_USER_ID)
-    await app.tap('精选')
-    const title = '我的拉伸小计划'
+    // a newest post of a followed writer stands on page 1 of "关注" too
+    const card = cards(app).find((c) => c.querySelector('.bbs-list__follow--on') && !c.querySelector('.bbs-list__support--on'))
+    const title = card?.querySelector('.bbs-list__title')?.textContent ?? ''
     const before = Number(supportOf(app, title))
     await app.tapEl(cardOf(app, title)?.querySelector('.bbs-list__support'))
     expect(app.lastToast()).toBe('点赞成功')

@@ -115,7 +115,8 @@ export function useForumFeeds() {
     dropAuthor(followPostList, authorId)
   }
 
-  const supported = (postId: string, isSupport: boolean) => stepSupport(allFeeds, postId, isSupport)
+  /** A support or withdrawal made on one of the tab's cards. */
+  const supported = (postId: string, isSupport: boolean) => stepSupport(allFeeds, postId, isSupport, true)
 
   async function refreshPostData(post_id: string): Promise<void> {
     const reply = await settle($REQ.get<Post[]>('bbs/detail', { post_id }))
@@ -126,7 +127,7 @@ export function useForumFeeds() {
   async function refreshSupport(post_id: string): Promise<void> {
     if (!users.loginStatus) return
     const reply = await settle($REQ.get('post_support/issupported', { user_id: users.userInfo._id, post_id }, auth))
-    if (reply?.code === 201 || reply?.code === 301) supported(post_id, reply.code === 201)
+    if (reply?.code === 201 || reply?.code === 301) stepSupport(allFeeds, post_id, reply.code === 201)
   }
 
   async function refreshFollow(follow_id: string): Promise<void> {
