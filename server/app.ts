@@ -4,6 +4,7 @@ import { importOldStore } from './db/import-store'
 import { runSeeds } from './seed/step'
 import { seedSteps } from './seed'
 import { routes } from './routes'
+import { bodyLimits } from './body-limit'
 import type { ServerContext, ServerOptions } from './context'
 
 export type Api = Hono
@@ -21,6 +22,7 @@ export async function createApi(options: ServerOptions = {}): Promise<{ app: Hon
   }
   const ctx: ServerContext = { db, options }
   const api = new Hono()
+  api.use(bodyLimits)
   for (const register of routes) register(api, ctx)
   const app = new Hono()
   app.route('/api', api)

@@ -32,3 +32,23 @@ export const PROFILE_CHECKS: Record<'nickname' | 'gender' | 'birthday' | 'city',
   // the province, "-", then the city
   city: (value) => { const city = shortText(CITY_LENGTH)(value); return city && /^[^-]+-[^-]+$/.test(city) ? city : undefined },
 }
+
+const ADDRESS_LENGTH = 500
+
+/** A picture's address: on the web or on this server. */
+const pictureAddress: FieldCheck = (value) => {
+  const address = shortText(ADDRESS_LENGTH)(value)
+  return address && /^(https?:\/\/|\/api\/)[^\s"'<>]+$/.test(address) ? address : undefined
+}
+
+/** The profile an outside account brings to a new account; each part may be missing. */
+export function bindingProfile(body: Record<string, unknown>): { nickname: string; photo: string; city: string } | undefined {
+  const part = (check: FieldCheck, value: unknown) => (value === undefined || value === null || value === '' ? '' : check(value))
+  const nickname = part(PROFILE_CHECKS.nickname, body.nickname)
+  const photo = part(pictureAddress, body.photo)
+  const city = part(PROFILE_CHECKS.city, body.city)
+  return nickname !== undefined && photo !== undefined && city !== undefined ? { nickname, photo, city } : undefined
+}
+
+/** What a person may write as feedback. */
+export const SUGGESTION_CHECK = shortText(500)

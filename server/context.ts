@@ -4,6 +4,7 @@ import type { Kysely, Selectable, Transaction } from 'kysely'
 import type { Database } from './db/schema'
 import type { UsersTable } from './db/tables/core'
 import { readList } from './db/json'
+import type { SmsSendLimits } from './sms'
 
 export interface ServerOptions {
   /** where the records are kept; none keeps them in memory (tests) */
@@ -14,6 +15,8 @@ export interface ServerOptions {
   smsCode?: string
   /** where SMS codes are "sent" */
   smsLog?: (mobile: string, code: string) => void
+  /** how often codes may be sent; SMS_SEND_LIMITS when not given */
+  smsLimits?: SmsSendLimits
 }
 
 /** A record as the app reads it: lists and flags as themselves. */
@@ -101,13 +104,26 @@ export function tokenOf(c: Context): string {
   }
 }
 
+/** A session unused this long has ended. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
+/** Its last use is written at most this often, so that reads stay reads. */
+const USE_MARK_MS = 60 * 60 * 1000
+
 /** The user of the request's session, or undefined for an unknown or ended token. */
 export async function sessionUser(ctx: ServerContext, c: Context): Promise<User | undefined> {
   const token = tokenOf(c)
   if (!token) return undefined
   const row = await ctx.db.selectFrom('sessions').innerJoin('users', 'users._id', 'sessions.user_id')
-    .selectAll('users').where('sessions.token', '=', token).executeTakeFirst()
-  return row && readUser(row)
+    .selectAll('users').select(['sessions.created', 'sessions.used']).where('sessions.token', '=', token).executeTakeFirst()
+  if (!row) return undefined
+  const { created, used, ...user } = row
+  const idle = Date.now() - (used ?? created)
+  if (idle > SESSION_IDLE_MS) {
+    await ctx.db.deleteFrom('sessions').where('token', '=', token).execute()
+    return undefined
+  }
+  if (idle > USE_MARK_MS) await ctx.db.updateTable('sessions').set({ used: Date.now() }).where('token', '=', token).execute()
+  return readUser(user)
 }
 
 /** The caller's address from the connection. */

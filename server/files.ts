@@ -7,7 +7,7 @@ const TYPES: Record<string, string> = {
   '.ogg': 'audio/ogg', '.opus': 'audio/ogg', '.mp3': 'audio/mpeg', '.m4a': 'audio/mp4', '.mp4': 'video/mp4', '.webm': 'video/webm',
 }
 
-const UPLOADS = '/api/uploads/'
+export const UPLOADS = '/api/uploads/'
 
 export function contentType(name: string): string {
   return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream'
@@ -30,13 +30,18 @@ export function pictureType(bytes: Uint8Array): { type: string; ext: string } | 
   return undefined
 }
 
-/** Keeps an uploaded picture of the user; answers its address, or undefined when it is no picture. */
-export async function savePicture(db: Db, userId: string, bytes: Uint8Array): Promise<string | undefined> {
+/** Keeps a picture of the user under the name; answers its address, or undefined when the bytes are no picture. */
+export async function keepPicture(db: Db, userId: string, name: string, bytes: Uint8Array): Promise<string | undefined> {
   const picture = pictureType(bytes)
   if (!picture) return undefined
-  const name = `${newId()}${picture.ext}`
   await db.insertInto('files').values({ _id: name, user_id: userId, type: picture.type, size: bytes.length, bytes, add_time: new Date().toISOString() }).execute()
   return UPLOADS + name
+}
+
+/** Keeps an uploaded picture of the user under a new name; answers its address, or undefined when it is no picture. */
+export async function savePicture(db: Db, userId: string, bytes: Uint8Array): Promise<string | undefined> {
+  const picture = pictureType(bytes)
+  return picture && keepPicture(db, userId, `${newId()}${picture.ext}`, bytes)
 }
 
 /** Removes the uploaded file an address names, when it is the user's. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApi } from '../app'
@@ -77,6 +77,21 @@ describe('an old store file', () => {
     expect(readFileSync(file, 'utf8')).toBe(before)
     await importOldStore(ctx.db, dir)
     expect(await ctx.db.selectFrom('users').select('_id').execute()).toHaveLength(users.length)
+    await close()
+  })
+
+  it('should take in the avatars kept beside it, as pictures of their users', async () => {
+    const dir = dataDir()
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    writeFileSync(join(dir, OLD_STORE_FILE), JSON.stringify({ users: [{ ...old.users[0], photo: '/api/uploads/abc.png' }] }))
+    mkdirSync(join(dir, 'uploads'))
+    writeFileSync(join(dir, 'uploads', 'abc.png'), png)
+    writeFileSync(join(dir, 'uploads', 'nobody.png'), png)
+    const { app, ctx, close } = await createApi({ dataDir: dir })
+    const served = await app.request('/api/uploads/abc.png')
+    expect(served.headers.get('Content-Type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+    expect(await ctx.db.selectFrom('files').select(['_id', 'user_id']).execute()).toEqual([{ _id: 'abc.png', user_id: 'u1' }])
     await close()
   })
 

@@ -22,7 +22,7 @@ export const USER_DATA: UserDataColumn[] = [
   ofUser('oauth_bindings'),
   { table: 'sms_codes', column: 'mobile', holds: 'mobile' },
   { table: 'sms_sends', column: 'mobile', holds: 'mobile' },
-  { table: 'sms_guesses', column: 'mobile', holds: 'mobile' },
+  { table: 'sms_numbers', column: 'mobile', holds: 'mobile' },
   ofUser('files'),
   ofUser('suggestions'),
   ofUser('pain_records'),

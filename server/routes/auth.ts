@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { findUser, no, now, ok, params, readUser, refused, sessionUser, text, type Db, type Reply, type ServerContext, type User } from '../context'
+import { callerIp, findUser, no, now, ok, params, readUser, refused, sessionUser, text, type Db, type Reply, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
+import { bindingProfile, SUGGESTION_CHECK } from '../checks'
 import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
 import { publicUser } from './core'
 import { accountOfAuthCode, simulatedOauth, useUpAuthCode, type LoginProvider } from './simulated-oauth'
@@ -40,8 +41,8 @@ export function auth(api: Hono, ctx: ServerContext): void {
     api.post(path, async (c) => {
       const mobile = text((await params(c)).mobile)
       if (!isMobile(mobile)) return c.json(no('手机号格式不正确'))
-      await sendSmsCode(ctx, mobile, purpose)
-      return c.json(ok([], {}, '验证码已发送'))
+      const refusal = await sendSmsCode(ctx, mobile, purpose, callerIp(c))
+      return c.json(refusal ? no(refusal) : ok([], {}, '验证码已发送'))
     })
   smsCodeRoute('/users/smscode', 'login')
   smsCodeRoute('/users/bind_mobile_smscode', 'bind')
@@ -88,9 +89,11 @@ export function auth(api: Hono, ctx: ServerContext): void {
       if (known && await trx.selectFrom('oauth_bindings').select('_id').where('provider', '=', provider).where('user_id', '=', known._id).executeTakeFirst()) {
         return no(`该手机号已绑定其他${PROVIDER_NAMES[provider]}账号`)
       }
+      const profile = bindingProfile(body)
+      if (!known && !profile) return no('昵称、头像或城市不符合要求')
       const refusal = await takeSmsCode(trx, mobile, 'bind', text(body.sms_code))
       if (refusal) return no(refusal)
-      const user = known ?? await newUser(trx, mobile, { nickname: text(body.nickname), photo: text(body.photo), city: text(body.city) })
+      const user = known ?? await newUser(trx, mobile, profile)
       await trx.insertInto('oauth_bindings').values({ _id: newId(), provider, openId: account.openId, user_id: user._id }).execute()
       await useUpAuthCode(trx, body.authCode)
       return loggedIn(trx, user, body.cid, '绑定成功')
@@ -108,6 +111,7 @@ export function auth(api: Hono, ctx: ServerContext): void {
   api.post('/customer_service/suggestions', async (c) => {
     const suggestions = text((await params(c)).suggestions)
     if (!suggestions) return c.json(no('反馈内容不能为空'))
+    if (SUGGESTION_CHECK(suggestions) === undefined) return c.json(no('反馈内容不能超过500字'))
     const user = await sessionUser(ctx, c)
     await ctx.db.insertInto('suggestions').values({ _id: newId(), suggestions, user_id: user?._id ?? '', add_time: now() }).execute()
     return c.json(ok([], {}, '提交成功'))

@@ -4,6 +4,7 @@ import { callerIp, expired, no, now, ok, params, refused, sessionUser, text, typ
 import type { CommentsTable, ItemColumns } from '../db/tables/comments'
 import { newId } from '../db/ids'
 import { locate } from './core'
+import { REPORT_REASONS } from '../../src/components/report-popup/reasons'
 
 /** The four kinds of item that carry comments and collections, under their keys. */
 export const ITEM_KEYS = ['article_id', 'course_id', 'podcast_id', 'post_id'] as const
@@ -137,7 +138,7 @@ export function comments(api: Hono, ctx: ServerContext): void {
     const comment = await findComment(db, idOf(body.comment_id))
     const reportContent = text(body.reportContent).trim()
     if (!comment) return c.json(no('评论不存在'))
-    if (!reportContent) return c.json(no('请选择举报理由'))
+    if (!REPORT_REASONS.includes(reportContent)) return c.json(no('请选择举报理由'))
     await db.insertInto('comment_reports').values({ _id: newId(), reporter_id: user._id, comment_id: comment._id, reportContent, add_time: now() }).execute()
     return c.json(ok([], {}, '举报成功'))
   }))

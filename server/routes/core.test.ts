@@ -64,3 +64,18 @@ describe('users/info', () => {
     expect((await get('/api/users/info?id=nobody')).body).toEqual({ code: 301, message: '用户不存在' })
   })
 })
+
+describe('static/images/', () => {
+  it.each([
+    ['a picture', 'wardmate-qr-1.png', 200, 'image/png'],
+    ['a picture in a folder', 'appuse/dietaryplan/lunchimg.png', 200, 'image/png'],
+    ['a folder', 'appuse/dietaryplan', 404, undefined],
+    ['a missing picture', 'appuse/dietaryplan/none.png', 404, undefined],
+    ['a climb out of the folder', 'appuse/%2e%2e/%2e%2e/core.ts', 404, undefined],
+    ['a hidden name', 'appuse/.env', 404, undefined],
+  ])('should answer %s with %i', async (_case, path, status, type) => {
+    const { app } = await stand()
+    const response = await app.request(`/api/static/images/${path}`)
+    expect([response.status, type && response.headers.get('content-type')]).toEqual([status, type])
+  })
+})

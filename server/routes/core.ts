@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { contentType, readUpload, safeName } from '../files'
 import { callerIp, expired, findUser, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
@@ -22,6 +22,7 @@ export function locate(ip: string): string {
 
 // The stand-in runs from the repository's root folder.
 const IMAGES = join(process.cwd(), 'server/static/images/')
+const STATIC_IMAGES = '/static/images/'
 const MEDIA = join(process.cwd(), 'server/static/media/')
 
 /**
@@ -42,11 +43,12 @@ export function mediaFile(c: Context, path: string, name: string): Response {
 
 export function core(api: Hono, ctx: ServerContext): void {
   // Pictures of the stand-in's own (body maps, banners, avatars) and uploaded files.
-  api.get('/static/images/:name', (c) => {
-    const name = c.req.param('name')
-    const path = IMAGES + name
-    if (!safeName(name) || !existsSync(path)) return c.notFound()
-    return c.body(readFileSync(path), 200, { 'Content-Type': contentType(name), 'Cache-Control': 'max-age=86400' })
+  // Folders are allowed (appuse/dietaryplan/...); every part of the path must be a plain name.
+  api.get('/static/images/*', (c) => {
+    const parts = c.req.path.slice(c.req.path.indexOf(STATIC_IMAGES) + STATIC_IMAGES.length).split('/')
+    const path = join(IMAGES, ...parts)
+    if (!parts.every(safeName) || !existsSync(path) || !statSync(path).isFile()) return c.notFound()
+    return c.body(readFileSync(path), 200, { 'Content-Type': contentType(path), 'Cache-Control': 'max-age=86400' })
   })
   // The stand-in's own audio and video clips.
   api.get('/static/media/:name', (c) => {

@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely'
 import { no, ok, params, text, type ServerContext } from '../context'
 import type { LivesTable } from '../db/tables/lives'
 import { pageOf } from './paging'
+import { OUTSIDE_PAGE_POLICY } from '../headers'
 
 type Live = Selectable<LivesTable>
 
@@ -44,6 +45,6 @@ export function lives(api: Hono, ctx: ServerContext): void {
 
   api.get('/lives/watch/:id', async (c) => {
     const live = await findLive(c.req.param('id'))
-    return live ? c.html(watchPage(live)) : c.notFound()
+    return live ? c.html(watchPage(live), 200, { 'Content-Security-Policy': OUTSIDE_PAGE_POLICY }) : c.notFound()
   })
 }

@@ -4,6 +4,8 @@ import { expired, no, now, ok, params, sessionUser, text, type ServerContext } f
 import type { PainRecordsTable } from '../db/tables/pain'
 import { newId } from '../db/ids'
 import { readList, writeList } from '../db/json'
+import { BODY_AREAS } from '../../src/components/body-map-picker/body-areas'
+import { PAIN_CARDS, PAIN_TYPES, type PainCardKey } from '../../src/pages/painrecordadd/pain-options'
 import { DAY, painChartSummary, PERIOD_DAYS, type PainRecordDoc } from './pain-chart'
 
 const LIST_FIELDS = ['positions', 'type', 'description', 'accompanies', 'worse_factor', 'drugs', 'no_drugs'] as const
@@ -16,8 +18,20 @@ function wholeIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
 }
 
-function textList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string' && item.trim() !== '' && item.length <= LONGEST_CHOICE)
+const AREAS = [...BODY_AREAS.front, ...BODY_AREAS.back].map((area) => area.text)
+/** Each list's options; the five cards' lists may end with one text of the person's own. */
+const OPTIONS: Record<(typeof LIST_FIELDS)[number], { known: string[]; ownText: boolean }> = {
+  positions: { known: AREAS, ownText: false },
+  type: { known: PAIN_TYPES.map((option) => option.text), ownText: false },
+  ...Object.fromEntries(PAIN_CARDS.map((card) => [card.key, { known: card.all.map((option) => option.text), ownText: true }])) as Record<PainCardKey, { known: string[]; ownText: true }>,
+}
+
+function choiceList(value: unknown, { known, ownText }: { known: string[]; ownText: boolean }): value is string[] {
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return false
+  const own = ownText && value.length > 0 && !known.includes(value[value.length - 1]) ? value[value.length - 1] : undefined
+  const picked = own === undefined ? value : value.slice(0, -1)
+  if (own !== undefined && (own.trim() === '' || own.length > LONGEST_CHOICE)) return false
+  return picked.every((item) => known.includes(item)) && new Set(picked).size === picked.length
 }
 
 /** The stored record for a valid body, or the reason it is refused. */
@@ -31,7 +45,7 @@ export function painRecordOf(body: Record<string, unknown>, userId: string): Omi
   const lists = {} as Record<(typeof LIST_FIELDS)[number], string[]>
   for (const field of LIST_FIELDS) {
     const value = body[field] ?? []
-    if (!textList(value)) return '所选内容格式不正确'
+    if (!choiceList(value, OPTIONS[field])) return '所选内容格式不正确'
     lists[field] = value
   }
   return { user_id: userId, degree: body.degree, duration: body.duration, ...lists, sleep: body.sleep, mood: body.mood, others, add_time: now() }

@@ -78,6 +78,25 @@ describe('session', () => {
   })
 })
 
+describe('sessions left unused', () => {
+  const DAY = 24 * 60 * 60 * 1000
+
+  it.each([
+    ['started 31 days ago and never used', 31, null, 301],
+    ['started 60 days ago and used 29 days ago', 60, 29, 201],
+    ['started 29 days ago', 29, null, 201],
+  ])('should answer a session %s with %i', async (_, startedDaysAgo, usedDaysAgo, code) => {
+    const { call, ctx } = await stand()
+    const now = Date.now()
+    await ctx.db.insertInto('sessions').values({ _id: newId(), token: 'old', user_id: DEMO_USER_ID, created: now - startedDaysAgo * DAY, used: usedDaysAgo === null ? null : now - usedDaysAgo * DAY }).execute()
+    expect((await call('POST', 'users/is_still_login', {}, '"old"')).code).toBe(code)
+    const left = await ctx.db.selectFrom('sessions').select('used').where('token', '=', 'old').executeTakeFirst()
+    // an ended session is gone; a live one counts from now
+    if (code === 301) expect(left).toBeUndefined()
+    else expect(left?.used).toBeGreaterThanOrEqual(now)
+  })
+})
+
 describe('mobile change and deletion', () => {
   it('should move the account to a new number proven by its code', async () => {
     const { call, loginAs, user } = await stand()
@@ -86,6 +105,18 @@ describe('mobile change and deletion', () => {
     expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: '000000' }, token)).code).toBe(301)
     expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: CODE }, token)).code).toBe(201)
     expect((await user(DEMO_USER_ID))?.mobile).toBe('13700137000')
+  })
+
+  it('should end every other session of the account with the change, and keep the one that made it', async () => {
+    const { call, loginAs } = await stand()
+    const token = await loginAs(DEMO_USER_ID)
+    const elsewhere = await loginAs(DEMO_USER_ID, 'elsewhere')
+    const other = await loginAs(OTHER_USER_ID)
+    await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13700137000' }, token)
+    expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: CODE }, token)).code).toBe(201)
+    expect((await call('POST', 'users/is_still_login', {}, token)).code).toBe(201)
+    expect((await call('POST', 'users/is_still_login', {}, elsewhere)).code).toBe(301)
+    expect((await call('POST', 'users/is_still_login', {}, other)).code).toBe(201)
   })
 
   it('should refuse a number that another account holds', async () => {

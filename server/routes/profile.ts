@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf, type Db, type ServerContext, type User } from '../context'
+import { callerIp, expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf, type Db, type ServerContext, type User } from '../context'
 import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
 import { removeUpload, savePicture } from '../files'
 import { PROFILE_CHECKS } from '../checks'
@@ -72,10 +72,8 @@ export function profile(api: Hono, ctx: ServerContext): void {
     const caller = await owner(c)
     if (caller instanceof Response) return caller
     const mobile = text(caller.body.mobile)
-    const refusal = await numberRefusal(db, mobile, caller.user)
-    if (refusal) return c.json(no(refusal))
-    await sendSmsCode(ctx, mobile, SMS_PURPOSE)
-    return c.json(ok([], {}, '验证码已发送'))
+    const refusal = (await numberRefusal(db, mobile, caller.user)) ?? (await sendSmsCode(ctx, mobile, SMS_PURPOSE, callerIp(c)))
+    return c.json(refusal ? no(refusal) : ok([], {}, '验证码已发送'))
   })
 
   api.post('/users/mobile', async (c) => {

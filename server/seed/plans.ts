@@ -1,6 +1,7 @@
 import type { Seed } from './step'
 import { DEMO_USER_ID } from './users'
 import { CAMP_IDS } from './recovery-camps'
+import { LIVE_IDS } from './lives'
 
 // The demo patient's four-week exclusive plan, and the 28-day dietary plan.
 export const VIP_PLAN_ID = 'kova'
@@ -8,8 +9,9 @@ export const VIP_PLAN_ID = 'kova'
 // Records of other families that the plan's links open.
 const ARTICLE_SLEEP = '64f0b1c2d3e4f50600000001'
 const ARTICLE_WEEK_ONE = '64f0b1c2d3e4f506000000ff'
-const COURSE = '64f0d1e2f3a4b50800000001'
-const LIVE = '64f0d1e2f3a4b50800000101'
+// the free course "晨僵与疲劳：温和拉伸" of the courses seed
+const COURSE = '64f0d1e2f3a4b50800000007'
+const [LIVE] = LIVE_IDS
 
 type Link = [title: string, link_title?: string, link_mark?: string, link_url?: string]
 type Week = Record<'K' | 'O' | 'V' | 'A', Link[]>
@@ -17,7 +19,7 @@ type Week = Record<'K' | 'O' | 'V' | 'A', Link[]>
 const WEEKS: Week[] = [
   {
     K: [['阅读：认识你的疼痛', '去阅读', 'article', ARTICLE_WEEK_ONE], ['阅读：纤维肌痛与睡眠', '去阅读', 'article', ARTICLE_SLEEP], ['翻阅康复手册第一、二章', '打开手册', 'handbook']],
-    O: [['每天快走 10 分钟，记录运动后的感受'], ['跟练课程：温和拉伸', '去跟练', 'course', COURSE]],
+    O: [['每天快走 10 分钟，记录运动后的感受'], ['跟练课程：晨僵与疲劳的温和拉伸', '去跟练', 'course', COURSE]],
     V: [['每晚睡前腹式呼吸 5 分钟'], ['完成一次焦虑、抑郁评估', '去测评', 'questionnaire']],
     A: [['每天喝够 1500 毫升水'], ['早餐加一份全谷物']],
   },

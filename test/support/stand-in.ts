@@ -1,6 +1,7 @@
 import { createApi } from '../../server/app'
 import type { Db, ServerOptions } from '../../server/context'
 import { newId } from '../../server/db/ids'
+import { NO_SEND_LIMITS } from '../../server/sms'
 
 export type StandInReply = Record<string, unknown> & { code: number; message?: string; data?: Record<string, unknown>[]; total?: number }
 
@@ -10,9 +11,12 @@ export async function storeSession(db: Db, userId: string, token: string): Promi
   return JSON.stringify(token)
 }
 
-/** The stand-in API in process, called as the phone calls it: queries for GET, JSON bodies otherwise. */
+/**
+ * The stand-in API in process, called as the phone calls it: queries for GET, JSON bodies otherwise.
+ * Codes may be sent without waits or daily caps unless the options give `smsLimits`.
+ */
 export async function standIn(options: ServerOptions = {}) {
-  const { app, ctx, close } = await createApi(options)
+  const { app, ctx, close } = await createApi({ smsLimits: NO_SEND_LIMITS, ...options })
   /** a live session of the user; its token as the phone stores and sends it (a JSON text) */
   const loginAs = (userId: string, token = `token-${userId}`): Promise<string> => storeSession(ctx.db, userId, token)
   const call = async <T = StandInReply>(method: string, path: string, data: Record<string, unknown> = {}, token?: string): Promise<T> => {

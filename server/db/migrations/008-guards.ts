@@ -20,9 +20,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('sms_sends_mobile_idx').on('sms_sends').columns(['mobile', 'sent']).execute()
   await db.schema.createIndex('sms_sends_ip_idx').on('sms_sends').columns(['ip', 'sent']).execute()
 
-  // Wrong guesses of a number, over all its codes.
-  await db.schema.createTable('sms_guesses')
+  // Per number: its last send, and the wrong guesses over all its codes.
+  await db.schema.createTable('sms_numbers')
     .addColumn('mobile', 'text', (c) => c.primaryKey())
+    .addColumn('last_sent', 'bigint', (c) => c.notNull().defaultTo(0))
     .addColumn('wrong', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('locked_until', 'bigint', (c) => c.notNull().defaultTo(0))
     .execute()
@@ -39,6 +40,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['files', 'sms_guesses', 'sms_sends']) await db.schema.dropTable(table).execute()
+  for (const table of ['files', 'sms_numbers', 'sms_sends']) await db.schema.dropTable(table).execute()
   await db.schema.alterTable('sessions').dropColumn('used').execute()
 }

@@ -44,9 +44,10 @@ export interface SmsSendsTable {
   sent: number
 }
 
-/** Wrong guesses at a number's codes, across resends. */
-export interface SmsGuessesTable {
+/** A number's last send, and its wrong guesses across resends. */
+export interface SmsNumbersTable {
   mobile: string
+  last_sent: Generated<number>
   wrong: Generated<number>
   locked_until: Generated<number>
 }
@@ -57,5 +58,5 @@ export interface AuthTables {
   oauth_codes: OauthCodesTable
   oauth_bindings: OauthBindingsTable
   sms_sends: SmsSendsTable
-  sms_guesses: SmsGuessesTable
+  sms_numbers: SmsNumbersTable
 }
