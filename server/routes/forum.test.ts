@@ -128,7 +128,7 @@ describe('posting', () => {
     ['text named .png', new TextEncoder().encode('hello'), 'a.png', 'image/png', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
     ['SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'a.svg', 'image/svg+xml', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
     ['an empty file', new Uint8Array(), 'a.png', 'image/png', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
-    ['a picture over 10MB', tooLarge, 'a.png', 'image/png', '请选择10MB以内的PNG、JPEG、GIF或WebP图片'],
+    ['a picture over 10MB', tooLarge, 'a.png', 'image/png', '提交的内容不能超过10MB'],
   ])('should refuse an upload of %s', async (_case, bytes, name, type, message) => {
     const { upload, demo } = await stand()
     expect(await upload(demo, bytes, name, type)).toMatchObject({ code: 301, message })

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { callerIp, expired, no, now, ok, pageOf, params, sessionUser, text, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
 import { isUploadOf, savePicture } from '../files'
+import { UPLOAD_LIMIT } from '../body-limit'
 import { locate } from './core'
 import { postsWithOwners } from './forum-activity'
 
@@ -13,7 +13,6 @@ const MAX_TITLE = 100
 const MAX_CONTENT = 5000
 const MAX_PICTURES = 6
 const MAX_REASON = 100
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
 export function forum(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
@@ -156,10 +155,11 @@ export function forum(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], {}, '删除成功'))
   }))
 
-  // The picture's type is read from its bytes; a name or a declared type counts for nothing.
-  api.post('/bbs/picture', bodyLimit({ maxSize: MAX_PICTURE_BYTES + 64 * 1024, onError: (c) => c.json(no('图片不能超过10MB')) }), asCaller(async (c, body, user) => {
+  // The picture's type is read from its bytes; a name or a declared type counts for nothing. The
+  // server's body limit keeps larger requests out before they are read.
+  api.post('/bbs/picture', asCaller(async (c, body, user) => {
     const picture = body.picture
-    const url = picture instanceof File && picture.size > 0 && picture.size <= MAX_PICTURE_BYTES
+    const url = picture instanceof File && picture.size > 0 && picture.size <= UPLOAD_LIMIT
       ? await savePicture(db, user._id, new Uint8Array(await picture.arrayBuffer()))
       : undefined
     return c.json(url ? ok({ url }, {}, '上传成功') : no('请选择10MB以内的PNG、JPEG、GIF或WebP图片'))
