@@ -25,12 +25,12 @@ test('a patient follows a writer and supports a post from the forum tab, and the
   const unfollowed = cards.filter({ has: page.locator('.bbs-list__follow:not(.bbs-list__follow--on)') }).first()
   const title = (await unfollowed.locator('.bbs-list__title').textContent()) ?? ''
   const post = cards.filter({ hasText: title }).first()
-  await post.locator('.bbs-list__follow').tap()
-  await expect(post.locator('.bbs-list__follow')).toHaveText('已关注')
   const support = post.locator('.bbs-list__support')
   const before = Number(await support.textContent())
   await support.tap()
   await expect(support).toHaveText(String(before + 1))
+  await post.locator('.bbs-list__follow').tap()
+  await expect(post.locator('.bbs-list__follow')).toHaveText('已关注')
 
   await tab.locator('.bbs__segments').getByText('关注', { exact: true }).tap()
   const followed = cards.filter({ hasText: title }).first()
