@@ -7,6 +7,7 @@ import rpx, { rpxInTemplates } from './scripts/postcss-rpx.ts'
 import cityGroupsModule from './scripts/city-groups.ts'
 import iconFont from './scripts/icon-font.ts'
 import precompress from './scripts/precompress.ts'
+import lazyChunks from './scripts/lazy-chunks.ts'
 
 export default defineConfig({
   base: './',
@@ -14,6 +15,7 @@ export default defineConfig({
     rpxInTemplates(),
     cityGroupsModule(),
     iconFont(),
+    lazyChunks({ 'trend-chart': 'src/components/trend-chart/index.ts' }),
     precompress(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),

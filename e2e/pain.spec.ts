@@ -63,7 +63,7 @@ test('a patient sets today\'s pain, saves a record and finds it on the pain tab 
   await expect(details).toContainText('有意义的事情下午散步后好一些')
 })
 
-test('logged out the pain tab keeps its panels in place and loads no chart code; logged in every panel draws once scrolled to', async ({ page }) => {
+test('logged out the pain tab keeps its panels in place and loads no chart code; logged in the code is fetched ahead and every panel draws once scrolled to', async ({ page }) => {
   const chartCode: string[] = []
   page.on('request', (request) => { if (/trend-chart-[^/]*\.js$/.test(request.url())) chartCode.push(request.url()) })
   await page.goto('/#/pages/tabbar/painmanagement/painmanagement')
@@ -77,8 +77,12 @@ test('logged out the pain tab keeps its panels in place and loads no chart code;
   expect(chartCode).toEqual([])
 
   await logIn(page, DEMO_MOBILE)
-  await page.goto('/#/pages/tabbar/painmanagement/painmanagement')
+  await page.goto('/')
   await page.reload()
+  // fetched while the home tab is idle, before the pain tab is opened, and not yet run
+  await expect.poll(() => chartCode.length).toBeGreaterThan(0)
+  expect(await page.evaluate(() => document.querySelectorAll('link[rel="prefetch"]').length)).toBeGreaterThan(0)
+  await page.locator('.tab-bar__item', { hasText: '疼痛管理' }).tap()
   const panels = page.locator('.page-host:visible .trend-chart-slot')
   await expect(panels).toHaveCount(9)
   for (const panel of await panels.all()) {

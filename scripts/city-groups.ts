@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { cityGroups } from '../src/pages/city/cities'
+import { cityGroups } from '../src/pages/city/cities.ts'
 
 const ID = 'virtual:city-groups'
 const RESOLVED = `\0${ID}`

@@ -7,7 +7,7 @@ import { $shareBaseUrl } from './utils/share-url'
 import { checkAuth } from './utils/session'
 import { usageStatistics, watchNetWork, whenIdle } from './platform/system'
 import { useUsersStore } from './store'
-import { loadTrendCharts } from './components/trend-chart/load'
+import { prefetchTrendCharts } from './components/trend-chart/load'
 import { onLaunch } from './app-launch'
 import { switchToTab } from './platform/navigation'
 import { homeRoute } from './pages'
@@ -25,7 +25,7 @@ export async function startApp(target: string | Element, afterEntry?: () => Prom
   await afterEntry?.()
   // A logged-in patient's pain tab then pays only for its data.
   whenIdle(() => {
-    if (useUsersStore().loginStatus) void loadTrendCharts()
+    if (useUsersStore().loginStatus) prefetchTrendCharts()
   })
   return app
 }

@@ -91,6 +91,26 @@ describe('account deletion', () => {
     expect((await db.selectFrom('pain_records').select('_id').where('user_id', '=', OTHER_USER_ID).execute()).length).toBeGreaterThan(0)
   })
 
+  it('should count again what others\' rows keep counted of the erased rows', async () => {
+    const { call, loginAs, db } = await stand()
+    const [post, comment] = [newId(), newId()]
+    const ofOther = { ip: '', ipLocation: '', parentId: null, article_id: null, course_id: null, podcast_id: null, add_time: '2026-12-01T00:00:00.000Z' }
+    await db.insertInto('bbs').values({ _id: post, user_id: OTHER_USER_ID, support_count: 2, comment_count: 2 }).execute()
+    await db.insertInto('post_supports').values([DEMO_USER_ID, OTHER_USER_ID].map((user_id) => ({ _id: newId(), user_id, post_id: post }))).execute()
+    await db.insertInto('comments').values([
+      { ...ofOther, _id: comment, user_id: OTHER_USER_ID, post_id: post, content: '同感', support_count: 1 },
+      { ...ofOther, _id: newId(), user_id: DEMO_USER_ID, post_id: post, content: '加油', support_count: 0 },
+    ]).execute()
+    await db.insertInto('comment_supports').values({ _id: newId(), user_id: DEMO_USER_ID, comment_id: comment }).execute()
+
+    const token = await loginAs(DEMO_USER_ID)
+    await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: DEMO_MOBILE }, token)
+    await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: DEMO_MOBILE, sms_code: CODE }, token)
+
+    expect(await db.selectFrom('bbs').select(['support_count', 'comment_count']).where('_id', '=', post).execute()).toEqual([{ support_count: 1, comment_count: 1 }])
+    expect(await db.selectFrom('comments').select('support_count').where('_id', '=', comment).execute()).toEqual([{ support_count: 0 }])
+  })
+
   it('should erase nothing when one step fails', async () => {
     const { ctx, db } = await stand()
     const painBefore = await db.selectFrom('pain_records').select('_id').where('user_id', '=', DEMO_USER_ID).execute()

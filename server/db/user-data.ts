@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely'
+import { sql, type Kysely, type Transaction } from 'kysely'
 import type { Database } from './schema'
 
 /**
@@ -51,6 +51,20 @@ export const USER_DATA: UserDataColumn[] = [
   under('vip_plan_items', 'plan_id', 'vip_plans'),
 ]
 
+/** A count kept on a row of `table`, of the rows of `of` whose column `by` names it; set again after an erasure. */
+export interface KeptCount {
+  table: string
+  column: string
+  of: string
+  by: string
+}
+
+export const KEPT_COUNTS: KeptCount[] = [
+  { table: 'comments', column: 'support_count', of: 'comment_supports', by: 'comment_id' },
+  { table: 'bbs', column: 'support_count', of: 'post_supports', by: 'post_id' },
+  { table: 'bbs', column: 'comment_count', of: 'comments', by: 'post_id' },
+]
+
 type Loose = Kysely<Record<string, Record<string, string>>> | Transaction<Record<string, Record<string, string>>>
 type Db = Kysely<Database> | Transaction<Database>
 
@@ -89,13 +103,31 @@ async function erasedIds(db: Loose, user: { _id: string; mobile: string }, entri
   return erased
 }
 
+/** The rows of others whose kept count includes rows about to be erased. */
+async function countedRows(db: Loose, rule: KeptCount, user: { _id: string; mobile: string }, entries: readonly UserDataColumn[], erased: Map<string, Set<string>>): Promise<string[]> {
+  const ids = new Set<string>()
+  for (const entry of entries.filter((e) => e.table === rule.of)) {
+    for (const values of chunks(heldValues(entry, user, erased))) {
+      const rows = await db.selectFrom(rule.of).select(rule.by).distinct().where(entry.column, 'in', values).execute()
+      for (const row of rows) if (row[rule.by]) ids.add(row[rule.by])
+    }
+  }
+  return [...ids]
+}
+
 /** Erases every row of the user's data, as the registry names it; run it inside the deletion's transaction. */
 export async function eraseUserData(trx: Db, user: { _id: string; mobile: string }, entries: readonly UserDataColumn[] = USER_DATA): Promise<void> {
   const db = trx as unknown as Loose
   const erased = await erasedIds(db, user, entries)
+  const recount = await Promise.all(KEPT_COUNTS.map(async (rule) => ({ rule, ids: await countedRows(db, rule, user, entries, erased) })))
   for (const entry of entries) {
     for (const values of chunks(heldValues(entry, user, erased))) {
       await db.deleteFrom(entry.table).where(entry.column, 'in', values).execute()
+    }
+  }
+  for (const { rule, ids } of recount) {
+    for (const part of chunks(ids)) {
+      await sql`update ${sql.table(rule.table)} set ${sql.ref(rule.column)} = (select count(*) from ${sql.table(rule.of)} where ${sql.ref(`${rule.of}.${rule.by}`)} = ${sql.ref(`${rule.table}._id`)}) where ${sql.ref('_id')} in (${sql.join(part)})`.execute(trx)
     }
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { firePageHook, topPage } from '@/platform/navigation'
 import { mountApp, type Harness } from '../../../test/support/app'
 
@@ -47,9 +47,15 @@ describe('course search page', () => {
     const app = await mountApp({ storage: { courseSearchHistory: JSON.stringify(before) } })
     if (where === 'search') {
       await app.open(SEARCH)
-      await search(app, '搜索课程', word)
-      expect(stored()).toEqual(before)
-      await wait(550)
+      // the word is kept 500 ms after the tap, whatever the machine's speed
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      try {
+        await search(app, '搜索课程', word)
+        expect(stored()).toEqual(before)
+        await vi.advanceTimersByTimeAsync(500)
+      } finally {
+        vi.useRealTimers()
+      }
     } else {
       await app.open(`${RESULT}?keyword=first`)
       await searchAgain(app, word)
