@@ -22,6 +22,8 @@ import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
 import type { ForumTables } from './tables/forum'
+import type { ArticlesTables } from './tables/articles'
+import type { SearchTables } from './tables/search'
 import type { CoursesTables } from './tables/courses'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
@@ -42,6 +44,8 @@ export interface Database extends
   ForumBasicsTables,
   ContentTables,
   ForumTables,
+  ArticlesTables,
+  SearchTables,
   CoursesTables,
   PodcastsTables,
   LivesTables,

@@ -5,6 +5,7 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
 import { forum } from './forum'
+import { articles } from './articles'
 import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
@@ -24,6 +25,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('pain', pain),
   docsStep('content', content),
   docsStep('forum', forum),
+  docsStep('articles', articles),
   docsStep('courses', courses),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
