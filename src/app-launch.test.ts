@@ -8,10 +8,11 @@ import { DEMO_USER_ID } from '../server/seed/users'
 const HOME = '/pages/tabbar/homepage/homepage'
 
 describe('launch', () => {
-  it('should start logged out on the home tab and send no request when nothing is stored', async () => {
+  it('should start logged out on the home tab and send only its requests when nothing is stored', async () => {
     const app = await mountApp()
     expect(app.stack()).toEqual([HOME])
     expect(useUsersStore().loginStatus).toBe(false)
+    expect(app.launchRequests.map((r) => r.path).sort()).toEqual(['articles/list', 'banners/homepage'])
     expect(app.requests).toEqual([])
     const home = document.querySelector('.tab-bar__item--selected') as HTMLElement
     expect(home.textContent?.trim()).toBe('首页')
@@ -22,6 +23,7 @@ describe('launch', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     expect(useUsersStore().loginStatus).toBe(true)
     expect(useUsersStore().userInfo._id).toBe(DEMO_USER_ID)
+    expect(app.launchRequests.map((r) => r.path).sort()).toEqual(['articles/list', 'banners/homepage', 'messages/no_read'])
     expect(app.requests).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageEntry, TitleButton } from './pages.types'
 import PlaceholderPage from './components/placeholder-page/placeholder-page.vue'
+import messageGlyph from './static/homepage-icon/message.svg'
 import { registerFontFace } from './platform/media'
 import { config } from './config'
 
@@ -32,9 +33,9 @@ const none = { style: 'none' } as const
 
 // Every route in the order of the app's page table.
 const table: [string, Spec][] = [
-  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', title: '首页', nativeRendered: true, buttons: [{ glyph: 'chat-o', label: '消息', color: '#ffffff' }] }],
+  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', nativeRendered: true, search: { placeholder: '请输入关键词', editable: false }, buttons: [{ glyph: messageGlyph, label: '消息', color: '#f7f7f7', fontSize: 'calc(56 * var(--rpx))' }] }],
   ['pages/search/search', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
-  ['pages/searchresult/searchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
+  ['pages/searchresult/searchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索结果', color: '#ffffff' }] }],
   ['pages/tabbar/painmanagement/painmanagement', { ...tab, style: 'gradient', title: '疼痛管理' }],
   ['pages/painrecordadd/painrecordadd', { ...gradient, title: '添加疼痛记录' }],
   ['pages/painrecordresult/painrecordresult', { ...gradient, title: '保存成功' }],
@@ -70,12 +71,12 @@ const table: [string, Spec][] = [
   ['pages/mypostcollectlist/mypostcollectlist', { ...gradient, title: '收藏的帖子' }],
   ['pages/userspace/userspace', { ...gradient, title: '个人空间' }],
   ['pages/tabbar/my/my', { ...tab, style: 'gradient', title: '个人中心', buttons: [{ text: '设置', color: '#f7f7f7' }] }],
-  ['pages/learnfm/learnfm', { ...gradient, title: '了解纤维肌痛' }],
-  ['pages/guide/guide', { ...gradient, title: '指南' }],
+  ['pages/learnfm/learnfm', { ...gradient, title: '认识FM' }],
+  ['pages/guide/guide', { ...gradient, title: '指南共识' }],
   ['pages/guidedetails/guidedetails', { ...gradient, title: '指南详情' }],
-  ['pages/diet/diet', { ...gradient, title: '饮食' }],
-  ['pages/sport/sport', { ...gradient, title: '运动' }],
-  ['pages/metal/metal', { ...gradient, title: '心理' }],
+  ['pages/diet/diet', { ...gradient, title: '健康饮食' }],
+  ['pages/sport/sport', { ...gradient, title: '物理康复' }],
+  ['pages/metal/metal', { ...gradient, title: '从心出发' }],
   ['pages/finddoctor/finddoctor', { ...gradient, title: '医生列表' }],
   ['pages/doctordetails/doctordetails', { ...white, title: '医生简介' }],
   ['pages/selfdiagnosis/selfdiagnosis', { ...gradient, title: '自我诊断' }],

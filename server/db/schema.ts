@@ -21,6 +21,8 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { ArticlesTables } from './tables/articles'
+import type { SearchTables } from './tables/search'
 import type { CoursesTables } from './tables/courses'
 import type { PodcastsTables } from './tables/podcasts'
 import type { LivesTables } from './tables/lives'
@@ -40,6 +42,8 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  ArticlesTables,
+  SearchTables,
   CoursesTables,
   PodcastsTables,
   LivesTables,

@@ -29,6 +29,21 @@ export function searchHistory(key: string) {
   return { read, add, clear }
 }
 
+export type SearchHistory = ReturnType<typeof searchHistory>
+
 /** The course search's history; the search page keeps it to ten words. */
 export const courseSearchHistory = searchHistory('courseSearchHistory')
 export const COURSE_HISTORY_CAP = 10
+
+/** The article search's history; the search page keeps it to ten words, the results page adds without a limit. */
+export const articleSearchHistory = searchHistory('searchHistory')
+export const ARTICLE_HISTORY_CAP = 10
+
+/** A search word of a results page's query, which travels encoded; a text that does not decode is taken as it is. */
+export function keywordOf(raw: string | undefined): string {
+  try {
+    return decodeURIComponent(raw ?? '')
+  } catch {
+    return raw ?? ''
+  }
+}

@@ -34,6 +34,17 @@ export interface MountOptions {
   storage?: Record<string, string>
   /** a restart: keep the phone's storage and the stand-in's records of the last mount */
   keepStorage?: boolean
+  /** sets answers before the app starts, for the requests of the launch page */
+  beforeStart?: (replies: Replies) => void
+}
+
+/** Answers of the transport other than the stand-in's, and held answers. */
+export interface Replies {
+  /** the next request to `path` gets this answer instead of the stand-in's */
+  answer(path: string, body: unknown, options?: { status?: number; raw?: boolean }): void
+  failTransport(path: string): void
+  /** the next request to `path` gets its answer only once the returned release() is called */
+  hold(path: string): () => void
 }
 
 let app: App | undefined
@@ -124,6 +135,22 @@ export async function mountApp(options: MountOptions = {}) {
     return api.fetch(request)
   })
 
+  const replies: Replies = {
+    answer(path, body, options = {}) {
+      answers.set(path, [...(answers.get(path) ?? []), { body, ...options }])
+    },
+    failTransport(path) {
+      answers.set(path, [...(answers.get(path) ?? []), 'transport-failure'])
+    },
+    hold(path) {
+      let release = () => {}
+      const gate = new Promise<void>((resolve) => { release = resolve })
+      holds.set(path, [...(holds.get(path) ?? []), gate])
+      return release
+    },
+  }
+  options.beforeStart?.(replies)
+
   if (options.user !== undefined && options.user !== false) await logInStored(ctx, options.user)
   for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value)
 
@@ -148,29 +175,21 @@ export async function mountApp(options: MountOptions = {}) {
   setDialogDefaultOptions({ teleport: dialogHost })
   app = await startApp('#app')
   await flush()
+  // What the home tab asks at the start is kept apart from what the test then makes happen.
+  const launchRequests = requests.splice(0)
 
   const harness = {
     api: ctx,
+    /** the requests sent after the launch */
     requests,
+    /** the requests the launch page sent as the app started */
+    launchRequests,
     toasts,
-    /** the requests sent to one path */
+    /** the requests sent to one path after the launch */
     sent(path: string): SentRequest[] {
       return requests.filter((r) => r.path === path)
     },
-    /** the next request to `path` gets this answer instead of the stand-in's */
-    answer(path: string, body: unknown, options: { status?: number; raw?: boolean } = {}): void {
-      answers.set(path, [...(answers.get(path) ?? []), { body, ...options }])
-    },
-    failTransport(path: string): void {
-      answers.set(path, [...(answers.get(path) ?? []), 'transport-failure'])
-    },
-    /** the next request to `path` gets its answer only once the returned release() is called */
-    hold(path: string): () => void {
-      let release = () => {}
-      const gate = new Promise<void>((resolve) => { release = resolve })
-      holds.set(path, [...(holds.get(path) ?? []), gate])
-      return release
-    },
+    ...replies,
     async open(url: string): Promise<void> {
       await openPage(url)
       await flush()

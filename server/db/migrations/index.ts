@@ -6,6 +6,8 @@ import * as comments from './004-comments'
 import * as messages from './005-messages'
 import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
+import * as articles from './010-articles'
+import * as search from './011-search'
 import * as courses from './050-courses'
 import * as guards from './008-guards'
 import * as podcasts from './060-podcasts'
@@ -27,6 +29,8 @@ export const migrations: Record<string, Migration> = {
   '005-messages': messages,
   '006-forum-basics': forumBasics,
   '007-content': content,
+  '010-articles': articles,
+  '011-search': search,
   '050-courses': courses,
   '008-guards': guards,
   '060-podcasts': podcasts,

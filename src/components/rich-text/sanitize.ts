@@ -16,7 +16,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   node.setAttribute('rel', 'noopener noreferrer')
 })
 
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, options: { lazyImages?: boolean } = {}): string {
   // FORCE_BODY keeps a leading element in the body whatever the parser does with it.
-  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true })
+  if (!options.lazyImages) return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true })
+  const body = purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, FORCE_BODY: true, RETURN_DOM: true })
+  if (!body) return ''
+  for (const img of body.querySelectorAll('img')) img.setAttribute('loading', 'lazy')
+  return body.innerHTML
 }

@@ -1,0 +1,64 @@
+import { shallowReactive, shallowRef } from 'vue'
+import { onLoad, onReachBottom } from '@/platform/navigation'
+import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import type { Article } from '@/utils/articles'
+import { getBannerData, type Banner } from '@/components/swiper-image/banners'
+import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
+
+/** The marks of the article channels and the guides; the API paths are built from them. */
+export const CHANNEL_MARKS = ['learnFm', 'diet', 'sport', 'metal', 'guide'] as const
+export type ChannelMark = (typeof CHANNEL_MARKS)[number]
+
+/** One page of a channel: the featured order, and for the learning channel the newest first. */
+export interface ChannelPage {
+  resultBySort?: Article[]
+  resultByTime?: Article[]
+}
+
+export function isChannelMark(mark: string | undefined): mark is ChannelMark {
+  return (CHANNEL_MARKS as readonly string[]).includes(mark ?? '')
+}
+
+const rowsOf = (rows: Article[] | undefined) => (Array.isArray(rows) ? rows : [])
+
+/**
+ * A channel page or the guide list: the articles of the query's `mark`, page by page, and the
+ * channel's banners. With `byTime` the newest-first order comes along in every page and decides
+ * when the list is complete.
+ */
+export function useArticleChannel(options: { pageSize: number; byTime?: boolean; banners?: boolean }) {
+  const articlesBySort = shallowReactive<Article[]>([])
+  const swiperArr = shallowRef<Banner[]>([])
+  let mark: ChannelMark | undefined
+
+  // A page's reply carries both orders in `data`; the paged list holds the one that counts.
+  async function fetchPage({ pageCurrent, pageSize }: PageParams, hooks: PageHooks): Promise<ApiResponse<Article[]> | undefined> {
+    const reply = await settle($REQ.get<ChannelPage>(`articles/${mark}`, { pageCurrent, pageSize }, hooks))
+    if (reply?.code !== 201) return undefined
+    if (options.byTime) articlesBySort.push(...rowsOf(reply.data?.resultBySort))
+    return { ...reply, data: rowsOf(options.byTime ? reply.data?.resultByTime : reply.data?.resultBySort) }
+  }
+  const paged = usePagedList<Article>(fetchPage, options.pageSize)
+
+  onLoad((query) => {
+    const asked = query.mark
+    if (!isChannelMark(asked)) return
+    mark = asked
+    void paged.start()
+    if (options.banners && asked !== 'guide') {
+      void getBannerData(asked).then((banners) => {
+        swiperArr.value = banners
+      })
+    }
+  })
+  onReachBottom(() => {
+    if (mark) void paged.next()
+  })
+
+  return {
+    articlesBySort: options.byTime ? articlesBySort : paged.list,
+    articlesByDate: paged.list,
+    swiperArr,
+    status: paged.status,
+  }
+}

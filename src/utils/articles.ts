@@ -1,0 +1,47 @@
+import { openPage } from '@/platform/navigation'
+import { $REQ, settle } from './request'
+
+/** A health article as the server delivers it. */
+export interface Article {
+  _id: string
+  title: string
+  abstract: string
+  author: string
+  institution: string
+  cover_img: string
+  /** 0: listed and open to comments; any other value: unlisted, read only */
+  hide_status: number
+  viewnumber: number
+  add_time: string
+  content: string
+}
+
+export const ARTICLE_DETAILS = '/pages/articledetails/articledetails'
+
+/** The details page of an article, which fetches the article by its id. */
+export function articleDetailsUrl(id: string): string {
+  return `${ARTICLE_DETAILS}?Details=${encodeURIComponent(JSON.stringify(id))}`
+}
+
+/** The results page of an article search; the word travels encoded so that "&", "=", "?" and "#" arrive. */
+export function searchResultUrl(word: string): string {
+  return `/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`
+}
+
+/** The article id of a details page's query; undefined unless it is the JSON text of an id. */
+export function articleIdOf(raw: string | undefined): string | undefined {
+  try {
+    const value: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
+    return typeof value === 'string' && value !== '' ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Counts a view and opens the article once the server has counted it. */
+export async function addViewCount(article: Article): Promise<void> {
+  const reply = await settle($REQ.post('articles/view_add', { article_id: article._id }))
+  if (reply?.code !== 201) return
+  article.viewnumber = Number(article.viewnumber ?? 0) + 1
+  await openPage(articleDetailsUrl(article._id))
+}
