@@ -28,7 +28,7 @@ test('a patient opens the message list from its address, reads a message and goe
   await page.screenshot({ path: test.info().outputPath('messages-details.png') })
 
   await details.locator('.message-details__post', { hasText: '每天散步半小时' }).tap()
-  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('帖子详情')
+  await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('每天散步半小时')
   expect(decodeURIComponent(page.url())).toContain('"title":"每天散步半小时"')
 
   await page.goBack()

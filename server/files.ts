@@ -50,6 +50,13 @@ export async function removeUpload(db: Db, userId: string, address: string): Pro
   await db.deleteFrom('files').where('_id', '=', address.slice(UPLOADS.length)).where('user_id', '=', userId).execute()
 }
 
+/** Whether an address names a file that the user uploaded. */
+export async function isUploadOf(db: Db, userId: string, address: string): Promise<boolean> {
+  if (!address.startsWith(UPLOADS)) return false
+  const found = await db.selectFrom('files').select('_id').where('_id', '=', address.slice(UPLOADS.length)).where('user_id', '=', userId).executeTakeFirst()
+  return found !== undefined
+}
+
 export async function readUpload(db: Db, name: string): Promise<{ type: string; bytes: Uint8Array } | undefined> {
   if (!safeName(name)) return undefined
   return db.selectFrom('files').select(['type', 'bytes']).where('_id', '=', name).executeTakeFirst()

@@ -63,7 +63,7 @@ const table: [string, Spec][] = [
   ['pages/psychologicalconsultant/psychologicalconsultant', { ...gradient, title: '心理咨询' }],
   ['pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { ...gradient, title: '心理咨询详情', buttons: [shareButton] }],
   ['pages/posting/posting', { ...none }],
-  ['pages/postdetails/postdetails', { ...white, title: '帖子详情', boldBack: true }],
+  ['pages/postdetails/postdetails', { ...white, title: '看帖', boldBack: true }],
   ['pages/myfollowlist/myfollowlist', { ...gradient, title: '关注列表' }],
   ['pages/myfollowedlist/myfollowedlist', { ...gradient, title: '粉丝列表' }],
   ['pages/mypost/mypost', { ...gradient, title: '我的帖子' }],

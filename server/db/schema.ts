@@ -21,6 +21,7 @@ import type { CommentsTables } from './tables/comments'
 import type { MessagesTables } from './tables/messages'
 import type { ForumBasicsTables } from './tables/forum-basics'
 import type { ContentTables } from './tables/content'
+import type { ForumTables } from './tables/forum'
 import type { ArticlesTables } from './tables/articles'
 import type { SearchTables } from './tables/search'
 import type { CoursesTables } from './tables/courses'
@@ -42,6 +43,7 @@ export interface Database extends
   MessagesTables,
   ForumBasicsTables,
   ContentTables,
+  ForumTables,
   ArticlesTables,
   SearchTables,
   CoursesTables,

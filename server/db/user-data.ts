@@ -35,6 +35,7 @@ export const USER_DATA: UserDataColumn[] = [
   ofUser('follows'),
   ofUser('follows', 'follow_id'),
   ofUser('post_supports'),
+  ofUser('post_reports', 'reporter_id'),
   ofUser('orders'),
   ofUser('vip_plans'),
   ofUser('search_words'),
@@ -45,6 +46,7 @@ export const USER_DATA: UserDataColumn[] = [
   under('messages', 'comment_id', 'comments'),
   under('user_collections', 'post_id', 'bbs'),
   under('post_supports', 'post_id', 'bbs'),
+  under('post_reports', 'post_id', 'bbs'),
   under('order_prepays', 'order_id', 'orders'),
   under('vip_plan_items', 'plan_id', 'vip_plans'),
 ]

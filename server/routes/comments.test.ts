@@ -88,10 +88,11 @@ describe('comments', () => {
 
   it('should recount a post\'s comments', async () => {
     const { call, ctx } = await stand()
-    expect((await call('POST', 'comments/update_commentcount', { post_id: DEMO_POST_ID })).code).toBe(301)
-    await ctx.db.insertInto('bbs').values({ _id: DEMO_POST_ID, user_id: DEMO_USER_ID, comment_count: 0 }).execute()
+    expect((await call('POST', 'comments/update_commentcount', { post_id: 'gone' })).code).toBe(301)
+    await ctx.db.updateTable('bbs').set({ comment_count: 0 }).where('_id', '=', DEMO_POST_ID).execute()
+    const { n } = await ctx.db.selectFrom('comments').select((eb) => eb.fn.countAll().as('n')).where('post_id', '=', DEMO_POST_ID).executeTakeFirstOrThrow()
     expect((await call('POST', 'comments/update_commentcount', { post_id: DEMO_POST_ID })).code).toBe(201)
-    expect(await ctx.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: 1 })
+    expect(await ctx.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: Number(n) })
   })
 })
 

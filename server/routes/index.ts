@@ -8,6 +8,7 @@ import { comments } from './comments'
 import { pain } from './pain'
 import { questionnaires } from './questionnaires'
 import { selfDiagnosis } from './selfdiagnosis'
+import { forum } from './forum'
 import { articles } from './articles'
 import { search } from './search'
 import { courses } from './courses'
@@ -25,4 +26,4 @@ import { forumActivity } from './forum-activity'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, articles, search, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, forumActivity, podcasts, lives]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, articles, search, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, forumActivity, podcasts, lives]

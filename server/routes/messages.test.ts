@@ -62,8 +62,6 @@ describe('comments/detail', () => {
 
 describe('post look-ups', () => {
   it.each([
-    ['bbs/detail', { post_id: OTHER_POST_ID }, 201],
-    ['bbs/detail', { post_id: 'gone' }, 301],
     ['follow/isfollowed', { user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }, 201],
     ['follow/isfollowed', { user_id: DEMO_USER_ID, follow_id: DEMO_USER_ID }, 301],
     ['follow/isfollowed', { user_id: OTHER_USER_ID, follow_id: DEMO_USER_ID }, 303],

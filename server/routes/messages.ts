@@ -87,11 +87,6 @@ export function messages(api: Hono, ctx: ServerContext): void {
     return c.json(ok([{ ...shown, userInfo: author ? [publicUser(author)] : [], postInfo: post ? [await withOwner(post)] : [] }]))
   })
 
-  api.get('/bbs/detail', asCaller(async (c, query, user) => {
-    const post = await findPost(text(query.post_id))
-    return c.json(post ? ok([await withOwner(post, user)]) : no('帖子不存在'))
-  }))
-
   api.get('/follow/isfollowed', asCaller(async (c, query, user) => {
     const found = await db.selectFrom('follows').select('_id').where('user_id', '=', user._id).where('follow_id', '=', text(query.follow_id)).executeTakeFirst()
     return c.json(found ? ok([], {}, '已关注') : no('未关注'))

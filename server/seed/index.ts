@@ -4,6 +4,7 @@ import { messages } from './messages'
 import { comments } from './comments'
 import { pain } from './pain'
 import { content } from './content'
+import { forum } from './forum'
 import { articles } from './articles'
 import { courses } from './courses'
 import { podcasts } from './podcasts'
@@ -23,6 +24,7 @@ export const seedSteps: SeedStep[] = [
   docsStep('comments', comments),
   docsStep('pain', pain),
   docsStep('content', content),
+  docsStep('forum', forum),
   docsStep('articles', articles),
   docsStep('courses', courses),
   docsStep('podcasts', podcasts),

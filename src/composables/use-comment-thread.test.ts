@@ -30,7 +30,6 @@ describe('comment thread: post details', () => {
     }],
   ])('should recount the post after %s and tell the forum tab', async (_case, act) => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    await app.api.db.insertInto('bbs').values({ _id: DEMO_POST_ID, user_id: DEMO_USER_ID, title: '天气', comment_count: 1 }).execute()
     const heard: [string, unknown][] = []
     for (const name of ['updateBBS', 'updatePostComments']) events.on(name, (payload) => heard.push([name, payload]))
     await openCommentHost(app, 'post_id', DEMO_POST_ID)

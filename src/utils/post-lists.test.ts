@@ -17,6 +17,12 @@ describe('post list routines', () => {
     expect(feeds[1][0]).toMatchObject({ isSupport: false, support_count: 2 })
   })
 
+  it('should step every copy for a support made on the page, also one already marked by its look-up', () => {
+    const feeds = [[p('1')], [p('1', 'a', { isSupport: true, support_count: 0 })]]
+    stepSupport(feeds, '1', true, true)
+    expect(feeds.map((list) => [list[0].isSupport, list[0].support_count])).toEqual([[true, 3], [true, 1]])
+  })
+
   it('should mark every post of an author and keep the others', () => {
     const feeds = [[p('1', 'a'), p('2', 'b'), p('3', 'a')]]
     markAuthor(feeds, 'a', true)

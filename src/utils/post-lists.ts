@@ -42,10 +42,14 @@ export function markAuthor(lists: readonly Post[][], authorId: string, isFollow:
   eachCopy(lists, (post) => post.user_id === authorId, () => ({ isFollow }))
 }
 
-/** Sets the viewer's support of a post; the count moves only where the copy's state changes. */
-export function stepSupport(lists: readonly Post[][], postId: string, isSupport: boolean): void {
+/**
+ * Sets the viewer's support of a post; the count moves only where the copy's state changes, unless
+ * `always`: a support made on the page itself steps every copy, also one whose look-up saw the new
+ * support before its count was raised.
+ */
+export function stepSupport(lists: readonly Post[][], postId: string, isSupport: boolean, always = false): void {
   eachCopy(lists, (post) => post._id === postId, (post) => {
-    if (Boolean(post.isSupport) === isSupport) return undefined
+    if (!always && Boolean(post.isSupport) === isSupport) return undefined
     return { isSupport, support_count: Math.max(0, (post.support_count ?? 0) + (isSupport ? 1 : -1)) }
   })
 }

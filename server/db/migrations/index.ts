@@ -6,6 +6,7 @@ import * as comments from './004-comments'
 import * as messages from './005-messages'
 import * as forumBasics from './006-forum-basics'
 import * as content from './007-content'
+import * as forum from './030-forum'
 import * as articles from './010-articles'
 import * as search from './011-search'
 import * as courses from './050-courses'
@@ -29,6 +30,7 @@ export const migrations: Record<string, Migration> = {
   '005-messages': messages,
   '006-forum-basics': forumBasics,
   '007-content': content,
+  '030-forum': forum,
   '010-articles': articles,
   '011-search': search,
   '050-courses': courses,

@@ -100,17 +100,18 @@ describe('bottom bar: publishing', () => {
 
   it('should recount a post, then tell post details and the forum tab', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    await app.api.db.insertInto('bbs').values({ _id: DEMO_POST_ID, user_id: DEMO_USER_ID, title: '天气', comment_count: 1 }).execute()
+    const { comment_count } = await app.api.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirstOrThrow()
     await openCommentHost(app, 'post_id', DEMO_POST_ID)
     const heard = listen()
     await publish(app, '注意保暖')
     expect(app.sent('comments/update_commentcount')[0]?.body).toEqual({ post_id: DEMO_POST_ID })
     expect(heard).toEqual([...CONTENT_EVENTS.map((name) => [name, undefined]), ['updatePostComments', undefined], ['updateBBS', { post_id: DEMO_POST_ID }]])
-    expect(await app.api.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: 2 })
+    expect(await app.api.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: comment_count + 1 })
   })
 
   it('should emit no post events when the recount is refused', async () => {
     const app = await openBar({ key: 'post_id', id: DEMO_POST_ID })
+    app.answer('comments/update_commentcount', { code: 301, message: '帖子不存在' })
     const heard = listen()
     await publish(app, '注意保暖')
     expect(app.sent('comments/update_commentcount')).toHaveLength(1)

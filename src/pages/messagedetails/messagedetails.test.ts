@@ -69,7 +69,8 @@ describe('message details', () => {
     const app = await openMessage(commentId)
     const before = app.requests.length
     await app.tapEl(app.pageEl().querySelector('.message-details__post'))
-    const lookUps = app.requests.slice(before)
+    // the post details page asks its own things after these
+    const lookUps = app.requests.slice(before, before + 3)
     expect(lookUps.map((r) => [r.path, r.query])).toEqual([
       ['bbs/detail', { post_id: postId }],
       ['follow/isfollowed', { user_id: DEMO_USER_ID, follow_id: author }],
@@ -92,7 +93,7 @@ describe('message details', () => {
     expect(app.top()).toMatch(/^\/pages\/messagedetails\//)
     release()
     await app.flush()
-    expect(paths()).toEqual(['bbs/detail', 'follow/isfollowed', 'post_support/issupported'])
+    expect(paths().slice(0, 3)).toEqual(['bbs/detail', 'follow/isfollowed', 'post_support/issupported'])
     expect(app.top()).toMatch(/^\/pages\/postdetails\/postdetails\?detail=/)
   })
 

@@ -1,0 +1,72 @@
+import { ref } from 'vue'
+import { useUsersStore } from '@/store'
+import { toast } from '@/platform/feedback'
+import { $REQ, settle } from '@/utils/request'
+import { announce } from '@/utils/forum-events'
+import type { Post } from '@/utils/open-post'
+import { markAuthor, stepSupport } from '@/utils/post-lists'
+import type { UserInfo } from '@/store'
+
+const auth = { token: true, checkToken: true }
+
+/** The writer's fields that a share link may carry. */
+const PUBLIC_FIELDS = ['_id', 'nickname', 'photo', 'gender', 'city', 'status'] as const
+
+/** The post as a share link carries it: the writer's public fields only. */
+export function shareablePost(post: Post): Post {
+  const owner = post.owner?.[0]
+  if (!owner) return post
+  const shown: UserInfo = { _id: owner._id }
+  for (const field of PUBLIC_FIELDS) if (owner[field] !== undefined) Object.assign(shown, { [field]: owner[field] })
+  return { ...post, owner: [shown] }
+}
+
+/**
+ * The shown post of post details: the card's follow and support changes, told to the other
+ * forum pages, and the refreshes that a user space asks for.
+ */
+export function usePostDetails() {
+  const users = useUsersStore()
+  const postDetails = ref<Post>()
+
+  /** Changes the shown post as the lists change their copies. */
+  function change(edit: (lists: Post[][], post: Post) => void): void {
+    const post = postDetails.value
+    if (!post) return
+    const shown = [post]
+    edit([shown], post)
+    postDetails.value = shown[0]
+  }
+
+  const setFollow = (isFollow: boolean) => change((lists, post) => markAuthor(lists, post.user_id, isFollow))
+  // The count moves only when the shown state changes, so a repeated refresh cannot skew it.
+  const setSupport = (isSupport: boolean) => change((lists, post) => stepSupport(lists, post._id, isSupport))
+
+  function followChanged(userId: string, isFollow: boolean): void {
+    if (userId !== postDetails.value?.user_id) return
+    setFollow(isFollow)
+    announce('detailFollow', { follow_id: userId })
+    toast({ title: isFollow ? '关注成功' : '取消关注成功', icon: 'success' })
+  }
+
+  function supportChanged(postId: string, isSupport: boolean): void {
+    if (postId !== postDetails.value?._id) return
+    setSupport(isSupport)
+    announce('detailSupport', { post_id: postId })
+    toast({ title: isSupport ? '点赞成功' : '取消点赞成功', icon: 'success' })
+  }
+
+  async function refreshSupport(post_id: string): Promise<void> {
+    if (post_id !== postDetails.value?._id) return
+    const reply = await settle($REQ.get('post_support/issupported', { user_id: users.userInfo._id, post_id }, auth))
+    if (reply?.code === 201 || reply?.code === 301) setSupport(reply.code === 201)
+  }
+
+  async function refreshFollow(follow_id: string): Promise<void> {
+    if (follow_id !== postDetails.value?.user_id) return
+    const reply = await settle($REQ.get('follow/isfollowed', { user_id: users.userInfo._id, follow_id }, auth))
+    if (reply?.code === 201 || reply?.code === 301) setFollow(reply.code === 201)
+  }
+
+  return { postDetails, followChanged, supportChanged, refreshSupport, refreshFollow }
+}

@@ -1,0 +1,149 @@
+import { shallowReactive } from 'vue'
+import { useUsersStore } from '@/store'
+import { usePagedList, type PageHooks, type PageParams } from '@/composables/use-paged-list'
+import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import type { Post } from '@/utils/open-post'
+import { copyCounts, decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from '@/utils/post-lists'
+
+const PAGE_SIZE = 5
+const auth = { token: true, checkToken: true }
+
+/** One page of the forum in three orders. */
+interface FeedPage {
+  bySort?: Post[]
+  byDate?: Post[]
+  byComment?: Post[]
+}
+
+interface FollowRow {
+  followPosts: Post
+}
+
+const posts = (value: unknown): Post[] => (Array.isArray(value) ? (value as Post[]) : [])
+
+/**
+ * The forum's four feeds: "精选", "新鲜" and "热议" from one paged request, and "关注". Posts are
+ * marked for a logged-in viewer before they are shown; a feed that is started again drops what
+ * earlier loads still bring, and stops their look-ups.
+ */
+export function useForumFeeds() {
+  const users = useUsersStore()
+  const postListbySort = shallowReactive<Post[]>([])
+  const postListbyComment = shallowReactive<Post[]>([])
+  let mainRun = 0
+  let followRun = 0
+  // The "精选" and "热议" part of the last page, marked after "新鲜" is shown.
+  let tail: Promise<void> = Promise.resolve()
+
+  /** The viewer, and a test that the run that asked is still the current one for that viewer. */
+  function runOf(current: () => number): { viewer?: string; alive: () => boolean } {
+    const mine = current()
+    const viewer = users.loginStatus ? users.userInfo._id : undefined
+    return { viewer, alive: () => mine === current() && (viewer === undefined || users.userInfo._id === viewer) }
+  }
+
+  async function fetchMainPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+    await tail
+    const { viewer, alive } = runOf(() => mainRun)
+    const reply = await $REQ.get<never>('bbs/list', { ...params }, hooks) as ApiResponse & FeedPage
+    if (reply.code !== 201) return { code: reply.code }
+    const [byDate, bySort, byComment] = [posts(reply.byDate), posts(reply.bySort), posts(reply.byComment)]
+    if (viewer) await decoratePosts(byDate, viewer, undefined, alive)
+    if (!alive()) return undefined
+    tail = (async () => {
+      if (viewer) {
+        await decoratePosts(bySort, viewer, undefined, alive)
+        await decoratePosts(byComment, viewer, undefined, alive)
+      }
+      if (!alive()) return
+      postListbySort.push(...bySort)
+      postListbyComment.push(...byComment)
+    })()
+    return { code: 201, total: reply.total, data: byDate }
+  }
+
+  async function fetchFollowPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+    const { viewer, alive } = runOf(() => followRun)
+    if (!viewer) return undefined
+    const reply = await $REQ.get<FollowRow[]>('bbs/follow_post_list', { user_id: viewer, ...params }, hooks)
+    if (reply.code !== 201) return reply as ApiResponse<never>
+    const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => row.followPosts).filter(Boolean)
+    await decoratePosts(rows, viewer, undefined, alive)
+    return alive() ? { code: 201, total: reply.total, data: rows } : undefined
+  }
+
+  const main = usePagedList<Post>(fetchMainPage, PAGE_SIZE)
+  const follow = usePagedList<Post>(fetchFollowPage, PAGE_SIZE)
+  const postListbyDate = main.list
+  const followPostList = follow.list
+  const mainFeeds = [postListbySort, postListbyDate, postListbyComment]
+  const allFeeds = [...mainFeeds, followPostList]
+
+  /** Loads the next page of the three feeds; with `reset` they start again from page 1. */
+  function getPostData(reset = false): Promise<void> {
+    if (!reset) return main.next()
+    mainRun++
+    tail = Promise.resolve()
+    postListbySort.splice(0, postListbySort.length)
+    postListbyComment.splice(0, postListbyComment.length)
+    return main.start()
+  }
+
+  /** "关注" from its first page, in place of what it holds (empty when logged out). */
+  function getFollowPostList(): Promise<void> {
+    followRun++
+    return follow.start()
+  }
+
+  function refreshFollowPostListAfterFollowAdd(): Promise<void> {
+    followRun++
+    return follow.reload()
+  }
+
+  /** The bottom of a feed was reached. */
+  function nextPage(current: number): Promise<void> {
+    return current === 3 ? follow.next() : main.next()
+  }
+
+  function followed(authorId: string): void {
+    markAuthor(mainFeeds, authorId, true)
+    void refreshFollowPostListAfterFollowAdd()
+  }
+
+  function unfollowed(authorId: string): void {
+    markAuthor(mainFeeds, authorId, false)
+    dropAuthor(followPostList, authorId)
+  }
+
+  /** A support or withdrawal made on one of the tab's cards. */
+  const supported = (postId: string, isSupport: boolean) => stepSupport(allFeeds, postId, isSupport, true)
+
+  async function refreshPostData(post_id: string): Promise<void> {
+    const reply = await settle($REQ.get<Post[]>('bbs/detail', { post_id }))
+    const fresh = reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] : undefined
+    if (fresh) copyCounts(allFeeds, fresh)
+  }
+
+  async function refreshSupport(post_id: string): Promise<void> {
+    if (!users.loginStatus) return
+    const reply = await settle($REQ.get('post_support/issupported', { user_id: users.userInfo._id, post_id }, auth))
+    if (reply?.code === 201 || reply?.code === 301) stepSupport(allFeeds, post_id, reply.code === 201)
+  }
+
+  async function refreshFollow(follow_id: string): Promise<void> {
+    if (!users.loginStatus) return
+    const reply = await settle($REQ.get('follow/isfollowed', { user_id: users.userInfo._id, follow_id }, auth))
+    if (reply?.code === 201) followed(follow_id)
+    else if (reply?.code === 301) unfollowed(follow_id)
+  }
+
+  const refreshPostDataAfterDelete = (post_id: string) => dropPost(allFeeds, post_id)
+
+  return {
+    postListbySort, postListbyDate, postListbyComment, followPostList,
+    status: main.status, followStatus: follow.status,
+    getPostData, getFollowPostList, nextPage,
+    followed, unfollowed, supported,
+    refreshPostData, refreshSupport, refreshFollow, refreshPostDataAfterDelete,
+  }
+}
