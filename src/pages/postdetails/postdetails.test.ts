@@ -133,6 +133,21 @@ describe('post details', () => {
     expect(document.querySelector('img[src="x"]')).toBeNull()
   })
 
+  it('should share the title, the stored text, a link without the writer\'s private fields and the avatar', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    const owner = { _id: SUNFLOWER_ID, nickname: '阳光向日葵', photo: '/api/static/images/avatar-3.svg', mobile: '13700137001', birthday: '1985-06-01', name: '王芳' }
+    const post = { _id: 'p1', user_id: SUNFLOWER_ID, title: '温水', content: JSON.stringify('每天一杯'), pictures: [], owner: [owner] }
+    await app.open(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(post))}`)
+    await app.tapEl(document.querySelector('.bottom-bar__share'))
+    await app.tap('微信好友')
+    const lines = [...document.querySelectorAll('.app-sheet__line')].map((line) => line.textContent ?? '')
+    expect(lines).toEqual(expect.arrayContaining(['标题：温水', `内容：${JSON.stringify('每天一杯')}`, '图片：/api/static/images/avatar-3.svg']))
+    const link = decodeURIComponent(lines.find((line) => line.startsWith('链接：')) ?? '')
+    expect(link).toContain('/pages/postdetails/postdetails?detail=')
+    expect(link).toContain('"nickname":"阳光向日葵"')
+    for (const secret of ['13700137001', '1985-06-01', '王芳']) expect(link).not.toContain(secret)
+  })
+
   it('should end on the forum tab after the writer deleted the post, the post gone from every feed', async () => {
     const title = '记录第一百天的疼痛日记'
     const app = await openPost(DEMO_USER_ID, title)
