@@ -135,6 +135,17 @@ export async function sessionUser(ctx: ServerContext, c: Context): Promise<User 
   return readUser(user)
 }
 
+/**
+ * The session's user of a call that acts for them, or the refusal to send: 302 without a session,
+ * 303 when the call's `user_id` names someone else.
+ */
+export async function callerOf(ctx: ServerContext, c: Context, query: Record<string, unknown>): Promise<User | Reply> {
+  const user = await sessionUser(ctx, c)
+  if (!user) return expired()
+  if (query.user_id !== undefined && text(query.user_id) !== user._id) return refused('无权操作')
+  return user
+}
+
 /** The caller's address from the connection. */
 export function callerIp(c: Context): string {
   try {

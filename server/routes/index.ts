@@ -14,6 +14,8 @@ import { search } from './search'
 import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
+import { collectionLists } from './collection-lists'
+import { myCourses } from './my-courses'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -26,4 +28,4 @@ import { forumActivity } from './forum-activity'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, articles, search, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, forumActivity, podcasts, lives]
+export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, articles, search, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, forumActivity, podcasts, lives, collectionLists, myCourses]

@@ -9,6 +9,8 @@ import { articles } from './articles'
 import { courses } from './courses'
 import { podcasts } from './podcasts'
 import { lives } from './lives'
+import { collections } from './collections'
+import { boughtCourses } from './bought-courses'
 import { handbook } from './handbook'
 import { customerService } from './customer-service'
 import { recoveryCamps } from './recovery-camps'
@@ -29,12 +31,14 @@ export const seedSteps: SeedStep[] = [
   docsStep('courses', courses),
   docsStep('podcasts', podcasts),
   docsStep('lives', lives),
+  docsStep('collections', collections),
   docsStep('handbook', handbook),
   docsStep('customer-service', customerService),
   docsStep('recovery-camps', recoveryCamps),
   docsStep('vip-plans', vipPlans),
   docsStep('dietary-plan', dietaryPlan),
   docsStep('orders', orders),
+  docsStep('bought-courses', boughtCourses),
   docsStep('health-services', healthServices),
   docsStep('forum-activity', forumActivity),
 ]

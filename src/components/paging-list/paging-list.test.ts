@@ -14,7 +14,7 @@ const serve = (count: number): Answer => (control, pageNo, pageSize) => {
   control.complete(Array.from({ length: Math.max(0, Math.min(pageSize, count - first)) }, (_, i) => `医生${first + i + 1}`))
 }
 
-function mountList(answer: Answer) {
+function mountList(answer: Answer, props: { autoLoad?: boolean; active?: boolean } = {}) {
   const page = { hooks: { reachBottom: [] } } as unknown as PageInstance
   const asked: [number, number][] = []
   const control = ref<Control>()
@@ -22,6 +22,7 @@ function mountList(answer: Answer) {
   const Host = defineComponent(() => () => h(PagingList as Component, {
     ref: control,
     pageSize: 10,
+    ...props,
     modelValue: held.value,
     'onUpdate:modelValue': (rows: string[]) => { held.value = rows },
     onQueryList: (pageNo: number, pageSize: number) => {
@@ -40,6 +41,12 @@ function mountList(answer: Answer) {
     text: () => wrapper.text(),
     hasTop: () => wrapper.find('.paging-list__top .field').exists(),
     async reachBottom() { firePageHook(page, 'reachBottom'); await flushPromises() },
+    async tap(text: string) {
+      const el = wrapper.findAll('*').filter((node) => node.text() === text).at(-1)
+      if (!el) throw new Error(`no "${text}"`)
+      await el.trigger('click')
+      await flushPromises()
+    },
   }
 }
 
@@ -96,5 +103,36 @@ describe('paging list', () => {
     await flushPromises()
     expect(list.asked.map(([pageNo]) => pageNo)).toEqual([1, 2, 1])
     expect(list.rows()).toEqual(Array.from({ length: 10 }, (_, i) => `医生${i + 1}`))
+  })
+
+  it('should ask nothing before the page reloads it when it has no first load of its own', async () => {
+    const list = mountList(serve(12), { autoLoad: false })
+    await flushPromises()
+    await list.reachBottom()
+    expect(list.asked).toEqual([])
+    await list.control().reload()
+    await flushPromises()
+    expect([list.asked, list.rows().length]).toEqual([[[1, 10]], 10])
+  })
+
+  it('should show a failed page with a retry that asks it again', async () => {
+    let fail = true
+    const list = mountList((control, pageNo, pageSize) => {
+      if (fail) {
+        fail = false
+        control.complete(false)
+      } else serve(3)(control, pageNo, pageSize)
+    })
+    await flushPromises()
+    expect(list.text()).toBe('加载失败，点击重试')
+    await list.tap('加载失败，点击重试')
+    expect([list.asked, list.rows()]).toEqual([[[1, 10], [1, 10]], ['医生1', '医生2', '医生3']])
+  })
+
+  it('should leave the page\'s reach of the bottom alone while it is not the active list', async () => {
+    const list = mountList(serve(25), { active: false })
+    await flushPromises()
+    await list.reachBottom()
+    expect(list.asked).toEqual([[1, 10]])
   })
 })

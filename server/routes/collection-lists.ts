@@ -1,0 +1,60 @@
+import type { Hono } from 'hono'
+import { callerOf, no, ok, params, type Db, type ServerContext } from '../context'
+import { readCourse } from './courses'
+import { pageOf } from './paging'
+
+// The caller's collected articles, courses and podcasts, newest first, each row with its record.
+// An item whose record is gone is left out.
+
+interface Page {
+  pageSize: number
+  offset: number
+}
+
+/** One row of a collection list. */
+interface CollectionRow {
+  _id: string
+  add_time: string
+  collections: object[]
+}
+
+/** A kind of collected record: the column naming it and the table keeping it. */
+interface CollectedKind {
+  key: 'article_id' | 'course_id' | 'podcast_id'
+  table: 'articles' | 'courses' | 'podcasts'
+  read?: (row: never) => object
+}
+
+const KINDS: Record<string, CollectedKind> = {
+  articles: { key: 'article_id', table: 'articles' },
+  courses: { key: 'course_id', table: 'courses', read: readCourse },
+  podcasts: { key: 'podcast_id', table: 'podcasts' },
+}
+
+async function collectionList(db: Db, userId: string, { key, table, read }: CollectedKind, { pageSize, offset }: Page): Promise<{ rows: CollectionRow[]; total: number }> {
+  const mine = db.selectFrom('user_collections').where('user_id', '=', userId).where(key, 'in', db.selectFrom(table).select('_id'))
+  const found = await mine.select(['_id', 'add_time', key]).orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(pageSize).offset(offset).execute()
+  const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  const ids = found.map((row) => row[key] ?? '')
+  const records = ids.length ? await db.selectFrom(table).selectAll().where('_id', 'in', ids).execute() : []
+  const byId = new Map(records.map((record) => [record._id, read ? read(record as never) : record]))
+  const rows = found.flatMap((row) => {
+    const record = byId.get(row[key] ?? '')
+    return record ? [{ _id: row._id, add_time: row.add_time, collections: [record] }] : []
+  })
+  return { rows, total: Number(n) }
+}
+
+export function collectionLists(api: Hono, ctx: ServerContext): void {
+  for (const [path, kind] of Object.entries(KINDS)) {
+    api.get(`/user_collections/${path}`, async (c) => {
+      const query = await params(c)
+      const caller = await callerOf(ctx, c, query)
+      if ('code' in caller) return c.json(caller)
+      const page = pageOf(query, 'pageNo')
+      if (!page) return c.json(no('分页参数不正确'))
+      const { rows, total } = await collectionList(ctx.db, caller._id, kind, page)
+      return c.json(ok(rows, { total }))
+    })
+  }
+}
