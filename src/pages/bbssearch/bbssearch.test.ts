@@ -3,6 +3,7 @@ import { mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { SLEEPER_ID } from '../../../server/seed/forum-activity'
 import { events } from '@/platform/events'
+import { listen } from '../../../test/support/listen'
 
 const SEARCH = '/pages/bbssearch/bbssearch'
 const FIELD = '请输入关键词'
@@ -122,5 +123,30 @@ describe('forum search', () => {
     events.emit('updateSearchDeleteBBS', { post_id: 'p2' })
     await app.flush()
     expect(titles(app)).toEqual(['p帖子1', 'p帖子3'])
+  })
+
+  it('should mark every result by an author followed from one of them, with the two events', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(SEARCH)
+    await search(app, '睡眠')
+    const byAuthor = () => [...app.pageEl().querySelectorAll('.bbs-list')].filter((card) => card.textContent?.includes('想睡个好觉'))
+    expect(byAuthor().length).toBeGreaterThan(1)
+    const heard = listen('updateBBSFollow', 'updateMyBBSCard')
+    await app.tapEl(byAuthor()[1].querySelector('.bbs-list__follow'))
+    expect(byAuthor().map((card) => card.querySelector('.bbs-list__follow')?.textContent)).toEqual(byAuthor().map(() => '已关注'))
+    expect(heard).toEqual([{ name: 'updateBBSFollow', payload: { follow_id: SLEEPER_ID } }, { name: 'updateMyBBSCard', payload: undefined }])
+    expect(app.toasts).toContain('关注成功')
+  })
+
+  it('should show the raised view count of a post opened from the results on return', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(SEARCH)
+    await search(app, '睡眠')
+    const views = () => app.pageEl().querySelector('.bbs-list [aria-label="浏览"]')?.textContent
+    const before = Number(views())
+    await app.tapEl(app.pageEl().querySelector('.bbs-list__title'))
+    expect(app.top()).toMatch(/^\/pages\/postdetails\/postdetails/)
+    await app.back()
+    expect(Number(views())).toBe(before + 1)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '../../../test/support/app'
+import { findByText, mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { NEWCOMER_ID, SLEEPER_ID } from '../../../server/seed/forum-activity'
 import { newId } from '../../../server/db/ids'
@@ -57,6 +57,46 @@ describe('my posts', () => {
     await app.reachBottom()
     expect(app.sent('bbs/list_by_user').map((r) => r.query.pageCurrent)).toEqual(['1', '2', '2'])
     expect(titles(app)).toHaveLength(10)
+  })
+})
+
+describe('my posts on the forum', () => {
+  const tabBar = (app: Harness, text: string) => app.tapEl(findByText(text, document.querySelector('.tab-bar') ?? undefined))
+
+  it('should drop a deleted post from the search and read its own page 1 again', async () => {
+    const app = await mountApp({ user: SLEEPER_ID })
+    await app.open('/pages/bbssearch/bbssearch')
+    await app.type('请输入关键词', '睡眠')
+    await app.titleButton(0)
+    const gone = titles(app)[0]
+    await app.open('/pages/mypost/mypost')
+    await app.reachBottom()
+    expect(titles(app)).toHaveLength(10)
+    await app.tapEl(app.pageEl().querySelector('.bbs-list__more'))
+    await app.tap('删除')
+    await app.tap('同意')
+    await app.flush(20)
+    expect(titles(app)).toHaveLength(5)
+    expect(titles(app)).not.toContain(gone)
+    await app.back()
+    expect(titles(app)).not.toContain(gone)
+  })
+
+  it('should announce a support to the forum tab without asking the card', async () => {
+    const app = await mountApp({ user: SLEEPER_ID })
+    await tabBar(app, '战斗园地')
+    await app.flush(30)
+    await app.open('/pages/mypost/mypost')
+    const title = titles(app)[0]
+    const before = Number(app.pageEl().querySelector('.bbs-list__support')?.textContent)
+    const asked = app.sent('post_support/count').length
+    await app.tapEl(app.pageEl().querySelector('.bbs-list__support'))
+    expect(app.lastToast()).toBe('点赞成功')
+    expect(Number(app.pageEl().querySelector('.bbs-list__support')?.textContent)).toBe(before + 1)
+    expect(app.sent('post_support/count')).toHaveLength(asked)
+    await app.back()
+    const onTab = [...app.pageEl().querySelectorAll('.bbs-list')].filter((card) => card.querySelector('.bbs-list__title')?.textContent === title)
+    for (const card of onTab) expect(card.querySelector('.bbs-list__support--on')).not.toBeNull()
   })
 })
 
@@ -155,5 +195,22 @@ describe('collected posts', () => {
     events.emit('updateMyColletcPost')
     await app.flush(30)
     expect(titles(app)).toHaveLength(5)
+  })
+
+  it('should read page 1 again after a support in the details, the post supported and one higher', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(URL)
+    await app.reachBottom()
+    const first = () => app.pageEl().querySelector('.bbs-list')
+    const before = Number(first()?.querySelector('.bbs-list__support')?.textContent)
+    await app.tapEl(first()?.querySelector('.bbs-list__title'))
+    expect(app.top()).toMatch(/^\/pages\/postdetails\/postdetails/)
+    await app.tapEl(app.pageEl().querySelector('.bbs-list__support'))
+    await app.back()
+    await app.flush(30)
+    expect(titles(app)).toHaveLength(5)
+    expect(app.sent('user_collections/posts').map((r) => r.query.pageCurrent)).toEqual(['1', '2', '1'])
+    expect(Number(first()?.querySelector('.bbs-list__support')?.textContent)).toBe(before + 1)
+    expect(first()?.querySelector('.bbs-list__support--on')).not.toBeNull()
   })
 })
