@@ -44,7 +44,7 @@ async function freshStore() {
 function record(userId, n, now) {
   return {
     _id: randomBytes(12).toString('hex'), user_id: userId, degree: n % 11, duration: 30 + (n % 600),
-    positions: '["颈部","腰部"]', type: '["刺痛"]', description: '["持续性"]', accompanies: '[]', worse_factor: '["天气变化"]',
+    positions: '["颈部","下背部"]', type: '["持续性"]', description: '[]', accompanies: '[]', worse_factor: '[]',
     drugs: '["普瑞巴林"]', no_drugs: '[]', sleep: n % 6, mood: (n + 2) % 6, others: '', add_time: new Date(now - (n % PER_USER) * DAY - (n % 86_400) * 1000).toISOString(),
   }
 }
@@ -107,7 +107,7 @@ for (const size of SIZES) {
     const server = await startServer(store.env)
     try {
       const endpoints = {
-        'pain_management/add': (i) => call(server, 'pain_management/add', { degree: i % 11, duration: 60, sleep: 3, mood: 3, others: `bench ${i}`, positions: ['颈部'], type: ['刺痛'] }, writer.token),
+        'pain_management/add': (i) => call(server, 'pain_management/add', { degree: i % 11, duration: 60, sleep: 3, mood: 3, others: `bench ${i}`, positions: ['颈部'], type: ['持续性'] }, writer.token),
         'pain_management/pain_chart': () => call(server, 'pain_management/pain_chart', undefined, reader.token),
       }
       for (const [endpoint, request] of Object.entries(endpoints)) {

@@ -4,7 +4,16 @@ import type { Kysely, Selectable, Transaction } from 'kysely'
 import type { Database } from './db/schema'
 import type { UsersTable } from './db/tables/core'
 import { readList } from './db/json'
-import type { SmsSendLimits } from './sms'
+
+/** How often codes may be sent. */
+export interface SmsSendLimits {
+  /** the least time between two sends to one number */
+  resendMs: number
+  /** sends to one number in 24 hours */
+  perNumberDaily: number
+  /** sends asked from one client address in 24 hours */
+  perAddressDaily: number
+}
 
 export interface ServerOptions {
   /** where the records are kept; none keeps them in memory (tests) */

@@ -31,7 +31,11 @@ describe('the server killed during a burst of writes', () => {
       for (let n = 0; !killed; n++) {
         const others = `w${w}-${n}`
         const reply = await call(running, 'pain_management/add', { degree: n % 11, duration: 30, sleep: 3, mood: 3, others, positions: ['颈部'] }, token).catch(() => undefined)
-        if (reply?.code === 201 && !killed) {
+        if (reply && reply.code !== 201) {
+          killed = running.kill()
+          throw new Error(`refused: ${JSON.stringify(reply)}`)
+        }
+        if (reply && !killed) {
           acknowledged.push(others)
           if (acknowledged.length >= ACKNOWLEDGED_BEFORE_KILL) killed = running.kill()
         }

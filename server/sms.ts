@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Db, ServerContext } from './context'
+import type { Db, ServerContext, SmsSendLimits } from './context'
 import { newId } from './db/ids'
 
 // SMS codes of the stand-in: one code per number and purpose; a newer code replaces the older.
@@ -13,16 +13,6 @@ const LOCK_MS = 60 * 60 * 1000
 const DAY_MS = 24 * 60 * 60 * 1000
 
 export const LOCKED = '验证码错误次数过多，请1小时后再试'
-
-/** How often codes may be sent. */
-export interface SmsSendLimits {
-  /** the least time between two sends to one number */
-  resendMs: number
-  /** sends to one number in 24 hours */
-  perNumberDaily: number
-  /** sends asked from one client address in 24 hours */
-  perAddressDaily: number
-}
 
 export const SMS_SEND_LIMITS: SmsSendLimits = { resendMs: 60 * 1000, perNumberDaily: 10, perAddressDaily: 30 }
 /** For test runs that log the same numbers in again and again. */

@@ -30,7 +30,7 @@ describe.skipIf(TEST_DATABASE_URL === '')('two servers on one PostgreSQL', () =>
     const { token, userId } = await logIn(one, '13700008888')
     expect(await call(other, 'users/is_still_login', {}, token)).toMatchObject({ code: 201 })
 
-    const added = await call(one, 'pain_management/add', { degree: 6, duration: 45, sleep: 2, mood: 3, others: '两台服务器', positions: ['腰部'] }, token)
+    const added = await call(one, 'pain_management/add', { degree: 6, duration: 45, sleep: 2, mood: 3, others: '两台服务器', positions: ['下背部'] }, token)
     expect(added).toMatchObject({ code: 201 })
     const list = await call(other, 'pain_management/data_list?pageCurrent=1&pageSize=5', undefined, token)
     expect(list).toMatchObject({ code: 201, total: 1, data: [{ others: '两台服务器', degree: 6 }] })

@@ -92,6 +92,7 @@ describe('follows and supports', () => {
     const before = await count('follows', 'user_id', DEMO_USER_ID)
     const body = { user_id: DEMO_USER_ID, follow_id: MUTED_USER_ID }
     expect(await call('POST', 'follow/add', body, demo)).toMatchObject({ code: 201, message: '关注成功' })
+    expect((await call('POST', 'follow/add', body, demo)).code).toBe(301)
     expect((await call('GET', 'follow/isfollowed', body, demo)).code).toBe(201)
     expect(await call('DELETE', 'follow/delete', body, demo)).toMatchObject({ code: 201, message: '取消关注成功' })
     expect(await count('follows', 'user_id', DEMO_USER_ID)).toBe(before)

@@ -74,7 +74,7 @@ export function forum(api: Hono, ctx: ServerContext): void {
       if (!writer) return no('用户不存在')
       const found = await trx.selectFrom('follows').select('_id').where('user_id', '=', user._id).where('follow_id', '=', follow_id).executeTakeFirst()
       if (found) return no('已经关注过了')
-      await trx.insertInto('follows').values({ _id: newId(), user_id: user._id, follow_id }).execute()
+      await trx.insertInto('follows').values({ _id: newId(), user_id: user._id, follow_id, add_time: now() }).execute()
       return ok([], {}, '关注成功')
     })
     return c.json(done)

@@ -16,8 +16,8 @@ const patient = (_id: string, nickname: string, avatar: number, mobile: string, 
 
 const postId = (n: number) => `64f0b1c2d3e4f506000004${n.toString(16).padStart(2, '0')}`
 
-/** Day d of April 2026 (beyond 30 runs on into May) at hour h. */
-const day = (d: number, h: number) => new Date(Date.UTC(2026, 3, d, h, 40)).toISOString()
+/** Day d of February 2026 (running on into the months after) at hour h. */
+const day = (d: number, h: number) => new Date(Date.UTC(2026, 1, d, h, 40)).toISOString()
 
 const SLEEP_POSTS: [title: string, text: string][] = [
   ['睡眠日记第一周', '每天记录入睡时间和醒来次数，发现睡眠好的那天疼痛评分也低。'],
@@ -48,16 +48,16 @@ const REPLIES = [
 
 export function forumActivity(): Seed {
   const posts = [
-    ...SLEEP_POSTS.map(([title, text], n) => ({ _id: postId(n + 1), user_id: SLEEPER_ID, title, text, add_time: day(n + 1, 12), view_count: 30 + n * 7 })),
-    ...AFTERNOON_POSTS.map(([title, text], n) => ({ _id: postId(0x20 + n), user_id: AFTERNOON_ID, title, text, add_time: day(3 + n * 5, 8), view_count: 18 + n })),
+    ...SLEEP_POSTS.map(([title, text], n) => ({ _id: postId(n + 1), user_id: SLEEPER_ID, title, text, add_time: day(1 + n * 5, 12), view_count: 30 + n * 7 })),
+    ...AFTERNOON_POSTS.map(([title, text], n) => ({ _id: postId(0x20 + n), user_id: AFTERNOON_ID, title, text, add_time: day(3 + n * 17, 8), view_count: 18 + n })),
   ]
   const replies = REPLIES.map((content, n) => ({
     _id: `64f0c1d2e3f4a507000005${(n + 1).toString(16).padStart(2, '0')}`, user_id: DEMO_USER_ID, post_id: postId(n + 1), content,
-    ip: '192.168.1.20', ipLocation: '上海市', parentId: null, add_time: day(n + 31, 9), support_count: 0,
+    ip: '192.168.1.20', ipLocation: '上海市', parentId: null, add_time: day(n + 90, 9), support_count: 0,
   }))
   const follows: [string, string, string][] = [
-    [DEMO_USER_ID, AFTERNOON_ID, day(6, 10)],
-    [SLEEPER_ID, DEMO_USER_ID, day(4, 21)], [AFTERNOON_ID, DEMO_USER_ID, day(8, 21)], [AFTERNOON_ID, SLEEPER_ID, day(9, 21)],
+    [DEMO_USER_ID, AFTERNOON_ID, day(26, 10)],
+    [SLEEPER_ID, DEMO_USER_ID, day(24, 21)], [AFTERNOON_ID, DEMO_USER_ID, day(28, 21)], [AFTERNOON_ID, SLEEPER_ID, day(29, 21)],
   ]
   return {
     users: [
@@ -73,7 +73,7 @@ export function forumActivity(): Seed {
     follows: follows.map(([user_id, follow_id, add_time], n) => ({ _id: `f0a1b2c3d4e5f601000002${n.toString(16).padStart(2, '0')}`, user_id, follow_id, add_time })),
     user_collections: [1, 3, 5, 7, 9, 11, 0x20].map((n, k) => ({
       _id: `64f0d2e3f4a5b60800000${(0x101 + k).toString(16)}`, user_id: DEMO_USER_ID, post_id: postId(n),
-      article_id: null, course_id: null, podcast_id: null, add_time: day(k + 10, 15),
+      article_id: null, course_id: null, podcast_id: null, add_time: day(k + 60, 15),
     })),
   }
 }

@@ -4,6 +4,7 @@ import { heard, openPostHost } from '../../../test/support/post-host'
 import { events } from '@/platform/events'
 import type { Post } from '@/utils/open-post'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../server/seed/users'
+import { listen } from '../../../test/support/listen'
 
 const OK = { code: 201, message: '操作成功', data: [] }
 const TOKEN = JSON.stringify(`test-token-${DEMO_USER_ID}`)
@@ -20,13 +21,6 @@ function post(fields: Partial<Post> = {}): Post {
 const card = (app: Harness) => app.pageEl().querySelector('.bbs-list') as HTMLElement
 const supportButton = (app: Harness) => app.pageEl().querySelector('.bbs-list__support')
 const moreButton = (app: Harness) => app.pageEl().querySelector('.bbs-list__more')
-
-/** Records the forum events emitted while a test runs. */
-function listen(...names: string[]): { name: string; payload: unknown }[] {
-  const seen: { name: string; payload: unknown }[] = []
-  for (const name of names) events.on(name, (payload) => seen.push({ name, payload }))
-  return seen
-}
 
 describe('post card', () => {
   it('should show the writer, the day, the province and the decoded text', async () => {

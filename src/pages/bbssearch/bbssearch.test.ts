@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
+import { cardTitles, MORE, NO_MORE, postPage } from '../../../test/support/forum-rows'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { SLEEPER_ID } from '../../../server/seed/forum-activity'
 import { events } from '@/platform/events'
+import { listen } from '../../../test/support/listen'
 
 const SEARCH = '/pages/bbssearch/bbssearch'
 const FIELD = '请输入关键词'
-const MORE = '上拉查看更多...'
-const NO_MORE = '----------没有更多数据了----------'
-
-const owner = { _id: SLEEPER_ID, nickname: '想睡个好觉', photo: '/a.svg', gender: '女', city: '湖北省-武汉市' }
-const post = (n: number, tag = 'p') => ({
-  _id: `${tag}${n}`, user_id: SLEEPER_ID, owner: [owner], title: `${tag}帖子${n}`, content: JSON.stringify('正文'), pictures: [],
-  add_time: '2026-04-01T00:00:00.000Z', ip: '', ipLocation: '湖北省武汉市', view_count: 1, comment_count: 0, support_count: 0,
-})
-const page = (from: number, count: number, total: number, tag = 'p') => ({ code: 201, message: '', total, data: Array.from({ length: count }, (_, n) => post(from + n, tag)) })
-const titles = (app: Harness) => [...app.pageEl().querySelectorAll('.bbs-list__title')].map((title) => title.textContent)
 
 async function search(app: Harness, word: string): Promise<void> {
   await app.type(FIELD, word)
@@ -32,22 +24,22 @@ describe('forum search', () => {
 
   it('should show seven results with the no-more footer at once', async () => {
     const app = await mountApp()
-    app.answer('bbs/search', page(1, 7, 7))
+    app.answer('bbs/search', postPage(1, 7, 7))
     await app.open(SEARCH)
     await search(app, '睡眠')
-    expect(titles(app)).toHaveLength(7)
+    expect(cardTitles(app)).toHaveLength(7)
     expect(app.has(NO_MORE)).toBe(true)
     expect(app.sent('bbs/search')[0].body).toEqual({ pageCurrent: 1, pageSize: 10, keyword: '睡眠' })
   })
 
   it('should page 23 results by ten and end the list at the next pull without a request', async () => {
     const app = await mountApp()
-    for (const [from, count] of [[1, 10], [11, 10], [21, 3]]) app.answer('bbs/search', page(from, count, 23))
+    for (const [from, count] of [[1, 10], [11, 10], [21, 3]]) app.answer('bbs/search', postPage(from, count, 23))
     await app.open(SEARCH)
     await search(app, '睡眠')
     const seen: [number, boolean][] = []
     for (let pull = 0; pull < 3; pull++) {
-      seen.push([titles(app).length, app.has(MORE)])
+      seen.push([cardTitles(app).length, app.has(MORE)])
       await app.reachBottom()
     }
     expect(seen).toEqual([[10, true], [20, true], [23, true]])
@@ -59,23 +51,23 @@ describe('forum search', () => {
     const app = await mountApp()
     await app.open(SEARCH)
     await search(app, '睡眠')
-    expect(titles(app)).toHaveLength(10)
-    expect(titles(app)).toContain('三个月睡眠变化总结')
+    expect(cardTitles(app)).toHaveLength(10)
+    expect(cardTitles(app)).toContain('三个月睡眠变化总结')
     await search(app, '牙科')
     expect(app.has('很抱歉,没有查询到相关数据!')).toBe(true)
   })
 
   it('should show the spinner while the rows of a logged-in search are being marked', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    app.answer('bbs/search', page(1, 10, 10))
+    app.answer('bbs/search', postPage(1, 10, 10))
     await app.open(SEARCH)
     const release = app.hold('follow/isfollowed')
     await search(app, '睡眠')
     expect(app.has('请稍等，正在努力查询中...')).toBe(true)
-    expect(titles(app)).toEqual([])
+    expect(cardTitles(app)).toEqual([])
     release()
     await app.flush(30)
-    expect(titles(app)).toHaveLength(10)
+    expect(cardTitles(app)).toHaveLength(10)
     expect(app.has('请稍等，正在努力查询中...')).toBe(false)
   })
 
@@ -103,24 +95,49 @@ describe('forum search', () => {
 
   it('should keep only the rows of the later search when one starts during the marking of another', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    app.answer('bbs/search', page(1, 3, 3, 'a'))
-    app.answer('bbs/search', page(1, 2, 2, 'b'))
+    app.answer('bbs/search', postPage(1, 3, 3, undefined, 'a'))
+    app.answer('bbs/search', postPage(1, 2, 2, undefined, 'b'))
     await app.open(SEARCH)
     const release = app.hold('follow/isfollowed')
     await search(app, '疼痛')
     await search(app, '睡眠')
     release()
     await app.flush(30)
-    expect(titles(app)).toEqual(['b帖子1', 'b帖子2'])
+    expect(cardTitles(app)).toEqual(['b帖子1', 'b帖子2'])
   })
 
   it('should drop a deleted result', async () => {
     const app = await mountApp()
-    app.answer('bbs/search', page(1, 3, 3))
+    app.answer('bbs/search', postPage(1, 3, 3))
     await app.open(SEARCH)
     await search(app, '睡眠')
     events.emit('updateSearchDeleteBBS', { post_id: 'p2' })
     await app.flush()
-    expect(titles(app)).toEqual(['p帖子1', 'p帖子3'])
+    expect(cardTitles(app)).toEqual(['帖子1', '帖子3'])
+  })
+
+  it('should mark every result by an author followed from one of them, with the two events', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(SEARCH)
+    await search(app, '睡眠')
+    const byAuthor = () => [...app.pageEl().querySelectorAll('.bbs-list')].filter((card) => card.textContent?.includes('想睡个好觉'))
+    expect(byAuthor().length).toBeGreaterThan(1)
+    const heard = listen('updateBBSFollow', 'updateMyBBSCard')
+    await app.tapEl(byAuthor()[1].querySelector('.bbs-list__follow'))
+    expect(byAuthor().map((card) => card.querySelector('.bbs-list__follow')?.textContent)).toEqual(byAuthor().map(() => '已关注'))
+    expect(heard).toEqual([{ name: 'updateBBSFollow', payload: { follow_id: SLEEPER_ID } }, { name: 'updateMyBBSCard', payload: undefined }])
+    expect(app.toasts).toContain('关注成功')
+  })
+
+  it('should show the raised view count of a post opened from the results on return', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(SEARCH)
+    await search(app, '睡眠')
+    const views = () => app.pageEl().querySelector('.bbs-list [aria-label="浏览"]')?.textContent
+    const before = Number(views())
+    await app.tapEl(app.pageEl().querySelector('.bbs-list__title'))
+    expect(app.top()).toMatch(/^\/pages\/postdetails\/postdetails/)
+    await app.back()
+    expect(Number(views())).toBe(before + 1)
   })
 })

@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../../../server/seed/users'
 import { AFTERNOON_ID, NEWCOMER_ID } from '../../../server/seed/forum-activity'
 import { newId } from '../../../server/db/ids'
 import { events } from '@/platform/events'
+import { listen } from '../../../test/support/listen'
 
 const FOLLOWS = '/pages/myfollowlist/myfollowlist'
 const FANS = '/pages/myfollowedlist/myfollowedlist'
@@ -15,13 +16,6 @@ const page = (field: string, from: number, count: number, total: number) =>
   ({ code: 201, message: '', total, data: Array.from({ length: count }, (_, n) => ({ [field]: person(from + n) })) })
 const names = (app: Harness) => [...app.pageEl().querySelectorAll('.follow-list__name')].map((name) => name.textContent)
 const titleOf = (app: Harness) => app.pageEl().querySelector('.title-bar__title')?.textContent
-
-/** Listens for the forum events that a step raises. */
-function heardEvents(names: string[]): string[] {
-  const heard: string[] = []
-  for (const name of names) events.on(name as never, () => heard.push(name))
-  return heard
-}
 
 describe('follow and fan lists', () => {
   it.each([
@@ -62,13 +56,13 @@ describe('follow and fan lists', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     app.answer('follow/list', page('followList', 1, 3, 3))
     await app.open(FOLLOWS)
-    const heard = heardEvents(['updateMyBBSCard', 'updateBBSFollow'])
+    const heard = listen('updateMyBBSCard', 'updateBBSFollow')
     app.answer('follow/delete', { code: 201, message: '取消关注成功' })
     await app.tapEl(app.pageEl().querySelectorAll('.follow-list__leave')[1])
     expect(app.sent('follow/delete')[0].body).toEqual({ user_id: DEMO_USER_ID, follow_id: 'u2' })
     expect(names(app)).toEqual(['病友1', '病友3'])
     expect(app.has(NO_MORE)).toBe(true)
-    expect(heard).toEqual(['updateMyBBSCard', 'updateBBSFollow'])
+    expect(heard).toEqual([{ name: 'updateMyBBSCard', payload: undefined }, { name: 'updateBBSFollow', payload: { follow_id: 'u2' } }])
     expect(app.toasts).toContain('取消关注成功')
   })
 
@@ -110,5 +104,20 @@ describe('follow and fan lists', () => {
     expect(names(app)).not.toContain('想睡个好觉')
     expect(app.sent('follow/list')[0].query).toEqual({ user_id: DEMO_USER_ID, pageCurrent: '1', pageSize: '10' })
     expect(app.sent('follow/list')[0].headers.token).toBe(JSON.stringify(`test-token-${DEMO_USER_ID}`))
+  })
+
+  it('should list a user left and followed again in a space opened from a row once, on page 1', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(FOLLOWS)
+    const before = names(app)
+    await app.tap('暖暖的午后')
+    const follow = () => app.tapEl(app.pageEl().querySelector('.user-space__follow'))
+    await follow()
+    await follow()
+    expect(app.pageEl().querySelector('.user-space__follow')?.textContent).toBe('已关注')
+    await app.back()
+    expect(names(app)[0]).toBe('暖暖的午后')
+    expect(names(app)).toHaveLength(before.length)
+    expect(new Set(names(app)).size).toBe(names(app).length)
   })
 })

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '../../../test/support/app'
+import { findByText, mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { AFTERNOON_ID, NEWCOMER_ID, SLEEPER_ID } from '../../../server/seed/forum-activity'
 import { newId } from '../../../server/db/ids'
 import { events } from '@/platform/events'
+import { listen } from '../../../test/support/listen'
 
 const NO_MORE = '----------没有更多数据了----------'
 const SLEEPER = { _id: SLEEPER_ID, nickname: '想睡个好觉', photo: '/api/static/images/avatar-3.svg', gender: '女', city: '湖北省-武汉市' }
@@ -77,5 +78,43 @@ describe('user space', () => {
     events.emit('updateUserSpaceSupport', { post_id: postId })
     await app.flush()
     expect(app.pageEl().querySelector('.bbs-list__support')?.textContent).toBe(String(Number(first) + 1))
+  })
+
+  it('should follow and leave the owner with the fans as the server counts them and the four events in their orders', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(spaceOf(SLEEPER))
+    const fans = () => app.pageEl().querySelectorAll('.user-space__count b')[1]?.textContent
+    const before = Number(fans())
+    const heard = listen('updateBBSFollow', 'updateSearchBBSFollow', 'updateMyFollowList', 'updatePostDetailFollow', 'updateMyBBSCard')
+    await app.tapEl(app.pageEl().querySelector('.user-space__follow'))
+    expect([button(app), Number(fans()), app.lastToast()]).toEqual(['已关注', before + 1, '关注成功'])
+    await app.tapEl(app.pageEl().querySelector('.user-space__follow'))
+    expect([button(app), Number(fans()), app.lastToast()]).toEqual(['关注', before, '取消关注成功'])
+    const follow = { follow_id: SLEEPER_ID }
+    expect(heard).toEqual([
+      { name: 'updateBBSFollow', payload: follow }, { name: 'updateSearchBBSFollow', payload: follow },
+      { name: 'updateMyFollowList', payload: undefined }, { name: 'updatePostDetailFollow', payload: follow },
+      { name: 'updateBBSFollow', payload: follow }, { name: 'updateSearchBBSFollow', payload: follow },
+      { name: 'updatePostDetailFollow', payload: follow }, { name: 'updateMyFollowList', payload: undefined },
+    ])
+  })
+
+  it('should raise the card\'s "关注" after a follow on a forum-tab card but not after one in a space', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.tap('我的')
+    const followed = () => Number(app.pageEl().querySelector('.bbs-card__number')?.textContent)
+    const start = followed()
+    await app.open(spaceOf(SLEEPER))
+    await app.tapEl(app.pageEl().querySelector('.user-space__follow'))
+    expect(button(app)).toBe('已关注')
+    await app.back()
+    expect(followed()).toBe(start)
+    await app.api.db.deleteFrom('follows').where('user_id', '=', DEMO_USER_ID).where('follow_id', '=', SLEEPER_ID).execute()
+    await app.tapEl(findByText('战斗园地', document.querySelector('.tab-bar') ?? undefined))
+    await app.flush(30)
+    const card = [...app.pageEl().querySelectorAll('.bbs-list')].find((el) => el.querySelector('.bbs-list__follow')?.textContent === '关注')
+    await app.tapEl(card?.querySelector('.bbs-list__follow'))
+    await app.tap('我的')
+    expect(followed()).toBe(start + 1)
   })
 })
