@@ -80,6 +80,16 @@ describe('orders: buying', () => {
 })
 
 describe('orders: paying', () => {
+  it('should let the demo patient pay her unpaid demo order', async () => {
+    const { db, statusOf, payAtProvider } = await stand()
+    const unpaid = await db.selectFrom('orders').select('_id').where('user_id', '=', DEMO_USER_ID).where('status', '=', 0).execute()
+    expect(unpaid).not.toHaveLength(0)
+    for (const { _id } of unpaid) {
+      expect((await payAtProvider(_id)).info).toMatchObject({ code: 201 })
+      expect(await statusOf(_id)).toBe(1)
+    }
+  })
+
   it('should mark an order paid only when the provider\'s notice arrived, once', async () => {
     sellProduct('recoveryCamp', TEST_CAMP)
     const { create, call, token, statusOf, payAtProvider, app } = await stand()
