@@ -1,7 +1,8 @@
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
+import { filesUnder } from './files-under.ts'
 
 // Vant embeds its whole icon font in its stylesheet. The build keeps only the glyphs the app can
 // show, in a font file of its own that the page preloads, so the first screen's CSS stays small.
@@ -16,14 +17,6 @@ export function glyphsOf(css: string): Map<string, string> {
     .map(([, name, code]) => [name, String.fromCodePoint(parseInt(code, 16))]))
 }
 
-function filesUnder(dir: string, pattern: RegExp): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry)
-    if (statSync(path).isDirectory()) return filesUnder(path, pattern)
-    return pattern.test(path) ? [path] : []
-  })
-}
-
 /** The quoted words of the sources that are icon names. */
 export function namesIn(sources: string[], glyphs: Map<string, string>): Set<string> {
   const names = new Set<string>()
@@ -35,11 +28,11 @@ export function namesIn(sources: string[], glyphs: Map<string, string>): Set<str
 
 /** The Vant modules the app's sources reach: the components of its templates, its imports from 'vant', and theirs. */
 function vantModules(sources: string[]): string[] {
-  const directories = readdirSync(VANT).filter((entry) => statSync(join(VANT, entry)).isDirectory())
-  const exportedBy = (name: string) => directories.filter((dir) => {
+  const indexes = readdirSync(VANT).flatMap((dir) => {
     const index = join(VANT, dir, 'index.mjs')
-    return statSync(index, { throwIfNoEntry: false }) && new RegExp(`\\b${name}\\b`).test(readFileSync(index, 'utf8'))
+    return existsSync(index) ? [[dir, readFileSync(index, 'utf8')] as const] : []
   })
+  const exportedBy = (name: string) => indexes.filter(([, text]) => new RegExp(`\\b${name}\\b`).test(text)).map(([dir]) => dir)
   const roots = new Set<string>()
   for (const source of sources) {
     for (const [, tag] of source.matchAll(/<van-([a-z-]+)/g)) roots.add(tag)
@@ -74,7 +67,7 @@ export default function iconFont(): Plugin {
     async buildStart() {
       const css = readFileSync(ICON_CSS, 'utf8')
       const glyphs = glyphsOf(css)
-      const appSources = filesUnder('src', /(?<!\.test)\.(vue|ts)$/).map((file) => readFileSync(file, 'utf8'))
+      const appSources = filesUnder('src').filter((file) => /(?<!\.test)\.(vue|ts)$/.test(file)).map((file) => readFileSync(file, 'utf8'))
       const vantSources = vantModules(appSources).map((file) => readFileSync(file, 'utf8'))
       used = namesIn([...appSources, ...vantSources], glyphs)
       const whole = Buffer.from(/base64,([^)]+)\)/.exec(css)![1], 'base64')

@@ -1,16 +1,9 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { filesUnder } from './files-under.ts'
 
 const COMPRESSIBLE = /\.(?:js|css|html|svg|json|txt)$/
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry)
-    return statSync(path).isDirectory() ? filesUnder(path) : [path]
-  })
-}
 
 /** Writes a brotli and a gzip copy beside every text file of `dir`, for the server to send as they are. */
 export function precompressFiles(dir: string): void {

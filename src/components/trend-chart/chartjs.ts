@@ -111,7 +111,7 @@ export function pannedStart(start: number, dragged: number, step: number, count:
   return Math.min(Math.max(start - moved, 0), Math.max(count - inView, 0))
 }
 
-const drags = new WeakMap<Chart, { remove: () => void }>()
+const drags = new WeakMap<Chart, AbortController>()
 
 const sidewaysPan: Plugin = {
   id: 'sidewaysPan',
@@ -123,10 +123,12 @@ const sidewaysPan: Plugin = {
     canvas.style.touchAction = 'pan-y'
     let from: { x: number; start: number } | undefined
     const scale = () => chart.options.scales?.x as { min?: number; max?: number } | undefined
-    const down = (event: PointerEvent) => {
+    const listening = new AbortController()
+    const { signal } = listening
+    canvas.addEventListener('pointerdown', (event) => {
       from = { x: event.clientX, start: Number(scale()?.min ?? 0) }
-    }
-    const move = (event: PointerEvent) => {
+    }, { signal })
+    canvas.addEventListener('pointermove', (event) => {
       const x = scale()
       if (!from || !x) return
       const count = chart.data.labels?.length ?? 0
@@ -135,27 +137,12 @@ const sidewaysPan: Plugin = {
       x.min = start
       x.max = start + inView - 1
       chart.update('none')
-    }
-    const up = () => {
-      from = undefined
-    }
-    canvas.addEventListener('pointerdown', down)
-    canvas.addEventListener('pointermove', move)
-    canvas.addEventListener('pointerup', up)
-    canvas.addEventListener('pointercancel', up)
-    canvas.addEventListener('pointerleave', up)
-    drags.set(chart, {
-      remove: () => {
-        canvas.removeEventListener('pointerdown', down)
-        canvas.removeEventListener('pointermove', move)
-        canvas.removeEventListener('pointerup', up)
-        canvas.removeEventListener('pointercancel', up)
-        canvas.removeEventListener('pointerleave', up)
-      },
-    })
+    }, { signal })
+    for (const end of ['pointerup', 'pointercancel', 'pointerleave'] as const) canvas.addEventListener(end, () => { from = undefined }, { signal })
+    drags.set(chart, listening)
   },
   afterDestroy(chart) {
-    drags.get(chart)?.remove()
+    drags.get(chart)?.abort()
     drags.delete(chart)
   },
 }
