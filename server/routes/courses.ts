@@ -4,6 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expired, findUser, no, now, ok, pageOf, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { keywordFault } from '../checks'
 import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
 import { containing, likeText } from '../db/text-match'
@@ -195,8 +196,8 @@ export function courses(api: Hono, ctx: ServerContext): void {
     const viewer = await sessionUser(ctx, c)
     const query = await params(c)
     const keyword = text(query.keyword)
-    if (keyword === '') return c.json(no('关键词不能为空'))
-    if (keyword.length > KEYWORD_MAX) return c.json(no(`关键词不能超过${KEYWORD_MAX}个字`))
+    const fault = keywordFault(keyword, KEYWORD_MAX)
+    if (fault) return c.json(no(fault))
     const pattern = containing(keyword)
     return coursePage(c, query, viewer, (q) => q.where((eb) => eb.or(['title', 'speaker'].map((column) => likeText(column, pattern)))))
   })
