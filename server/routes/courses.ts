@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expired, findUser, no, now, ok, pageOf, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, findUser, no, now, ok, pageOf, params, sessionUser, text, type Db, type ServerContext, type User } from '../context'
 import { keywordFault } from '../checks'
 import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
@@ -124,13 +124,7 @@ export function courses(api: Hono, ctx: ServerContext): void {
   const base = () => db.selectFrom('courses')
 
   /** A call that needs the session; a `user_id` naming someone else is refused. */
-  const asCaller = (handler: (c: Context, query: Record<string, unknown>, user: User) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = await params(c)
-    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权操作'))
-    return handler(c, query, user)
-  }
+  const asCaller = (handler: (c: Context, query: Record<string, unknown>, user: User) => Promise<Response>) => forCaller(ctx, handler)
 
   api.get('/courses/detail', async (c) => {
     const viewer = await sessionUser(ctx, c)

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { expired, no, now, ok, pageOf, params, readUser, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, now, ok, pageOf, params, readUser, sessionUser, text, type Db, type ServerContext, type User } from '../context'
 import { keywordFault } from '../checks'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
@@ -40,13 +40,7 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The viewer's own lists: the session names the viewer, and a `user_id` naming someone else is refused.
-  const ownList = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = await params(c)
-    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权查看'))
-    return handler(c, query, user)
-  }
+  const ownList = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => forCaller(ctx, handler, '无权查看')
 
   // The user is kept with the word only when the token names that user.
   api.post('/search/add', async (c) => {

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { randomInt } from 'node:crypto'
-import { expired, no, ok, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, ok, text, type Db, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { orderAmount } from '../../src/utils/money'
 import { findProduct, isProductMark } from '../products'
@@ -66,13 +66,8 @@ export function orders(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The caller's calls: a `user_id` that names someone else is refused.
-  const asCaller = (handler: (c: Context, query: Query, user: User, trx: Db) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = await params(c)
-    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权操作'))
-    return db.transaction().execute((trx) => handler(c, query, user, trx))
-  }
+  const asCaller = (handler: (c: Context, query: Query, user: User, trx: Db) => Promise<Response>) =>
+    forCaller(ctx, (c, query, user) => db.transaction().execute((trx) => handler(c, query, user, trx)))
 
   api.post('/orders/created', asCaller(async (c, body, user, trx) => {
     const made = await createOrder(trx, user, body)
