@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { randomInt } from 'node:crypto'
-import { forCaller, no, ok, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, ok, pageOf, text, type Db, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { orderAmount } from '../../src/utils/money'
 import { findProduct, isProductMark } from '../products'
@@ -13,12 +13,6 @@ import { prepare, PROVIDERS, type Provider } from './payment-notice'
 type Query = Record<string, unknown>
 
 const MAX_NUMBERS = 99
-
-function pageOf(query: Query): { from: number; size: number } {
-  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || 10))
-  return { from: (current - 1) * size, size }
-}
 
 function orderNumber(): string {
   const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
