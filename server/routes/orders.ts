@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { randomInt } from 'node:crypto'
-import { forCaller, no, ok, pageOf, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, now, ok, pageOf, text, type Db, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { orderAmount } from '../../src/utils/money'
 import { findProduct, isProductMark } from '../products'
@@ -47,7 +47,7 @@ async function createOrder(db: Db, user: User, body: Query): Promise<string | Or
   if (body.amount !== undefined && text(body.amount) !== amount) return '订单金额有误，请重新下单'
   if (mark === 'course' && await hasBought(db, user._id, mark, product._id)) return '您已购买过该课程'
   const row = {
-    _id: newId(), order_number: orderNumber(), user_id: user._id, status: UNPAID, add_time: new Date().toISOString(),
+    _id: newId(), order_number: orderNumber(), user_id: user._id, status: UNPAID, add_time: now(),
     pay_time: null, cancel_time: null, close_time: null, finish_time: null, apply_time: null, refund_time: null,
     price: product.price, numbers, amount, ...productColumns(mark, product._id),
     product_title: product.title, product_cover_img: product.cover_img,
@@ -110,7 +110,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
       const row = await ownOrder(trx, user, query)
       if (!row) return c.json(no('订单不存在'))
       if (!from.includes(row.status)) return c.json(no(refusal))
-      await trx.updateTable('orders').set({ status: to, [stamp]: new Date().toISOString() }).where('_id', '=', row._id).execute()
+      await trx.updateTable('orders').set({ status: to, [stamp]: now() }).where('_id', '=', row._id).execute()
       return c.json(ok([], {}, done))
     }))
   }
