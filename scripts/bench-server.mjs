@@ -3,12 +3,9 @@
 // connections. Each size gets a fresh database: SQLite in a temporary folder, or a fresh database on
 // the PostgreSQL server named by BENCH_DATABASE_URL. Requests go to 127.0.0.1 only, bounded in count
 // and time. Run with `npm run bench:server`; it is not part of `npm test`.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import pg from 'pg'
 import { migrate, openDatabase } from '../server/db/open.ts'
+import { freshPostgres, freshSqlite } from '../test/support/databases.ts'
 import { call, logIn, startServer } from '../test/support/server-process.ts'
 
 const SIZES = [10_000, 1_000_000]
@@ -23,22 +20,9 @@ const BATCH = 500
 const postgresUrl = process.env.BENCH_DATABASE_URL ?? ''
 
 async function freshStore() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quillmora-bench-'))
-  if (!postgresUrl) return { env: { DATA_DIR: dataDir }, options: { dataDir }, drop: async () => rmSync(dataDir, { recursive: true, force: true }) }
-  const name = `quillmora_bench_${randomBytes(4).toString('hex')}`
-  const admin = async (query) => {
-    const client = new pg.Client({ connectionString: postgresUrl })
-    await client.connect()
-    try { await client.query(query) } finally { await client.end() }
-  }
-  await admin(`CREATE DATABASE ${name}`)
-  const url = new URL(postgresUrl)
-  url.pathname = `/${name}`
-  return {
-    env: { DATA_DIR: dataDir, DATABASE_URL: url.toString() },
-    options: { databaseUrl: url.toString() },
-    drop: async () => { await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`); rmSync(dataDir, { recursive: true, force: true }) },
-  }
+  const store = postgresUrl ? await freshPostgres(postgresUrl) : freshSqlite()
+  const databaseUrl = store.options.databaseUrl
+  return { ...store, env: { DATA_DIR: store.dataDir, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) } }
 }
 
 function record(userId, n, now) {

@@ -52,3 +52,9 @@ export function bindingProfile(body: Record<string, unknown>): { nickname: strin
 
 /** What a person may write as feedback. */
 export const SUGGESTION_CHECK = shortText(500)
+
+/** Why a search word is refused, or undefined when it may be searched; an empty word only where `required`. */
+export function keywordFault(keyword: string, most: number, required = true): string | undefined {
+  if (required && keyword === '') return '关键词不能为空'
+  return keyword.length > most ? `关键词不能超过${most}个字` : undefined
+}

@@ -142,8 +142,19 @@ export async function sessionUser(ctx: ServerContext, c: Context): Promise<User 
 export async function callerOf(ctx: ServerContext, c: Context, query: Record<string, unknown>): Promise<User | Reply> {
   const user = await sessionUser(ctx, c)
   if (!user) return expired()
-  if (query.user_id !== undefined && text(query.user_id) !== user._id) return refused('无权操作')
-  return user
+  return namesSomeoneElse(query, user) ? refused('无权操作') : user
+}
+
+const namesSomeoneElse = (query: Record<string, unknown>, user: User) => query.user_id !== undefined && text(query.user_id) !== user._id
+
+/** A handler of a call that acts for the session's user, refused as callerOf() refuses (303 with `refusal`). */
+export function forCaller(ctx: ServerContext, handler: (c: Context, query: Record<string, unknown>, user: User) => Promise<Response>, refusal = '无权操作') {
+  return async (c: Context): Promise<Response> => {
+    const user = await sessionUser(ctx, c)
+    if (!user) return c.json(expired())
+    const query = await params(c)
+    return namesSomeoneElse(query, user) ? c.json(refused(refusal)) : handler(c, query, user)
+  }
 }
 
 /** The caller's address from the connection. */

@@ -1,5 +1,5 @@
 import { extname } from 'node:path'
-import type { Db } from './context'
+import { now, type Db } from './context'
 import { newId } from './db/ids'
 
 const TYPES: Record<string, string> = {
@@ -34,7 +34,7 @@ export function pictureType(bytes: Uint8Array): { type: string; ext: string } | 
 export async function keepPicture(db: Db, userId: string, name: string, bytes: Uint8Array): Promise<string | undefined> {
   const picture = pictureType(bytes)
   if (!picture) return undefined
-  await db.insertInto('files').values({ _id: name, user_id: userId, type: picture.type, size: bytes.length, bytes, add_time: new Date().toISOString() }).execute()
+  await db.insertInto('files').values({ _id: name, user_id: userId, type: picture.type, size: bytes.length, bytes, add_time: now() }).execute()
   return UPLOADS + name
 }
 

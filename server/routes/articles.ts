@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { no, ok, pageOf, params, text, type ServerContext } from '../context'
+import { keywordFault } from '../checks'
 import { containing, likeText } from '../db/text-match'
 import type { ArticlesTable } from '../db/tables/articles'
 
@@ -58,8 +59,8 @@ export function articles(api: Hono, ctx: ServerContext): void {
   api.post('/articles/search', async (c) => {
     const query = await params(c)
     const keyword = text(query.keyword)
-    if (keyword === '') return c.json(no('关键词不能为空'))
-    if (keyword.length > MAX_KEYWORD) return c.json(no(`关键词不能超过${MAX_KEYWORD}个字`))
+    const fault = keywordFault(keyword, MAX_KEYWORD)
+    if (fault) return c.json(no(fault))
     const { from, size } = pageOf(query)
     const pattern = containing(keyword)
     const found = listed().where((eb) => eb.or(['title', 'abstract', 'content'].map((column) => likeText(column, pattern))))

@@ -1,11 +1,13 @@
 import type { Context, Hono } from 'hono'
-import { sql, type Selectable } from 'kysely'
+import type { Selectable } from 'kysely'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expired, findUser, no, now, ok, pageOf, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, findUser, no, now, ok, pageOf, params, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { keywordFault } from '../checks'
 import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
+import { containing, likeText } from '../db/text-match'
 import { hasBought } from '../orders'
 
 // The courses: the catalogue, the search, the interests, and who may watch which episode.
@@ -122,13 +124,7 @@ export function courses(api: Hono, ctx: ServerContext): void {
   const base = () => db.selectFrom('courses')
 
   /** A call that needs the session; a `user_id` naming someone else is refused. */
-  const asCaller = (handler: (c: Context, query: Record<string, unknown>, user: User) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = await params(c)
-    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权操作'))
-    return handler(c, query, user)
-  }
+  const asCaller = (handler: (c: Context, query: Record<string, unknown>, user: User) => Promise<Response>) => forCaller(ctx, handler)
 
   api.get('/courses/detail', async (c) => {
     const viewer = await sessionUser(ctx, c)
@@ -194,14 +190,10 @@ export function courses(api: Hono, ctx: ServerContext): void {
     const viewer = await sessionUser(ctx, c)
     const query = await params(c)
     const keyword = text(query.keyword)
-    if (keyword === '') return c.json(no('关键词不能为空'))
-    if (keyword.length > KEYWORD_MAX) return c.json(no(`关键词不能超过${KEYWORD_MAX}个字`))
-    // The word is matched as it is: % and _ in it are no wildcards.
-    const pattern = `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
-    return coursePage(c, query, viewer, (q) => q.where((eb) => eb.or([
-      sql<boolean>`${eb.ref('title')} like ${pattern} escape '\\'`,
-      sql<boolean>`${eb.ref('speaker')} like ${pattern} escape '\\'`,
-    ])))
+    const fault = keywordFault(keyword, KEYWORD_MAX)
+    if (fault) return c.json(no(fault))
+    const pattern = containing(keyword)
+    return coursePage(c, query, viewer, (q) => q.where((eb) => eb.or(['title', 'speaker'].map((column) => likeText(column, pattern)))))
   })
 
   api.post('/courses/view_add', async (c) => {

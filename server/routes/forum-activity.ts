@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { expired, no, now, ok, pageOf, params, readUser, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, now, ok, pageOf, params, readUser, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { keywordFault } from '../checks'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
 import { containing, likeText } from '../db/text-match'
@@ -39,20 +40,15 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The viewer's own lists: the session names the viewer, and a `user_id` naming someone else is refused.
-  const ownList = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = await params(c)
-    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权查看'))
-    return handler(c, query, user)
-  }
+  const ownList = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => forCaller(ctx, handler, '无权查看')
 
   // The user is kept with the word only when the token names that user.
   api.post('/search/add', async (c) => {
     const body = await params(c)
     const field = body.doctor_keyword !== undefined ? 'doctor_keyword' : 'keyword'
     const word = text(body[field])
-    if (word.length > MAX_KEYWORD) return c.json(no(`关键词不能超过${MAX_KEYWORD}个字`))
+    const fault = keywordFault(word, MAX_KEYWORD, false)
+    if (fault) return c.json(no(fault))
     const user = body.user_id !== undefined ? await sessionUser(ctx, c) : undefined
     const user_id = user && user._id === text(body.user_id) ? user._id : ''
     await db.insertInto('search_words').values({ _id: newId(), field, word, user_id, add_time: now() }).execute()
@@ -63,8 +59,8 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
   api.post('/bbs/search', async (c) => {
     const query = await params(c)
     const keyword = text(query.keyword)
-    if (keyword === '') return c.json(no('关键词不能为空'))
-    if (keyword.length > MAX_KEYWORD) return c.json(no(`关键词不能超过${MAX_KEYWORD}个字`))
+    const fault = keywordFault(keyword, MAX_KEYWORD)
+    if (fault) return c.json(no(fault))
     const { from, size } = pageOf(query)
     // The stored body is JSON text: its escaped form of the word narrows the rows, the decoded body decides.
     const escaped = containing(JSON.stringify(keyword).slice(1, -1))

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { no, ok, pageOf, params, text, type ServerContext } from '../context'
+import { keywordFault } from '../checks'
 import { containing, likeText } from '../db/text-match'
 
 const MAX_KEYWORD = 50
@@ -11,7 +12,8 @@ export function healthServices(api: Hono, ctx: ServerContext): void {
   api.get('/doctors/list', async (c) => {
     const query = await params(c)
     const keyword = text(query.keyword)
-    if (keyword.length > MAX_KEYWORD) return c.json(no(`关键词不能超过${MAX_KEYWORD}个字`))
+    const fault = keywordFault(keyword, MAX_KEYWORD, false)
+    if (fault) return c.json(no(fault))
     const { from, size } = pageOf(query, 10)
     let found = db.selectFrom('doctors').selectAll()
     if (keyword) {

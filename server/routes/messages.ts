@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { expired, findUser, no, ok, pageOf, params, refused, sessionUser, text, type ServerContext, type User } from '../context'
+import { forCaller, findUser, no, ok, pageOf, params, text, type ServerContext, type User } from '../context'
 import type { MessagesTable } from '../db/tables/messages'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { readList } from '../db/json'
@@ -42,13 +42,7 @@ export function messages(api: Hono, ctx: ServerContext): void {
 
   // Calls about the caller's own records: the session names the caller, and a `user_id`
   // that names someone else is refused.
-  const asCaller = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = await params(c)
-    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权查看'))
-    return handler(c, query, user)
-  }
+  const asCaller = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => forCaller(ctx, handler, '无权查看')
 
   api.get('/messages/list', asCaller(async (c, query, user) => {
     const { from, size } = pageOf(query)

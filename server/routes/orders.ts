@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { randomInt } from 'node:crypto'
-import { expired, no, ok, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, now, ok, pageOf, text, type Db, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { orderAmount } from '../../src/utils/money'
 import { findProduct, isProductMark } from '../products'
@@ -13,12 +13,6 @@ import { prepare, PROVIDERS, type Provider } from './payment-notice'
 type Query = Record<string, unknown>
 
 const MAX_NUMBERS = 99
-
-function pageOf(query: Query): { from: number; size: number } {
-  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || 10))
-  return { from: (current - 1) * size, size }
-}
 
 function orderNumber(): string {
   const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
@@ -53,7 +47,7 @@ async function createOrder(db: Db, user: User, body: Query): Promise<string | Or
   if (body.amount !== undefined && text(body.amount) !== amount) return '订单金额有误，请重新下单'
   if (mark === 'course' && await hasBought(db, user._id, mark, product._id)) return '您已购买过该课程'
   const row = {
-    _id: newId(), order_number: orderNumber(), user_id: user._id, status: UNPAID, add_time: new Date().toISOString(),
+    _id: newId(), order_number: orderNumber(), user_id: user._id, status: UNPAID, add_time: now(),
     pay_time: null, cancel_time: null, close_time: null, finish_time: null, apply_time: null, refund_time: null,
     price: product.price, numbers, amount, ...productColumns(mark, product._id),
     product_title: product.title, product_cover_img: product.cover_img,
@@ -66,13 +60,8 @@ export function orders(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The caller's calls: a `user_id` that names someone else is refused.
-  const asCaller = (handler: (c: Context, query: Query, user: User, trx: Db) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = await params(c)
-    if (query.user_id !== undefined && text(query.user_id) !== user._id) return c.json(refused('无权操作'))
-    return db.transaction().execute((trx) => handler(c, query, user, trx))
-  }
+  const asCaller = (handler: (c: Context, query: Query, user: User, trx: Db) => Promise<Response>) =>
+    forCaller(ctx, (c, query, user) => db.transaction().execute((trx) => handler(c, query, user, trx)))
 
   api.post('/orders/created', asCaller(async (c, body, user, trx) => {
     const made = await createOrder(trx, user, body)
@@ -121,7 +110,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
       const row = await ownOrder(trx, user, query)
       if (!row) return c.json(no('订单不存在'))
       if (!from.includes(row.status)) return c.json(no(refusal))
-      await trx.updateTable('orders').set({ status: to, [stamp]: new Date().toISOString() }).where('_id', '=', row._id).execute()
+      await trx.updateTable('orders').set({ status: to, [stamp]: now() }).where('_id', '=', row._id).execute()
       return c.json(ok([], {}, done))
     }))
   }

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { expired, no, now, ok, params, sessionUser, text, type ServerContext } from '../context'
+import { expired, no, now, ok, pageOf, params, sessionUser, text, type ServerContext } from '../context'
 import type { PainRecordsTable } from '../db/tables/pain'
 import { newId } from '../db/ids'
 import { readList, writeList } from '../db/json'
@@ -89,10 +89,9 @@ export function pain(api: Hono, ctx: ServerContext): void {
     const { user, fields, foreign } = await caller(c)
     if (!user) return c.json(expired())
     if (foreign) return c.json(no('只能查看自己的疼痛记录'))
-    const pageCurrent = Math.max(1, Math.floor(Number(fields.pageCurrent)) || 1)
-    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(fields.pageSize)) || 5))
+    const { from, size } = pageOf(fields, 5)
     const mine = db.selectFrom('pain_records').where('user_id', '=', user._id)
-    const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(pageSize).offset((pageCurrent - 1) * pageSize).execute()
+    const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
     const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return c.json(ok(rows.map(readPainRecord), { total: Number(n) }))
   })

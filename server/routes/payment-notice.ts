@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { no, ok, params, text, type Db, type ServerContext } from '../context'
+import { no, now, ok, params, text, type Db, type ServerContext } from '../context'
 import { newId } from '../db/ids'
 import type { OrdersTable } from '../db/tables/orders'
 import { PAID, UNPAID } from '../orders'
@@ -41,7 +41,7 @@ function signed(notice: Omit<PaymentNotice, 'sign'>, sign: string): boolean {
 
 /** Prepares a payment of the order with the provider: the order information for the phone. */
 export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: Provider): Promise<Record<string, unknown>> {
-  const prepay = { _id: newId(), order_id: order._id, provider, amount: order.amount, created: new Date().toISOString(), paid_at: null }
+  const prepay = { _id: newId(), order_id: order._id, provider, amount: order.amount, created: now(), paid_at: null }
   await db.insertInto('order_prepays').values(prepay).execute()
   return {
     provider,
@@ -66,7 +66,7 @@ async function acceptNotice(db: Db, fields: Record<string, unknown>): Promise<bo
   const prepared = await db.selectFrom('order_prepays').select('_id')
     .where('order_id', '=', order._id).where('provider', '=', notice.provider).where('paid_at', 'is not', null).executeTakeFirst()
   if (!prepared) return false
-  const result = await db.updateTable('orders').set({ status: PAID, pay_time: new Date().toISOString() })
+  const result = await db.updateTable('orders').set({ status: PAID, pay_time: now() })
     .where('_id', '=', order._id).where('status', '=', UNPAID).executeTakeFirst()
   return Number(result.numUpdatedRows) > 0 || order.status === PAID
 }
@@ -81,7 +81,7 @@ export function paymentNotice(api: Hono, ctx: ServerContext): void {
   // The simulated provider: the payer paid a prepared payment in the payment sheet.
   api.post('/simulated_pay/pay', async (c) => {
     const fields = await params(c)
-    const paidAt = new Date().toISOString()
+    const paidAt = now()
     const taken = await ctx.db.transaction().execute(async (trx) => {
       const prepay = await trx.selectFrom('order_prepays').selectAll()
         .where('_id', '=', text(fields.prepay_id)).where('provider', '=', text(fields.provider)).executeTakeFirst()

@@ -25,8 +25,8 @@ export function freshSqlite(): TestDatabase {
   return { dataDir, options: { dataDir }, drop: async () => rmSync(dataDir, { recursive: true, force: true }) }
 }
 
-async function admin<T>(run: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: TEST_DATABASE_URL })
+async function admin<T>(serverUrl: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: serverUrl })
   await client.connect()
   try {
     return await run(client)
@@ -35,18 +35,18 @@ async function admin<T>(run: (client: pg.Client) => Promise<T>): Promise<T> {
   }
 }
 
-/** An empty database of its own on the test PostgreSQL server, dropped afterwards. */
-export async function freshPostgres(): Promise<TestDatabase> {
+/** An empty database of its own on a PostgreSQL server (the test one unless named), dropped afterwards. */
+export async function freshPostgres(serverUrl = TEST_DATABASE_URL): Promise<TestDatabase> {
   const name = `quillmora_test_${randomBytes(6).toString('hex')}`
-  await admin((client) => client.query(`CREATE DATABASE ${name}`))
-  const url = new URL(TEST_DATABASE_URL)
+  await admin(serverUrl, (client) => client.query(`CREATE DATABASE ${name}`))
+  const url = new URL(serverUrl)
   url.pathname = `/${name}`
   const dataDir = folder()
   return {
     dataDir,
     options: { databaseUrl: url.toString() },
     drop: async () => {
-      await admin((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))
+      await admin(serverUrl, (client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -55,5 +55,5 @@ export async function freshPostgres(): Promise<TestDatabase> {
 /** The stores every contract test runs on: SQLite always, PostgreSQL when an address is set. */
 export const STORES = [
   { store: 'SQLite', fresh: async () => freshSqlite(), skip: false },
-  { store: 'PostgreSQL', fresh: freshPostgres, skip: TEST_DATABASE_URL === '' },
+  { store: 'PostgreSQL', fresh: () => freshPostgres(), skip: TEST_DATABASE_URL === '' },
 ]
