@@ -3,6 +3,7 @@ import { useUsersStore } from '@/store'
 import { toast } from '@/platform/feedback'
 import { $REQ, settle } from '@/utils/request'
 import { announce } from '@/utils/forum-events'
+import { sayFollow } from '@/composables/use-post-card-handlers'
 import type { Post } from '@/utils/open-post'
 import { markAuthor, stepSupport } from '@/utils/post-lists'
 import type { UserInfo } from '@/store'
@@ -46,7 +47,7 @@ export function usePostDetails() {
     if (userId !== postDetails.value?.user_id) return
     setFollow(isFollow)
     announce('detailFollow', { follow_id: userId })
-    toast({ title: isFollow ? '关注成功' : '取消关注成功', icon: 'success' })
+    sayFollow(isFollow)
   }
 
   function supportChanged(postId: string, isSupport: boolean): void {
