@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { useUsersStore } from '@/store'
-import { toast } from '@/platform/feedback'
 import { $REQ, settle } from '@/utils/request'
 import { announce } from '@/utils/forum-events'
-import { sayFollow } from '@/composables/use-post-card-handlers'
+import { sayFollow, saySupport } from '@/composables/use-post-card-handlers'
 import type { Post } from '@/utils/open-post'
 import { markAuthor, stepSupport } from '@/utils/post-lists'
 import type { UserInfo } from '@/store'
@@ -54,7 +53,7 @@ export function usePostDetails() {
     if (postId !== postDetails.value?._id) return
     setSupport(isSupport)
     announce('detailSupport', { post_id: postId })
-    toast({ title: isSupport ? '点赞成功' : '取消点赞成功', icon: 'success' })
+    saySupport(isSupport)
   }
 
   async function refreshSupport(post_id: string): Promise<void> {
