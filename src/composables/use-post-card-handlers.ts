@@ -18,6 +18,11 @@ export function sayFollow(isFollow: boolean): void {
   toast({ title: isFollow ? '关注成功' : '取消关注成功', icon: 'success' })
 }
 
+/** The success toast of a support or its withdrawal. */
+export function saySupport(isSupport: boolean): void {
+  toast({ title: isSupport ? '点赞成功' : '取消点赞成功', icon: 'success' })
+}
+
 /**
  * What a page does when one of its post cards has told the server of a follow or support: it
  * marks its own copies, announces the change to the other pages and says so.
@@ -35,7 +40,7 @@ export function usePostCardHandlers(lists: () => Post[][], announcements: CardAn
     stepSupport(lists(), postId, isSupport)
     await announcements.afterSupport?.()
     announce(announcements.support, { post_id: postId })
-    toast({ title: isSupport ? '点赞成功' : '取消点赞成功', icon: 'success' })
+    saySupport(isSupport)
   }
 
   return {

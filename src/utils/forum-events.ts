@@ -60,10 +60,6 @@ export const ANNOUNCEMENTS = {
 
 export type Announcement = keyof typeof ANNOUNCEMENTS
 
-export function emitForumEvent<K extends ForumEvent>(name: K, ...payload: ForumEvents[K] extends undefined ? [] : [ForumEvents[K]]): void {
-  events.emit(name, payload[0])
-}
-
 /**
  * Announces an action: its events in their order, each with the post or the author it names.
  * `ids` holds what the action is about: the post's `_id`, the author's `user_id`.

@@ -63,7 +63,7 @@ export function useForumSearch() {
     updateSearchDeleteBBS: ({ post_id }) => dropPost(lists(), post_id),
   })
 
-  const handlers = usePostCardHandlers(lists, { follow: 'searchFollow', support: 'searchSupport' })
+  const cardHandlers = usePostCardHandlers(lists, { follow: 'searchFollow', support: 'searchSupport' })
 
-  return { keyword, searchResult, searched, searchPostList, status: paged.status, doSearch, reachBottom, ...handlers }
+  return { keyword, searchResult, searched, searchPostList, status: paged.status, doSearch, reachBottom, cardHandlers }
 }

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { useUsersStore } from '@/store'
-import { toast } from '@/platform/feedback'
 import { $REQ, settle } from '@/utils/request'
 import { announce } from '@/utils/forum-events'
+import { sayFollow, saySupport } from '@/composables/use-post-card-handlers'
 import type { Post } from '@/utils/open-post'
 import { markAuthor, stepSupport } from '@/utils/post-lists'
 import type { UserInfo } from '@/store'
@@ -46,14 +46,14 @@ export function usePostDetails() {
     if (userId !== postDetails.value?.user_id) return
     setFollow(isFollow)
     announce('detailFollow', { follow_id: userId })
-    toast({ title: isFollow ? '关注成功' : '取消关注成功', icon: 'success' })
+    sayFollow(isFollow)
   }
 
   function supportChanged(postId: string, isSupport: boolean): void {
     if (postId !== postDetails.value?._id) return
     setSupport(isSupport)
     announce('detailSupport', { post_id: postId })
-    toast({ title: isSupport ? '点赞成功' : '取消点赞成功', icon: 'success' })
+    saySupport(isSupport)
   }
 
   async function refreshSupport(post_id: string): Promise<void> {

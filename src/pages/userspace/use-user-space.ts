@@ -87,14 +87,13 @@ export function useUserSpace() {
     updateUserPostList: () => void paged.reload(),
   })
 
-  const handlers = usePostCardHandlers(lists, { support: 'userSpaceSupport', afterSupport: refreshSupported })
+  const cardHandlers = usePostCardHandlers(lists, { support: 'userSpaceSupport', afterSupport: refreshSupported })
 
   return {
     postUserInfo, followCount, isFollowedCount, supportCount, isFollow, isOwner, postList, status: paged.status,
     next: paged.next,
     follow: () => setFollow(true),
     deleteFollow: () => setFollow(false),
-    doSupport: handlers.doSupport,
-    deleteSupport: handlers.deleteSupport,
+    cardHandlers,
   }
 }

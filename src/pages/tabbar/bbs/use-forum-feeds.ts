@@ -3,7 +3,8 @@ import { useUsersStore } from '@/store'
 import { usePagedList, type PageHooks, type PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import type { Post } from '@/utils/open-post'
-import { copyCounts, decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from '@/utils/post-lists'
+import { decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from '@/utils/post-lists'
+import { postRefreshers } from '@/utils/post-refresh'
 
 const PAGE_SIZE = 5
 const auth = { token: true, checkToken: true }
@@ -118,16 +119,11 @@ export function useForumFeeds() {
   /** A support or withdrawal made on one of the tab's cards. */
   const supported = (postId: string, isSupport: boolean) => stepSupport(allFeeds, postId, isSupport, true)
 
-  async function refreshPostData(post_id: string): Promise<void> {
-    const reply = await settle($REQ.get<Post[]>('bbs/detail', { post_id }))
-    const fresh = reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] : undefined
-    if (fresh) copyCounts(allFeeds, fresh)
-  }
+  const refreshers = postRefreshers(() => allFeeds)
+  const refreshPostData = refreshers.refreshPostData
 
   async function refreshSupport(post_id: string): Promise<void> {
-    if (!users.loginStatus) return
-    const reply = await settle($REQ.get('post_support/issupported', { user_id: users.userInfo._id, post_id }, auth))
-    if (reply?.code === 201 || reply?.code === 301) stepSupport(allFeeds, post_id, reply.code === 201)
+    if (users.loginStatus) await refreshers.refreshSupport(post_id)
   }
 
   async function refreshFollow(follow_id: string): Promise<void> {
