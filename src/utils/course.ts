@@ -1,4 +1,4 @@
-import { openPage } from '@/platform/navigation'
+import { openCheckout } from './checkout'
 import { $REQ, settle, type ApiResponse, type RequestOptions } from './request'
 
 /** A course as the server gives it. */
@@ -76,9 +76,8 @@ export function getCourseCollected(user_id: string | undefined, course_id: strin
 }
 
 /** Checkout of a course: the record goes with the mark "course". */
-export function toSumbitOrder(course: Course & { mark?: string }): Promise<void> {
-  course.mark = 'course'
-  return openPage(`/pages/submitorder/submitorder?details=${encodeURIComponent(JSON.stringify(course))}`)
+export function toSumbitOrder(course: Course): Promise<void> {
+  return openCheckout(course, 'course')
 }
 
 export function getPopularCourses(params: { pageCurrent: number; pageSize: number }, options: RequestOptions = {}): Promise<ApiResponse<Course[]>> {
