@@ -29,7 +29,6 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
   const courseVideoList = shallowRef<CourseVideo[]>([])
   const activeIndex = ref(0)
   const pauseTime = ref(0)
-  const poster = ref('')
   const isCollected = ref(false)
   const shareUrl = ref('')
   let initTimer: ReturnType<typeof setTimeout> | undefined
@@ -58,7 +57,7 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
     pauseTime.value = resume.pauseTime
     courseVideoList.value = videos
     initTimer = setTimeout(() => {
-      channel.emit('video', { event: 'init', params: { videos, activeIndex: activeIndex.value, poster: poster.value, startTime: pauseTime.value } })
+      channel.emit('video', { event: 'init', params: { videos, activeIndex: activeIndex.value, poster: courseDetails.value.cover_img ?? '', startTime: pauseTime.value } })
     }, INIT_DELAY)
   }
 
@@ -70,15 +69,14 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
       return
     }
     courseDetails.value = course
-    poster.value = course.cover_img
     shareUrl.value = isFreeForAll(course) ? getShareUrl() : `${$shareBaseUrl.baseUrl}/pages/course/course?mark=courses`
-    if (isPaid(course) && !isCampOnly(course)) {
+    if (isCampOnly(course)) {
+      if (isCampMember(course, users.userInfo.mobile)) await getVideoData()
+      else await accessDialog(CAMP_TIP)
+    } else if (isPaid(course)) {
       const access = await courseAvailable(course._id, users.userInfo._id)
       if (access?.code === 201) await getVideoData()
       else if (access?.code === 301) await accessDialog(PAID_TIP)
-    } else if (isCampOnly(course)) {
-      if (isCampMember(course, users.userInfo.mobile)) await getVideoData()
-      else await accessDialog(CAMP_TIP)
     } else {
       await getVideoData()
     }
@@ -141,5 +139,5 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
     channel.close()
   })
 
-  return { courseId, courseDetails, courseVideoList, activeIndex, poster, isCollected, shareUrl, changeVideo }
+  return { courseId, courseDetails, courseVideoList, activeIndex, isCollected, shareUrl, changeVideo }
 }
