@@ -62,8 +62,7 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
   }
 
   async function getCourseDetails(): Promise<void> {
-    const reply = await getCourseDetail(courseId.value)
-    const course = reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] : undefined
+    const course = await getCourseDetail(courseId.value)
     if (!course) {
       courseDetails.value = {}
       return

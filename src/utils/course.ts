@@ -1,5 +1,6 @@
 import { openCheckout } from './checkout'
 import { $REQ, settle, type ApiResponse, type RequestOptions } from './request'
+import { firstRecord } from './first-record'
 
 /** A course as the server gives it. */
 export interface Course {
@@ -55,8 +56,8 @@ export function courseDetailsUrl(courseId: string): string {
   return `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(courseId))}`
 }
 
-export function getCourseDetail(course_id: string): Promise<ApiResponse<Course[]> | undefined> {
-  return settle($REQ.get<Course[]>('courses/detail', { course_id }, tokenIfStored))
+export function getCourseDetail(course_id: string): Promise<Course | undefined> {
+  return firstRecord<Course>('courses/detail', { course_id }, tokenIfStored)
 }
 
 export function courseAvailable(course_id: string, user_id: string | undefined): Promise<ApiResponse | undefined> {
