@@ -9,12 +9,11 @@ import { toContactCustomerService } from '@/utils/wechat'
 import { pauseTimeOf, resumePoint } from '@/utils/video-history'
 import { playerChannel } from '@/utils/player-channel'
 import {
-  courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, isCampOnly, isFreeForAll, isPaid,
+  CAMP_TIP, courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, isCampOnly, isFreeForAll, isPaid,
   type Course, type CourseVideo,
 } from '@/utils/course'
 
 const PAID_TIP = '该课程为收费课程，请购买后观看，如有任何问题，欢迎联系客服。'
-const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 const INIT_DELAY = 300
 
 /**

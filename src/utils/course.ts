@@ -52,6 +52,9 @@ export function isCampMember(course: Pick<Course, 'recoverycamp_member'>, mobile
   return mobile !== undefined && mobile !== '' && Array.isArray(course.recoverycamp_member) && course.recoverycamp_member.includes(mobile)
 }
 
+/** Shown when someone who is no camp member opens a camp-only course. */
+export const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
+
 export function courseDetailsUrl(courseId: string): string {
   return `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(courseId))}`
 }
