@@ -9,12 +9,11 @@ import { toContactCustomerService } from '@/utils/wechat'
 import { pauseTimeOf, resumePoint } from '@/utils/video-history'
 import { playerChannel } from '@/utils/player-channel'
 import {
-  courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, isCampOnly, isFreeForAll, isPaid,
+  CAMP_TIP, courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, isCampOnly, isFreeForAll, isPaid,
   type Course, type CourseVideo,
 } from '@/utils/course'
 
 const PAID_TIP = '该课程为收费课程，请购买后观看，如有任何问题，欢迎联系客服。'
-const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 const INIT_DELAY = 300
 
 /**
@@ -29,7 +28,6 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
   const courseVideoList = shallowRef<CourseVideo[]>([])
   const activeIndex = ref(0)
   const pauseTime = ref(0)
-  const poster = ref('')
   const isCollected = ref(false)
   const shareUrl = ref('')
   let initTimer: ReturnType<typeof setTimeout> | undefined
@@ -58,27 +56,25 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
     pauseTime.value = resume.pauseTime
     courseVideoList.value = videos
     initTimer = setTimeout(() => {
-      channel.emit('video', { event: 'init', params: { videos, activeIndex: activeIndex.value, poster: poster.value, startTime: pauseTime.value } })
+      channel.emit('video', { event: 'init', params: { videos, activeIndex: activeIndex.value, poster: courseDetails.value.cover_img ?? '', startTime: pauseTime.value } })
     }, INIT_DELAY)
   }
 
   async function getCourseDetails(): Promise<void> {
-    const reply = await getCourseDetail(courseId.value)
-    const course = reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] : undefined
+    const course = await getCourseDetail(courseId.value)
     if (!course) {
       courseDetails.value = {}
       return
     }
     courseDetails.value = course
-    poster.value = course.cover_img
     shareUrl.value = isFreeForAll(course) ? getShareUrl() : `${$shareBaseUrl.baseUrl}/pages/course/course?mark=courses`
-    if (isPaid(course) && !isCampOnly(course)) {
+    if (isCampOnly(course)) {
+      if (isCampMember(course, users.userInfo.mobile)) await getVideoData()
+      else await accessDialog(CAMP_TIP)
+    } else if (isPaid(course)) {
       const access = await courseAvailable(course._id, users.userInfo._id)
       if (access?.code === 201) await getVideoData()
       else if (access?.code === 301) await accessDialog(PAID_TIP)
-    } else if (isCampOnly(course)) {
-      if (isCampMember(course, users.userInfo.mobile)) await getVideoData()
-      else await accessDialog(CAMP_TIP)
     } else {
       await getVideoData()
     }
@@ -141,5 +137,5 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
     channel.close()
   })
 
-  return { courseId, courseDetails, courseVideoList, activeIndex, poster, isCollected, shareUrl, changeVideo }
+  return { courseId, courseDetails, courseVideoList, activeIndex, isCollected, shareUrl, changeVideo }
 }

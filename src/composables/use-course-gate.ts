@@ -5,9 +5,7 @@ import { openPage } from '@/platform/navigation'
 import { $REQ, isEmptyResult, settle } from '@/utils/request'
 import { askForLogin, clearSession, LOGIN_PAGE } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
-import { addViewCount, courseDetailsUrl, isCampMember, isCampOnly, type Course } from '@/utils/course'
-
-const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
+import { addViewCount, CAMP_TIP, courseDetailsUrl, isCampMember, isCampOnly, type Course } from '@/utils/course'
 
 /**
  * The gate through which a course card opens a course: one opening at a time, a live session,

@@ -16,6 +16,12 @@ export interface ProductDetails {
   [field: string]: unknown
 }
 
+/** Opens checkout with the product record, which carries its kind in `mark` from now on. */
+export function openCheckout(product: object, mark: string): Promise<void> {
+  Object.assign(product, { mark })
+  return openPage(`/pages/submitorder/submitorder?details=${encodeURIComponent(JSON.stringify(product))}`)
+}
+
 /** Opens the payment page with an order. */
 export function toPayment(order: Order): Promise<void> {
   return openPage(`/pages/paymethods/paymethods?orderInfo=${encodeURIComponent(JSON.stringify(order))}`)

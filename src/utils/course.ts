@@ -1,5 +1,6 @@
-import { openPage } from '@/platform/navigation'
+import { openCheckout } from './checkout'
 import { $REQ, settle, type ApiResponse, type RequestOptions } from './request'
+import { firstRecord } from './first-record'
 
 /** A course as the server gives it. */
 export interface Course {
@@ -51,12 +52,15 @@ export function isCampMember(course: Pick<Course, 'recoverycamp_member'>, mobile
   return mobile !== undefined && mobile !== '' && Array.isArray(course.recoverycamp_member) && course.recoverycamp_member.includes(mobile)
 }
 
+/** Shown when someone who is no camp member opens a camp-only course. */
+export const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
+
 export function courseDetailsUrl(courseId: string): string {
   return `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(courseId))}`
 }
 
-export function getCourseDetail(course_id: string): Promise<ApiResponse<Course[]> | undefined> {
-  return settle($REQ.get<Course[]>('courses/detail', { course_id }, tokenIfStored))
+export function getCourseDetail(course_id: string): Promise<Course | undefined> {
+  return firstRecord<Course>('courses/detail', { course_id }, tokenIfStored)
 }
 
 export function courseAvailable(course_id: string, user_id: string | undefined): Promise<ApiResponse | undefined> {
@@ -76,9 +80,8 @@ export function getCourseCollected(user_id: string | undefined, course_id: strin
 }
 
 /** Checkout of a course: the record goes with the mark "course". */
-export function toSumbitOrder(course: Course & { mark?: string }): Promise<void> {
-  course.mark = 'course'
-  return openPage(`/pages/submitorder/submitorder?details=${encodeURIComponent(JSON.stringify(course))}`)
+export function toSumbitOrder(course: Course): Promise<void> {
+  return openCheckout(course, 'course')
 }
 
 export function getPopularCourses(params: { pageCurrent: number; pageSize: number }, options: RequestOptions = {}): Promise<ApiResponse<Course[]>> {

@@ -6,7 +6,8 @@ import { openPage } from '@/platform/navigation'
 import { requestPermission } from '@/platform/permissions'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { dateFormat } from './format'
-import { $REQ, settle, type ApiResponse } from './request'
+import { $REQ, type ApiResponse } from './request'
+import { firstRecord } from './first-record'
 
 /** One live broadcast. */
 export interface Live {
@@ -35,9 +36,8 @@ export function toLiveDetails(live: Live): void {
   void openPage(`/pages/livedetails/livedetails?details=${encodeURIComponent(JSON.stringify(live._id))}`)
 }
 
-export async function getLiveDetails(liveId: string): Promise<Live | undefined> {
-  const reply = await settle($REQ.get<Live[]>('lives/detail', { live_id: liveId }))
-  return reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] : undefined
+export function getLiveDetails(liveId: string): Promise<Live | undefined> {
+  return firstRecord<Live>('lives/detail', { live_id: liveId })
 }
 
 /** "直播时间:" and the day the broadcast starts, as the share text. */

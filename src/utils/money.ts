@@ -1,10 +1,8 @@
 // Sums in yuan. Shared by the phone and the stand-in so both write an order's amount alike.
+import { numberOf } from './number'
 
 /** A price (number or numeric text) as a number; 0 when it is no number. */
-export function priceValue(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const priceValue = (value: unknown): number => numberOf(value) ?? 0
 
 /** Yuan with exactly two decimals, rounded half up: 59.7 is "59.70". */
 export function yuan(value: unknown): string {

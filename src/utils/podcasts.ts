@@ -3,6 +3,7 @@ import { useAudioStore } from '@/store'
 import { events } from '@/platform/events'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from './request'
+import { firstRecord } from './first-record'
 
 /** One episode of the programme. */
 export interface Podcast {
@@ -37,8 +38,7 @@ export function podcastDetailsUrl(query: PodcastDetailsQuery): string {
 }
 
 export async function getPodcastInfo(): Promise<PodcastInfo> {
-  const reply = await settle($REQ.get<PodcastInfo[]>('podcasts/info'))
-  return reply?.code === 201 && Array.isArray(reply.data) ? reply.data[0] ?? {} : {}
+  return (await firstRecord<PodcastInfo>('podcasts/info')) ?? {}
 }
 
 export function getPodcastList(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Podcast[]>> {

@@ -23,6 +23,10 @@ export function getPsychologicalConsultantDetails(id: string): Promise<Psycholog
   return firstRecord<PsychologicalConsultant>('psychological_consultant/detail', { psychologicalConsultant_id: id })
 }
 
+export function psychologicalConsultantDetailsUrl(id: string): string {
+  return `/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${encodeURIComponent(JSON.stringify(id))}`
+}
+
 export function toPsychologicalConsultantDetails(item: PsychologicalConsultant): void {
-  void openPage(`/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${encodeURIComponent(JSON.stringify(item._id))}`)
+  void openPage(psychologicalConsultantDetailsUrl(item._id))
 }

@@ -1,9 +1,8 @@
 import { config } from '@/config'
-import { modal } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import { askForLogin } from '@/utils/session'
-import { toContactCustomerService } from '@/utils/wechat'
+import { planForMembersOnly } from '@/components/my-card/dietary-plan-gate'
 
 /** One dish of a meal; `ingredients` and `methods` are HTML. */
 export interface Dish {
@@ -49,8 +48,7 @@ export async function toDietaryPlanDetails(day: DietaryPlanDay): Promise<void> {
     await openPage(`/pages/dietaryplandetails/dietaryplandetails?details=${recordParam(day)}`)
     return
   }
-  const contact = await modal({ title: '温馨提示', content: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。', cancelText: '确定', confirmText: '联系客服' })
-  if (contact) await toContactCustomerService()
+  await planForMembersOnly()
 }
 
 export const toMealPage = (dishes: Dish[] | undefined) => openPage(`/pages/meal/meal?details=${recordParam(dishes ?? [])}`)

@@ -1,6 +1,7 @@
 import type { PlanItem } from '@/components/kova-plan/plan-links'
 import type { UserInfo } from '@/store'
 import { $REQ, settle } from '@/utils/request'
+import { firstRecord } from '@/utils/first-record'
 
 type Part = 'K' | 'O' | 'V' | 'A'
 const WEEKS = [['first', '第一周'], ['second', '第二周'], ['third', '第三周'], ['fourth', '第四周']] as const
@@ -52,8 +53,7 @@ export async function loadVipPlan(userId: string | undefined): Promise<BoundPlan
   const user = info.code === 201 ? info.data?.[0] : undefined
   const planId = user?.vipplan_binding
   if (!user || !planId) return 'none'
-  const reply = await settle($REQ.get<VipPlan[]>('vip_plan/details', { vipPlanId: planId }, { token: true }))
-  const plan = reply?.code === 201 ? reply.data?.[0] : undefined
+  const plan = await firstRecord<VipPlan>('vip_plan/details', { vipPlanId: String(planId) }, { token: true })
   if (!plan) return undefined
   return { plan, name: String(user.name ?? ''), age: String(user.age ?? ''), sex: String(user.sex ?? '') }
 }
