@@ -28,16 +28,6 @@ export function searchResultUrl(word: string): string {
   return `/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`
 }
 
-/** The article id of a details page's query; undefined unless it is the JSON text of an id. */
-export function articleIdOf(raw: string | undefined): string | undefined {
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
-    return typeof value === 'string' && value !== '' ? value : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** Counts a view and opens the article once the server has counted it. */
 export async function addViewCount(article: Article): Promise<void> {
   const reply = await settle($REQ.post('articles/view_add', { article_id: article._id }))

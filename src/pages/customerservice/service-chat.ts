@@ -19,6 +19,13 @@ export interface ChatMessage {
   questionList?: ServiceQuestion[]
 }
 
+/** The line above a robot message's list of questions, by its type; an answer has no list. */
+export const QUESTION_HINTS: Partial<Record<RobotMessageType, string>> = {
+  1: '你可以这样问我:',
+  2: '猜你想问:',
+  0: '下面是一些常见问题,您可以点击对应的文字快速获取答案:',
+}
+
 export const GREETING = '你好我是客服机器人dov,请问有什么问题可以帮助您?'
 const FIRST_GREETING = '您好,我是客服机器人dov,请问有什么问题可以帮助您?'
 const MATCHED = '根据您的问题,已为您匹配了下列问题'
