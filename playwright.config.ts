@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: {
     command: `rm -rf ${OUT}/e2e-data && node --import tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT), DATA_DIR: `${OUT}/e2e-data`, DIST_DIR: DIST, SMS_CODE: '246810', SMS_SEND_LIMITS: 'off' },
+    env: { HOST: '127.0.0.1', PORT: String(PORT), DATA_DIR: `${OUT}/e2e-data`, DIST_DIR: DIST, SMS_CODE: '246810', SMS_SEND_LIMITS: 'off' },
     reuseExistingServer: false,
     timeout: 60000,
   },

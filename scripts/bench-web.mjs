@@ -52,7 +52,7 @@ async function startServer() {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'quillmora-bench-'))
   const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SMS_CODE, DIST_DIR: 'dist' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, SMS_CODE, DIST_DIR: 'dist' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise((resolve, reject) => {

@@ -10,10 +10,11 @@ export const PAID: OrderStatusCode = 1
 export const CLOSED: OrderStatusCode = 2
 export const CANCELLED: OrderStatusCode = 4
 export const REFUND_REVIEW: OrderStatusCode = 5
+export const REFUNDED: OrderStatusCode = 7
 
 /** The states that count as refund or after-sales. */
 export const REFUND_STATES: OrderStatusCode[] = [5, 6, 7, 8]
-/** The states in which an order holds what was paid for. */
+/** The states in which an order holds what was paid for; a course is held by one such order at most. */
 export const HOLDING_STATES: OrderStatusCode[] = [1, 3, 5, 6, 8]
 /** The states from which an order may be deleted: closed, completed, cancelled, refunded. */
 export const DELETABLE_STATES: OrderStatusCode[] = [2, 3, 4, 7]

@@ -83,21 +83,25 @@ async function countWrongGuess(db: Db, mobile: string, at: number): Promise<void
 export async function takeSmsCode(db: Db, mobile: string, purpose: string, code: string): Promise<string | undefined> {
   const at = Date.now()
   if (((await numberState(db, mobile))?.locked_until ?? 0) > at) return LOCKED
-  const sent = await db.selectFrom('sms_codes').selectAll().where('mobile', '=', mobile).where('purpose', '=', purpose).executeTakeFirst()
+  // Each guess takes one of the code's tries in one statement, so that of guesses made at once
+  // no more than MAX_TRIES are judged.
+  const sent = await db.updateTable('sms_codes').set((eb) => ({ tries: eb('tries', '+', 1) }))
+    .where('mobile', '=', mobile).where('purpose', '=', purpose).where('tries', '<', MAX_TRIES)
+    .returning(['_id', 'code', 'sent', 'tries']).executeTakeFirst()
   if (!sent) return '验证码已失效，请重新获取'
-  const drop = () => db.deleteFrom('sms_codes').where('_id', '=', sent._id).execute()
+  const drop = async () => Number((await db.deleteFrom('sms_codes').where('_id', '=', sent._id).executeTakeFirst()).numDeletedRows) > 0
   if (at - sent.sent > VALID_MS) {
     await drop()
     return '验证码已过期，请重新获取'
   }
   if (sent.code !== code) {
-    // Too many wrong guesses end the code.
-    if (sent.tries + 1 >= MAX_TRIES) await drop()
-    else await db.updateTable('sms_codes').set({ tries: sent.tries + 1 }).where('_id', '=', sent._id).execute()
+    // The last try ends the code.
+    if (sent.tries >= MAX_TRIES) await drop()
     await countWrongGuess(db, mobile, at)
     return '验证码错误'
   }
-  await drop()
+  // A right code is used once: of two at once, the one that removes it holds.
+  if (!(await drop())) return '验证码已失效，请重新获取'
   await db.updateTable('sms_numbers').set({ wrong: 0 }).where('mobile', '=', mobile).execute()
   return undefined
 }

@@ -6,6 +6,8 @@ import { migrations } from './migrations'
 import type { Database } from './schema'
 import type { PainRecordsTable } from './tables/pain'
 import { STORES, type TestDatabase } from '../../test/support/databases'
+import { productColumns } from '../orders'
+import type { OrdersTable } from './tables/orders'
 
 // What the routes rely on from either database: the same answers from the same queries.
 
@@ -19,6 +21,15 @@ afterEach(async () => {
 })
 
 const USER = { nickname: '小林', photo: '/p.png', mobile: '13800000001', courseInterest: '["瑜伽"]' }
+
+/** An order of one course by u1. */
+function courseOrder(n: number, status: number): OrdersTable {
+  return {
+    _id: `order${n}`, order_number: `2026040100000000000${n}`, user_id: 'u1', status, add_time: `2026-04-0${n}T00:00:00.000Z`,
+    pay_time: null, cancel_time: null, close_time: null, finish_time: null, apply_time: null, refund_time: null,
+    price: 99, numbers: 1, amount: '99.00', ...productColumns('course', 'k1'), product_title: '课程', product_cover_img: '/c.png',
+  }
+}
 
 const idOf = (n: number) => `pain${String(n).padStart(20, '0')}`
 const noteOf = (n: number) => `第${n}条 “引号” 与 emoji 🙂`
@@ -111,16 +122,47 @@ describe.each(STORES)('the store on $store', ({ fresh, skip }) => {
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true })
     const previous = await migrator.migrateTo(names.at(-2)!)
     expect(previous.error).toBeUndefined()
-    const before = new Set((await db.introspection.getTables()).map((t) => t.name))
+    const pending = async () => (await migrator.getMigrations()).filter((m) => m.executedAt === undefined).map((m) => m.name)
+    expect(await pending()).toEqual([names.at(-1)])
     await db.insertInto('users').values({ _id: 'u1', ...USER }).execute()
     await db.insertInto('pain_records').values(painRecord(1, 'u1', '2026-04-01T00:00:00.000Z')).execute()
 
     await migrate(db)
-    const after = (await db.introspection.getTables()).map((t) => t.name)
-    expect(after.filter((name) => !before.has(name)).length).toBeGreaterThan(0)
-    expect((await migrator.getMigrations()).every((m) => m.executedAt !== undefined)).toBe(true)
+    expect(await pending()).toEqual([])
     expect(await db.selectFrom('users').select(['_id', 'nickname']).execute()).toEqual([{ _id: 'u1', nickname: USER.nickname }])
     expect(await db.selectFrom('pain_records').select('_id').execute()).toHaveLength(1)
     await migrate(db)
+  })
+
+  it.skipIf(skip)('should leave one record per user and item, counts that equal them and one paid order per course, when it brings an older database up to date', async () => {
+    const db = await open()
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true })
+    const names = Object.keys(migrations).sort()
+    expect((await migrator.migrateTo(names[names.indexOf('080-one-per-action') - 1])).error).toBeUndefined()
+    const twice = <T>(row: (n: number) => T) => [row(1), row(2)]
+    await db.insertInto('bbs').values({ _id: 'p1', user_id: 'u2', support_count: 9, comment_count: 9 }).execute()
+    await db.insertInto('comments').values({ _id: 'c1', user_id: 'u2', post_id: 'p1', article_id: null, course_id: null, podcast_id: null, content: '好', ip: '', ipLocation: '', parentId: null, add_time: '2026-04-01', support_count: 9 }).execute()
+    await db.insertInto('follows').values(twice((n) => ({ _id: `f${n}`, user_id: 'u1', follow_id: 'u2' }))).execute()
+    await db.insertInto('post_supports').values([...twice((n) => ({ _id: `s${n}`, user_id: 'u1', post_id: 'p1' })), { _id: 's3', user_id: 'u2', post_id: 'p1' }]).execute()
+    await db.insertInto('comment_supports').values(twice((n) => ({ _id: `l${n}`, user_id: 'u1', comment_id: 'c1' }))).execute()
+    const collection = (n: number, key: string) => ({ _id: `${key}${n}`, user_id: 'u1', article_id: null, course_id: null, podcast_id: null, post_id: null, [key]: 'p1', add_time: '2026-04-01' })
+    await db.insertInto('user_collections').values([...twice((n) => collection(n, 'post_id')), collection(1, 'article_id')]).execute()
+    await db.insertInto('post_reports').values(twice((n) => ({ _id: `r${n}`, reporter_id: 'u1', post_id: 'p1', reportContent: '存在其他违法行为', add_time: '2026-04-01' }))).execute()
+    await db.insertInto('comment_reports').values(twice((n) => ({ _id: `q${n}`, reporter_id: 'u1', comment_id: 'c1', reportContent: '存在其他违法行为', add_time: '2026-04-01' }))).execute()
+    const paidCourse = (n: number, status = 1) => ({ ...courseOrder(n, status), pay_time: `2026-04-0${n}T00:00:00.000Z` })
+    await db.insertInto('orders').values([paidCourse(1, 3), paidCourse(2), paidCourse(3, 0)]).execute()
+
+    await migrate(db)
+    const count = async (table: 'follows' | 'post_supports' | 'comment_supports' | 'user_collections' | 'post_reports' | 'comment_reports') =>
+      Number((await db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+    expect([await count('follows'), await count('post_supports'), await count('comment_supports'), await count('user_collections'), await count('post_reports'), await count('comment_reports')]).toEqual([1, 2, 1, 2, 1, 1])
+    expect(await db.selectFrom('bbs').select(['support_count', 'comment_count']).executeTakeFirst()).toEqual({ support_count: 2, comment_count: 1 })
+    expect(await db.selectFrom('comments').select('support_count').executeTakeFirst()).toEqual({ support_count: 1 })
+    const orders = await db.selectFrom('orders').select(['_id', 'status', 'refund_time']).orderBy('_id').execute()
+    expect(orders.map((o) => [o._id, o.status, o.refund_time !== null])).toEqual([['order1', 3, false], ['order2', 7, true], ['order3', 0, false]])
+
+    await expect(db.insertInto('post_supports').values({ _id: 's4', user_id: 'u1', post_id: 'p1' }).execute()).rejects.toThrow()
+    await expect(db.updateTable('orders').set({ status: 1 }).where('_id', '=', 'order3').execute()).rejects.toThrow()
+    await db.insertInto('orders').values({ ...courseOrder(4, 1), product_id: 'another', course_id: 'another' }).execute()
   })
 })

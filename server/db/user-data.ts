@@ -1,5 +1,6 @@
-import { sql, type Kysely, type Transaction } from 'kysely'
+import type { Kysely, Transaction } from 'kysely'
 import type { Database } from './schema'
+import { KEPT_COUNTS, recount, type KeptCount } from './one-per-action'
 
 /**
  * A column that ties rows to a user: the rows go when the account is deleted.
@@ -49,20 +50,6 @@ export const USER_DATA: UserDataColumn[] = [
   under('post_reports', 'post_id', 'bbs'),
   under('order_prepays', 'order_id', 'orders'),
   under('vip_plan_items', 'plan_id', 'vip_plans'),
-]
-
-/** A count kept on a row of `table`, of the rows of `of` whose column `by` names it; set again after an erasure. */
-export interface KeptCount {
-  table: string
-  column: string
-  of: string
-  by: string
-}
-
-export const KEPT_COUNTS: KeptCount[] = [
-  { table: 'comments', column: 'support_count', of: 'comment_supports', by: 'comment_id' },
-  { table: 'bbs', column: 'support_count', of: 'post_supports', by: 'post_id' },
-  { table: 'bbs', column: 'comment_count', of: 'comments', by: 'post_id' },
 ]
 
 type Loose = Kysely<Record<string, Record<string, string>>> | Transaction<Record<string, Record<string, string>>>
@@ -119,15 +106,13 @@ async function countedRows(db: Loose, rule: KeptCount, user: { _id: string; mobi
 export async function eraseUserData(trx: Db, user: { _id: string; mobile: string }, entries: readonly UserDataColumn[] = USER_DATA): Promise<void> {
   const db = trx as unknown as Loose
   const erased = await erasedIds(db, user, entries)
-  const recount = await Promise.all(KEPT_COUNTS.map(async (rule) => ({ rule, ids: await countedRows(db, rule, user, entries, erased) })))
+  const counted = await Promise.all(KEPT_COUNTS.map(async (rule) => ({ rule, ids: await countedRows(db, rule, user, entries, erased) })))
   for (const entry of entries) {
     for (const values of chunks(heldValues(entry, user, erased))) {
       await db.deleteFrom(entry.table).where(entry.column, 'in', values).execute()
     }
   }
-  for (const { rule, ids } of recount) {
-    for (const part of chunks(ids)) {
-      await sql`update ${sql.table(rule.table)} set ${sql.ref(rule.column)} = (select count(*) from ${sql.table(rule.of)} where ${sql.ref(`${rule.of}.${rule.by}`)} = ${sql.ref(`${rule.table}._id`)}) where ${sql.ref('_id')} in (${sql.join(part)})`.execute(trx)
-    }
+  for (const { rule, ids } of counted) {
+    for (const part of chunks(ids)) await recount(trx, rule, part)
   }
 }

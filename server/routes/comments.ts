@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely'
 import { callerIp, expired, no, now, ok, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
 import type { CommentsTable, ItemColumns } from '../db/tables/comments'
 import { newId } from '../db/ids'
+import { added, COMMENT_LIKES, POST_COMMENTS, recounted, stepCount } from '../db/one-per-action'
 import { locate } from './core'
 import { REPORT_REASONS } from '../../src/components/report-popup/reasons'
 
@@ -60,13 +61,6 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return handler(c, body, user)
   }
 
-  /** Sets a comment's count from its like records, and answers it. */
-  const recountSupports = (commentId: string) => db.transaction().execute(async (trx) => {
-    const { n } = await trx.selectFrom('comment_supports').select((eb) => eb.fn.countAll().as('n')).where('comment_id', '=', commentId).executeTakeFirstOrThrow()
-    await trx.updateTable('comments').set({ support_count: Number(n) }).where('_id', '=', commentId).execute()
-    return Number(n)
-  })
-
   api.get('/comments', async (c) => {
     const query = await params(c)
     const item = itemOf(query)
@@ -96,9 +90,12 @@ export function comments(api: Hono, ctx: ServerContext): void {
     if (parentId && (await findComment(db, parentId))?.[item.key] !== item.id) return c.json(no('回复的评论不存在'))
     // The place comes from the connection, whatever the phone claims.
     const ip = callerIp(c)
-    await db.insertInto('comments').values({
-      _id: newId(), user_id: user._id, ...itemColumns(item), content, ip, ipLocation: locate(ip), parentId, add_time: now(), support_count: 0,
-    }).execute()
+    await db.transaction().execute(async (trx) => {
+      await trx.insertInto('comments').values({
+        _id: newId(), user_id: user._id, ...itemColumns(item), content, ip, ipLocation: locate(ip), parentId, add_time: now(), support_count: 0,
+      }).execute()
+      if (item.key === 'post_id') await stepCount(trx, POST_COMMENTS, item.id, 1)
+    })
     return c.json(ok([], {}, '评论成功'))
   }))
 
@@ -107,8 +104,9 @@ export function comments(api: Hono, ctx: ServerContext): void {
     if (!comment) return c.json(no('评论不存在'))
     if (comment.user_id !== user._id) return c.json(no('只能删除自己的评论'))
     await db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('comments').where('_id', '=', comment._id).execute()
+      const { numDeletedRows } = await trx.deleteFrom('comments').where('_id', '=', comment._id).executeTakeFirst()
       await trx.deleteFrom('comment_supports').where('comment_id', '=', comment._id).execute()
+      if (comment.post_id && Number(numDeletedRows) > 0) await stepCount(trx, POST_COMMENTS, comment.post_id, -1)
     })
     return c.json(ok([], {}, '删除成功'))
   }))
@@ -118,19 +116,24 @@ export function comments(api: Hono, ctx: ServerContext): void {
     if (!comment) return c.json(refused('评论不存在'))
     const removed = await db.transaction().execute(async (trx) => {
       const { numDeletedRows } = await trx.deleteFrom('comment_supports').where('comment_id', '=', comment._id).where('user_id', '=', user._id).executeTakeFirst()
-      if (Number(numDeletedRows) > 0) return true
-      await trx.insertInto('comment_supports').values({ _id: newId(), user_id: user._id, comment_id: comment._id }).execute()
+      if (Number(numDeletedRows) > 0) {
+        await stepCount(trx, COMMENT_LIKES, comment._id, -1)
+        return true
+      }
+      const like = await trx.insertInto('comment_supports').values({ _id: newId(), user_id: user._id, comment_id: comment._id })
+        .onConflict((oc) => oc.doNothing()).executeTakeFirstOrThrow()
+      if (added(like)) await stepCount(trx, COMMENT_LIKES, comment._id, 1)
       return false
     })
     return c.json(removed ? no('取消点赞成功') : ok([], {}, '点赞成功'))
   }))
 
-  // Both count calls set the count from the like records, so neither can move it alone.
+  // The count is stepped with the like itself; both count calls set it again from the likes, so
+  // that neither can move it alone.
   for (const path of ['/comments/support_add', '/comments/support_delete']) {
     api.post(path, asCaller(undefined, async (c, body) => {
-      const comment = await findComment(db, idOf(body.comment_id))
-      if (!comment) return c.json(no('评论不存在'))
-      return c.json(ok([], { support_count: await recountSupports(comment._id) }))
+      const count = await recounted(db, COMMENT_LIKES, idOf(body.comment_id))
+      return c.json(count === undefined ? no('评论不存在') : ok([], { support_count: count }))
     }))
   }
 
@@ -139,18 +142,15 @@ export function comments(api: Hono, ctx: ServerContext): void {
     const reportContent = text(body.reportContent).trim()
     if (!comment) return c.json(no('评论不存在'))
     if (!REPORT_REASONS.includes(reportContent)) return c.json(no('请选择举报理由'))
-    await db.insertInto('comment_reports').values({ _id: newId(), reporter_id: user._id, comment_id: comment._id, reportContent, add_time: now() }).execute()
+    // One report per reader and comment: a repeated report is taken as the first.
+    await db.insertInto('comment_reports').values({ _id: newId(), reporter_id: user._id, comment_id: comment._id, reportContent, add_time: now() })
+      .onConflict((oc) => oc.doNothing()).execute()
     return c.json(ok([], {}, '举报成功'))
   }))
 
+  // The count is stepped with each comment; the app's call sets it again from the comments.
   api.post('/comments/update_commentcount', async (c) => {
-    const postId = idOf((await params(c)).post_id)
-    const count = await db.transaction().execute(async (trx) => {
-      if (!postId || !(await trx.selectFrom('bbs').select('_id').where('_id', '=', postId).executeTakeFirst())) return undefined
-      const { n } = await trx.selectFrom('comments').select((eb) => eb.fn.countAll().as('n')).where('post_id', '=', postId).executeTakeFirstOrThrow()
-      await trx.updateTable('bbs').set({ comment_count: Number(n) }).where('_id', '=', postId).execute()
-      return Number(n)
-    })
+    const count = await recounted(db, POST_COMMENTS, idOf((await params(c)).post_id))
     return c.json(count === undefined ? no('帖子不存在') : ok([], { comment_count: count }))
   })
 
@@ -160,12 +160,9 @@ export function comments(api: Hono, ctx: ServerContext): void {
   api.post('/user_collections/add', asCaller('user_id', async (c, body, user) => {
     const item = itemOf(body)
     if (!item) return c.json(no('缺少收藏对象'))
-    const added = await db.transaction().execute(async (trx) => {
-      if (await collected(trx, user._id, item)) return false
-      await trx.insertInto('user_collections').values({ _id: newId(), user_id: user._id, ...itemColumns(item), add_time: now() }).execute()
-      return true
-    })
-    return c.json(added ? ok([], {}, '收藏成功') : no('已收藏'))
+    const collection = await db.insertInto('user_collections').values({ _id: newId(), user_id: user._id, ...itemColumns(item), add_time: now() })
+      .onConflict((oc) => oc.doNothing()).executeTakeFirstOrThrow()
+    return c.json(added(collection) ? ok([], {}, '收藏成功') : no('已收藏'))
   }))
 
   api.delete('/user_collections/cancel', asCaller('user_id', async (c, body, user) => {

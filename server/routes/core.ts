@@ -72,8 +72,8 @@ export function core(api: Hono, ctx: ServerContext): void {
   api.get('/users/info', async (c) => {
     const viewer = await sessionUser(ctx, c)
     if (!viewer && c.req.header('token')) return c.json(expired())
-    const { id } = await params(c)
-    const user = await findUser(ctx.db, text(id))
+    const id = text((await params(c)).id)
+    const user = viewer?._id === id ? viewer : await findUser(ctx.db, id)
     if (!user) return c.json(no('用户不存在'))
     return c.json(ok([publicUser(user, viewer)]))
   })

@@ -24,16 +24,22 @@ function bodyOf(content: string): string {
   }
 }
 
-/** Posts as others may see them: the writer's public fields in `owner`, no address. */
-export async function postsWithOwners(db: Db, rows: Selectable<BbsTable>[]): Promise<Record<string, unknown>[]> {
-  const ids = [...new Set(rows.map((row) => row.user_id))]
+/** Pages of posts as others may see them: the writer's public fields in `owner`, no address; the writers read at once. */
+export async function pagesWithOwners(db: Db, pages: Selectable<BbsTable>[][]): Promise<Record<string, unknown>[][]> {
+  const ids = [...new Set(pages.flat().map((row) => row.user_id))]
   const writers = ids.length ? await db.selectFrom('users').selectAll().where('_id', 'in', ids).execute() : []
   const byId = new Map(writers.map((writer) => [writer._id, publicUser(readUser(writer))]))
-  return rows.map((row) => {
+  return pages.map((rows) => rows.map((row) => {
     const { ip: _ip, ...post } = readPost(row)
     const owner = byId.get(row.user_id)
     return { ...post, owner: owner ? [owner] : [] }
-  })
+  }))
+}
+
+/** Posts as others may see them. */
+export async function postsWithOwners(db: Db, rows: Selectable<BbsTable>[]): Promise<Record<string, unknown>[]> {
+  const [posts] = await pagesWithOwners(db, [rows])
+  return posts
 }
 
 export function forumActivity(api: Hono, ctx: ServerContext): void {

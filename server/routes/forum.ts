@@ -1,11 +1,12 @@
 import type { Context, Hono } from 'hono'
 import { callerIp, expired, no, now, ok, pageOf, params, sessionUser, text, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
+import { added, POST_SUPPORTS, recounted, stepCount } from '../db/one-per-action'
 import { writeList } from '../db/json'
 import { isUploadOf, savePicture } from '../files'
 import { UPLOAD_LIMIT } from '../body-limit'
 import { locate } from './core'
-import { postsWithOwners } from './forum-activity'
+import { pagesWithOwners, postsWithOwners } from './forum-activity'
 
 type Body = Record<string, unknown>
 
@@ -37,12 +38,8 @@ export function forum(api: Hono, ctx: ServerContext): void {
       page().orderBy('comment_count', 'desc').orderBy('add_time', 'desc').orderBy('_id', 'desc').execute(),
       db.selectFrom('bbs').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
     ])
-    return c.json(ok([], {
-      total: Number(count.n),
-      bySort: await postsWithOwners(db, bySort),
-      byDate: await postsWithOwners(db, byDate),
-      byComment: await postsWithOwners(db, byComment),
-    }))
+    const [sorted, dated, commented] = await pagesWithOwners(db, [bySort, byDate, byComment])
+    return c.json(ok([], { total: Number(count.n), bySort: sorted, byDate: dated, byComment: commented }))
   })
 
   api.get('/bbs/follow_post_list', async (c) => {
@@ -72,10 +69,9 @@ export function forum(api: Hono, ctx: ServerContext): void {
     const done = await db.transaction().execute(async (trx) => {
       const writer = await trx.selectFrom('users').select('_id').where('_id', '=', follow_id).executeTakeFirst()
       if (!writer) return no('用户不存在')
-      const found = await trx.selectFrom('follows').select('_id').where('user_id', '=', user._id).where('follow_id', '=', follow_id).executeTakeFirst()
-      if (found) return no('已经关注过了')
-      await trx.insertInto('follows').values({ _id: newId(), user_id: user._id, follow_id, add_time: now() }).execute()
-      return ok([], {}, '关注成功')
+      const follow = await trx.insertInto('follows').values({ _id: newId(), user_id: user._id, follow_id, add_time: now() })
+        .onConflict((oc) => oc.doNothing()).executeTakeFirstOrThrow()
+      return added(follow) ? ok([], {}, '关注成功') : no('已经关注过了')
     })
     return c.json(done)
   }))
@@ -89,38 +85,42 @@ export function forum(api: Hono, ctx: ServerContext): void {
     const post_id = text(body.post_id)
     const done = await db.transaction().execute(async (trx) => {
       if (!(await trx.selectFrom('bbs').select('_id').where('_id', '=', post_id).executeTakeFirst())) return no('帖子不存在')
-      const found = await trx.selectFrom('post_supports').select('_id').where('user_id', '=', user._id).where('post_id', '=', post_id).executeTakeFirst()
-      if (found) return no('您已经点过赞了')
-      await trx.insertInto('post_supports').values({ _id: newId(), user_id: user._id, post_id }).execute()
+      const support = await trx.insertInto('post_supports').values({ _id: newId(), user_id: user._id, post_id })
+        .onConflict((oc) => oc.doNothing()).executeTakeFirstOrThrow()
+      if (!added(support)) return no('您已经点过赞了')
+      await stepCount(trx, POST_SUPPORTS, post_id, 1)
       return ok([], {}, '点赞成功')
     })
     return c.json(done)
   }))
 
   api.delete('/post_support/delete', asCaller(async (c, body, user) => {
-    const { numDeletedRows } = await db.deleteFrom('post_supports').where('user_id', '=', user._id).where('post_id', '=', text(body.post_id)).executeTakeFirst()
-    return c.json(Number(numDeletedRows) > 0 ? ok([], {}, '取消点赞成功') : no('还没有点赞'))
+    const post_id = text(body.post_id)
+    const removed = await db.transaction().execute(async (trx) => {
+      const { numDeletedRows } = await trx.deleteFrom('post_supports').where('user_id', '=', user._id).where('post_id', '=', post_id).executeTakeFirst()
+      if (Number(numDeletedRows) > 0) await stepCount(trx, POST_SUPPORTS, post_id, -1)
+      return Number(numDeletedRows) > 0
+    })
+    return c.json(removed ? ok([], {}, '取消点赞成功') : no('还没有点赞'))
   }))
 
-  // The counter follows the support records; a call cannot move it by itself.
-  const recountSupports = asCaller(async (c, body) => {
-    const post_id = text(body.post_id)
-    const done = await db.transaction().execute(async (trx) => {
-      const { n } = await trx.selectFrom('post_supports').select((eb) => eb.fn.countAll().as('n')).where('post_id', '=', post_id).executeTakeFirstOrThrow()
-      const { numUpdatedRows } = await trx.updateTable('bbs').set({ support_count: Number(n) }).where('_id', '=', post_id).executeTakeFirst()
-      return Number(numUpdatedRows) > 0 ? ok([], {}, '操作成功') : no('帖子不存在')
-    })
-    return c.json(done)
+  // The count is stepped with the support itself; the app's count calls set it again from the
+  // supports, so that neither can move it alone.
+  const supportCount = asCaller(async (c, body) => {
+    const count = await recounted(db, POST_SUPPORTS, text(body.post_id))
+    return c.json(count === undefined ? no('帖子不存在') : ok([], { support_count: count }, '操作成功'))
   })
-  api.post('/bbs/support_add', recountSupports)
-  api.delete('/bbs/support_delete', recountSupports)
+  api.post('/bbs/support_add', supportCount)
+  api.delete('/bbs/support_delete', supportCount)
 
   api.post('/bbs/report', asCaller(async (c, body, user) => {
     const reason = text(body.reportContent).trim()
     if (reason === '' || reason.length > MAX_REASON) return c.json(no('请选择举报理由'))
     const post = await findPost(text(body.post_id))
     if (!post) return c.json(no('帖子不存在'))
-    await db.insertInto('post_reports').values({ _id: newId(), reporter_id: user._id, post_id: post._id, reportContent: reason, add_time: now() }).execute()
+    // One report per reader and post: a repeated report is taken as the first.
+    await db.insertInto('post_reports').values({ _id: newId(), reporter_id: user._id, post_id: post._id, reportContent: reason, add_time: now() })
+      .onConflict((oc) => oc.doNothing()).execute()
     return c.json(ok([], {}, '举报成功'))
   }, 'reporter_id'))
 

@@ -69,8 +69,8 @@ describe('post look-ups', () => {
     ['post_support/issupported', { user_id: DEMO_USER_ID, post_id: 'gone' }, 301],
   ])('should answer %s %j for the demo user with %i', async (path, query, code) => {
     const { loginAs, call, db } = await stand()
-    await db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }).execute()
-    await db.insertInto('post_supports').values({ _id: newId(), user_id: DEMO_USER_ID, post_id: OTHER_POST_ID }).execute()
+    await db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }).onConflict((oc) => oc.doNothing()).execute()
+    await db.insertInto('post_supports').values({ _id: newId(), user_id: DEMO_USER_ID, post_id: OTHER_POST_ID }).onConflict((oc) => oc.doNothing()).execute()
     expect((await call('GET', path, query, await loginAs(DEMO_USER_ID))).code).toBe(code)
     expect((await call('GET', path, query)).code).toBe(302)
   })

@@ -4,7 +4,7 @@ import { forCaller, no, now, ok, pageOf, text, type Db, type ServerContext, type
 import { newId } from '../db/ids'
 import { orderAmount } from '../../src/utils/money'
 import { findProduct, isProductMark } from '../products'
-import { CANCELLED, closeOverdue, CLOSED, DELETABLE_STATES, hasBought, PAID, readOrder, REFUND_REVIEW, REFUND_STATES, UNPAID, productColumns, type Order } from '../orders'
+import { CANCELLED, closeOverdue, CLOSED, DELETABLE_STATES, hasBought, PAID, readOrder, REFUND_REVIEW, REFUND_STATES, REFUNDED, UNPAID, productColumns, type Order } from '../orders'
 import { prepare, PROVIDERS, type Provider } from './payment-notice'
 
 // The orders of the caller: buying, paying, and what may be done with an order afterwards.
@@ -87,7 +87,9 @@ export function orders(api: Hono, ctx: ServerContext): void {
   api.post('/orders/payment', asCaller(async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     if (!row) return c.json(no('订单不存在'))
-    return c.json(row.status === PAID ? ok([], {}, '支付成功') : no('订单未支付'))
+    if (row.status === PAID) return c.json(ok([], {}, '支付成功'))
+    // Refunded without a request: a second payment of a course already held.
+    return c.json(no(row.status === REFUNDED && !row.apply_time ? '您已购买过该课程，本次付款将原路退回' : '订单未支付'))
   }))
 
   api.get('/orders/list', asCaller(async (c, query, user, trx) => {

@@ -4,7 +4,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { no, now, ok, params, text, type Db, type ServerContext } from '../context'
 import { newId } from '../db/ids'
 import type { OrdersTable } from '../db/tables/orders'
-import { PAID, UNPAID } from '../orders'
+import { transactionRetryingConflicts } from '../db/errors'
+import { hasBought, PAID, REFUNDED, UNPAID } from '../orders'
 
 // Payments with the providers. The server prepares a payment for an order; the provider, once
 // the payer has paid, sends a signed payment notice, and only that notice marks the order paid.
@@ -33,6 +34,11 @@ function signatureOf(notice: Omit<PaymentNotice, 'sign'>): string {
   return createHmac('sha256', NOTICE_KEY).update(`${notice.provider}|${notice.out_trade_no}|${notice.total_amount}|${notice.trade_no}`).digest('hex')
 }
 
+/** A notice as the provider signs it. */
+export function signNotice(notice: Omit<PaymentNotice, 'sign'>): PaymentNotice {
+  return { ...notice, sign: signatureOf(notice) }
+}
+
 function signed(notice: Omit<PaymentNotice, 'sign'>, sign: string): boolean {
   const expected = Buffer.from(signatureOf(notice))
   const given = Buffer.from(sign)
@@ -56,7 +62,9 @@ export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: 
 
 /**
  * Takes one notice: a signed notice for an unpaid order, its amount and a payment prepared with
- * that provider marks the order paid. Any other notice, or a second one, changes nothing.
+ * that provider marks the order paid; a second notice for it changes nothing. A course that the
+ * payer holds already is not paid twice: that payment is owed back, and the order says refunded.
+ * Whether the notice is taken (answered as the provider expects, so that it is not sent again).
  */
 async function acceptNotice(db: Db, fields: Record<string, unknown>): Promise<boolean> {
   const notice = { provider: text(fields.provider) as Provider, out_trade_no: text(fields.out_trade_no), total_amount: text(fields.total_amount), trade_no: text(fields.trade_no) }
@@ -66,15 +74,27 @@ async function acceptNotice(db: Db, fields: Record<string, unknown>): Promise<bo
   const prepared = await db.selectFrom('order_prepays').select('_id')
     .where('order_id', '=', order._id).where('provider', '=', notice.provider).where('paid_at', 'is not', null).executeTakeFirst()
   if (!prepared) return false
-  const result = await db.updateTable('orders').set({ status: PAID, pay_time: now() })
-    .where('_id', '=', order._id).where('status', '=', UNPAID).executeTakeFirst()
-  return Number(result.numUpdatedRows) > 0 || order.status === PAID
+  if (order.status !== UNPAID) return order.pay_time !== null
+  const paidAt = now()
+  const change = await heldAlready(db, order) ? { status: REFUNDED, pay_time: paidAt, refund_time: paidAt } : { status: PAID, pay_time: paidAt }
+  const { numUpdatedRows } = await db.updateTable('orders').set(change).where('_id', '=', order._id).where('status', '=', UNPAID).executeTakeFirst()
+  if (Number(numUpdatedRows) > 0) return true
+  // Changed meanwhile: taken when a notice for the same order came first.
+  const after = await db.selectFrom('orders').select('pay_time').where('_id', '=', order._id).executeTakeFirst()
+  return Boolean(after?.pay_time)
+}
+
+/** Whether the order is for a course that its user holds through another order. */
+function heldAlready(db: Db, order: Pick<Selectable<OrdersTable>, 'mark' | 'user_id' | 'product_id'>): Promise<boolean> {
+  return order.mark === 'course' ? hasBought(db, order.user_id, 'course', order.product_id) : Promise.resolve(false)
 }
 
 export function paymentNotice(api: Hono, ctx: ServerContext): void {
   api.post('/orders/pay_notify', async (c) => {
     const fields = await params(c)
-    const accepted = await ctx.db.transaction().execute((trx) => acceptNotice(trx, fields))
+    // Two notices that would make two paid orders of one course: the index turns the second away,
+    // and its next run finds the course held.
+    const accepted = await transactionRetryingConflicts(ctx.db, (trx) => acceptNotice(trx, fields))
     return c.json(accepted ? ok([], {}, 'SUCCESS') : no('FAIL'))
   })
 
@@ -85,15 +105,15 @@ export function paymentNotice(api: Hono, ctx: ServerContext): void {
     const taken = await ctx.db.transaction().execute(async (trx) => {
       const prepay = await trx.selectFrom('order_prepays').selectAll()
         .where('_id', '=', text(fields.prepay_id)).where('provider', '=', text(fields.provider)).executeTakeFirst()
-      if (!prepay || prepay.paid_at) return undefined
-      const order = await trx.selectFrom('orders').select(['order_number', 'status']).where('_id', '=', prepay.order_id).executeTakeFirst()
-      if (!order || order.status !== UNPAID) return undefined
+      if (!prepay || prepay.paid_at) return '交易不存在或已支付'
+      const order = await trx.selectFrom('orders').select(['order_number', 'status', 'mark', 'user_id', 'product_id']).where('_id', '=', prepay.order_id).executeTakeFirst()
+      if (!order || order.status !== UNPAID) return '交易不存在或已支付'
+      if (await heldAlready(trx, order)) return '您已购买过该课程'
       await trx.updateTable('order_prepays').set({ paid_at: paidAt }).where('_id', '=', prepay._id).execute()
       return { provider: prepay.provider as Provider, out_trade_no: order.order_number, total_amount: prepay.amount, trade_no: newId() }
     })
-    if (!taken) return c.json(no('交易不存在或已支付'))
-    const notice: PaymentNotice = { ...taken, sign: signatureOf(taken) }
-    await api.request('/orders/pay_notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(notice) })
+    if (typeof taken === 'string') return c.json(no(taken))
+    await api.request('/orders/pay_notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(signNotice(taken)) })
     return c.json(ok([], {}, '支付成功'))
   })
 }

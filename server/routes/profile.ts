@@ -4,6 +4,7 @@ import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
 import { removeUpload, savePicture } from '../files'
 import { PROFILE_CHECKS } from '../checks'
 import { eraseUserData } from '../db/user-data'
+import { checkpoint } from '../db/open'
 
 const SMS_PURPOSE = 'mobile'
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
@@ -102,6 +103,8 @@ export function profile(api: Hono, ctx: ServerContext): void {
       await eraseUserData(trx, user)
       return ok([], {}, '账号已注销')
     })
+    // Nothing of the account stays behind in the database's log either.
+    if (reply.code === 201) await checkpoint(db)
     return c.json(reply)
   })
 

@@ -9,7 +9,8 @@ export interface ServerProcess {
   url: string
   /** kill -9: no chance to finish anything */
   kill(): Promise<void>
-  stop(): Promise<void>
+  /** SIGTERM; answers the exit code */
+  stop(): Promise<number | null>
 }
 
 export const TEST_SMS_CODE = '246810'
@@ -17,7 +18,7 @@ export const TEST_SMS_CODE = '246810'
 /** Starts the server with these settings (`DATA_DIR` and, for PostgreSQL, `DATABASE_URL`). */
 export async function startServer(env: Record<string, string>): Promise<ServerProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', SMS_CODE: TEST_SMS_CODE, DATABASE_URL: '', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SMS_CODE: TEST_SMS_CODE, DATABASE_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
@@ -37,12 +38,13 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
       reject(new Error(`the server ended (${code}): ${output}`))
     })
   })
-  const ended = once(child, 'exit')
+  const ended = once(child, 'exit') as Promise<[number | null, NodeJS.Signals | null]>
   const end = async (signal: NodeJS.Signals) => {
     if (child.exitCode === null && child.signalCode === null) child.kill(signal)
-    await ended
+    const [code] = await ended
+    return code
   }
-  return { url, kill: () => end('SIGKILL'), stop: () => end('SIGTERM') }
+  return { url, kill: async () => { await end('SIGKILL') }, stop: () => end('SIGTERM') }
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 })
