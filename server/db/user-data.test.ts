@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Kysely } from 'kysely'
 import { standIn } from '../../test/support/stand-in'
+import { freshSqlite } from '../../test/support/databases'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { newId } from './ids'
 import { USER_DATA, eraseUserData, type UserDataColumn } from './user-data'
@@ -45,11 +48,11 @@ async function holders(db: Loose, tables: Table[], values: string[]): Promise<st
   return found
 }
 
-async function stand() {
-  const { ctx, call, loginAs } = await standIn({ smsCode: CODE, smsLog: () => {} })
+async function stand(dataDir?: string) {
+  const { ctx, call, loginAs, close } = await standIn({ smsCode: CODE, smsLog: () => {}, dataDir })
   const db = ctx.db as unknown as Loose
   const tables: Table[] = (await ctx.db.introspection.getTables()).filter((t) => !t.name.startsWith('kysely_'))
-  return { ctx, call, loginAs, db, tables }
+  return { ctx, call, loginAs, db, tables, close }
 }
 
 describe('account deletion', () => {
@@ -118,5 +121,21 @@ describe('account deletion', () => {
     await expect(ctx.db.transaction().execute((trx) => eraseUserData(trx, { _id: DEMO_USER_ID, mobile: DEMO_MOBILE }, broken))).rejects.toThrow()
     expect(await db.selectFrom('users').select('_id').where('_id', '=', DEMO_USER_ID).execute()).toHaveLength(1)
     expect(await db.selectFrom('pain_records').select('_id').where('user_id', '=', DEMO_USER_ID).execute()).toEqual(painBefore)
+  })
+
+  it('should leave no trace of the user in the files of the data folder', async () => {
+    const store = freshSqlite()
+    const { call, loginAs, close } = await stand(store.dataDir)
+    const holding = () => readdirSync(store.dataDir).filter((name) => readFileSync(join(store.dataDir, name)).includes(DEMO_USER_ID))
+    expect(holding()).not.toEqual([])
+    const token = await loginAs(DEMO_USER_ID)
+    await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: DEMO_MOBILE }, token)
+    expect(await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: DEMO_MOBILE, sms_code: CODE }, token)).toMatchObject({ code: 201 })
+    try {
+      expect(holding()).toEqual([])
+    } finally {
+      await close()
+      await store.drop()
+    }
   })
 })

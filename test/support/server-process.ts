@@ -9,8 +9,8 @@ export interface ServerProcess {
   url: string
   /** kill -9: no chance to finish anything */
   kill(): Promise<void>
-  /** SIGTERM; answers the exit code */
-  stop(): Promise<number | null>
+  /** SIGTERM, or the signal given; answers the exit code */
+  stop(signal?: NodeJS.Signals): Promise<number | null>
 }
 
 export const TEST_SMS_CODE = '246810'
@@ -44,7 +44,7 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
     const [code] = await ended
     return code
   }
-  return { url, kill: async () => { await end('SIGKILL') }, stop: () => end('SIGTERM') }
+  return { url, kill: async () => { await end('SIGKILL') }, stop: (signal = 'SIGTERM') => end(signal) }
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 })
