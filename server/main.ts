@@ -9,6 +9,7 @@ import { createApi } from './app'
 import { NO_SEND_LIMITS } from './sms'
 import { staticFiles } from './static-files'
 import { securityHeaders } from './headers'
+import { addressesToOpen } from './addresses'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 process.chdir(root)
@@ -37,15 +38,8 @@ app.route('/', api)
 const dist = process.env.DIST_DIR ?? 'dist'
 app.use('/*', staticFiles(dist))
 
-/** The addresses to open: the one listened on, or for all interfaces this machine's own. */
-function addresses(listenedPort: number): string[] {
-  if (host !== '0.0.0.0' && host !== '::') return [`http://${host.includes(':') ? `[${host}]` : host}:${listenedPort}/`]
-  const own = Object.values(networkInterfaces()).flat().filter((net) => net?.family === 'IPv4' && !net.internal)
-  return [`http://127.0.0.1:${listenedPort}/`, ...own.map((net) => `http://${net?.address}:${listenedPort}/`)]
-}
-
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  const [first, ...others] = addresses(info.port)
+  const [first, ...others] = addressesToOpen(host, info.port, networkInterfaces())
   console.log(`Quillmora is running at ${first} (records in ${databaseUrl ? 'PostgreSQL' : dataDir})`)
   for (const other of others) console.log(`  and on the local network at ${other}`)
 }) as Server
