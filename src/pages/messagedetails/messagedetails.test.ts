@@ -16,8 +16,8 @@ const REPLY = '64f0c1d2e3f4a50700000321'
 async function openMessage(commentId: string): Promise<Harness> {
   const app = await mountApp({ user: DEMO_USER_ID })
   // The demo user follows the other user and supports the other user's post.
-  await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }).execute()
-  await app.api.db.insertInto('post_supports').values({ _id: newId(), user_id: DEMO_USER_ID, post_id: OTHER_POST_ID }).execute()
+  await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }).onConflict((oc) => oc.doNothing()).execute()
+  await app.api.db.insertInto('post_supports').values({ _id: newId(), user_id: DEMO_USER_ID, post_id: OTHER_POST_ID }).onConflict((oc) => oc.doNothing()).execute()
   await app.open(detailsUrl(record(commentId)))
   return app
 }
