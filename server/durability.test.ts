@@ -1,28 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openDatabase } from './db/open'
-import { freshSqlite, type TestDatabase } from '../test/support/databases'
-import { call, logIn, startServer, type ServerProcess } from '../test/support/server-process'
+import { call, logIn, sqliteServer } from '../test/support/server-process'
 
 // A write the server acknowledged is kept, even when the server dies the next instant.
 
 const WRITERS = 16
 const ACKNOWLEDGED_BEFORE_KILL = 200
 
-let server: ServerProcess | undefined
-let store: TestDatabase | undefined
-
-afterEach(async () => {
-  await server?.kill()
-  await store?.drop()
-  server = undefined
-  store = undefined
-})
-
 describe('the server killed during a burst of writes', () => {
   it('should keep every pain record it acknowledged (SQLite file)', async () => {
-    store = freshSqlite()
-    server = await startServer({ DATA_DIR: store.dataDir })
-    const running = server
+    const { server: running, store } = await sqliteServer()
     const { token } = await logIn(running, '13700007777')
     const acknowledged: string[] = []
     let killed: Promise<void> | undefined

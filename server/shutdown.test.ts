@@ -1,26 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { request } from 'node:http'
 import { join } from 'node:path'
 import { openDatabase, SQLITE_FILE } from './db/open'
-import { freshSqlite, type TestDatabase } from '../test/support/databases'
-import { call, logIn, startServer, type ServerProcess } from '../test/support/server-process'
+import { call, logIn, sqliteServer, type ServerProcess } from '../test/support/server-process'
 
 // Asked to stop, the server takes no new connections, answers the requests it has begun, closes
 // its database and ends with 0.
 
 const IN_FLIGHT = 5
-
-let server: ServerProcess | undefined
-let store: TestDatabase | undefined
-
-afterEach(async () => {
-  await server?.kill()
-  await store?.drop()
-  server = undefined
-  store = undefined
-})
 
 /** A pain record sent in two parts: once the first is sent, the server has begun the request and waits for the rest of its body. */
 function halfSent(running: ServerProcess, token: string, others: string) {
@@ -43,9 +32,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('the server asked to stop', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('should finish the requests in flight on %s, close its database and end with 0', async (signal) => {
-    store = freshSqlite()
-    server = await startServer({ DATA_DIR: store.dataDir })
-    const running = server
+    const { server: running, store } = await sqliteServer()
     const { token } = await logIn(running, '13700005555')
     const requests = Array.from({ length: IN_FLIGHT }, (_, n) => halfSent(running, token, `${signal}-${n}`))
     await Promise.all(requests.map((r) => r.sent))
@@ -68,8 +55,7 @@ describe('the server asked to stop', () => {
   }, 60000)
 
   it('should listen on 127.0.0.1 alone when HOST is not set', async () => {
-    store = freshSqlite()
-    server = await startServer({ DATA_DIR: store.dataDir, HOST: '' })
+    const { server } = await sqliteServer({ HOST: '' })
     const port = new URL(server.url).port
     const sockets = execFileSync('ss', ['-ltnH', `sport = :${port}`], { encoding: 'utf8' }).trim().split('\n')
     expect(sockets.map((line) => line.split(/\s+/)[3])).toEqual([`127.0.0.1:${port}`])

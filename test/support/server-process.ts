@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
 import { Agent, request } from 'node:http'
+import { onTestFinished } from 'vitest'
+import { freshSqlite, type TestDatabase } from './databases'
 
 // The stand-in as its own process, started as `npm run serve` starts it, for tests that stop it
 // hard or run two of them on one database.
@@ -45,6 +47,15 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
     return code
   }
   return { url, kill: async () => { await end('SIGKILL') }, stop: (signal = 'SIGTERM') => end(signal) }
+}
+
+/** A server on a SQLite folder of its own, for one test: killed and removed when the test ends. */
+export async function sqliteServer(env: Record<string, string> = {}): Promise<{ server: ServerProcess; store: TestDatabase }> {
+  const store = freshSqlite()
+  onTestFinished(() => store.drop())
+  const server = await startServer({ DATA_DIR: store.dataDir, ...env })
+  onTestFinished(() => server.kill())
+  return { server, store }
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 })
