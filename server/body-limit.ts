@@ -14,6 +14,11 @@ const limitOf = (maxSize: number): MiddlewareHandler => bodyLimit({
 const jsonLimit = limitOf(JSON_LIMIT)
 const uploadLimit = limitOf(UPLOAD_LIMIT)
 
-/** Every request body has its limit: uploads 10 MB, anything else 1 MB; more is answered with HTTP 413. */
-export const bodyLimits: MiddlewareHandler = (c, next) =>
-  ((c.req.header('content-type') ?? '').includes('multipart/form-data') ? uploadLimit : jsonLimit)(c, next)
+/**
+ * Every request body has its limit: uploads 10 MB, anything else 1 MB; more is answered with HTTP
+ * 413. A GET or HEAD has no body to limit (and is not made to build one).
+ */
+export const bodyLimits: MiddlewareHandler = (c, next) => {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+  return ((c.req.header('content-type') ?? '').includes('multipart/form-data') ? uploadLimit : jsonLimit)(c, next)
+}

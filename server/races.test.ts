@@ -46,14 +46,14 @@ describe.each(STORES)('the stand-in on $store under requests at once', ({ fresh,
     Number((await s.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).where(column, '=', id).executeTakeFirstOrThrow()).n)
 
   it.skipIf(skip).each([
-    { kind: 'follow', path: 'follow/add', body: { follow_id: SUNFLOWER_ID }, table: 'follows', by: 'user_id', firsts: 1 },
-    { kind: 'post support', path: 'post_support/add', body: { post_id: DEMO_POST_ID }, table: 'post_supports', by: 'user_id', firsts: 1 },
-    { kind: 'collection', path: 'user_collections/add', body: { post_id: DEMO_POST_ID }, table: 'user_collections', by: 'user_id', firsts: 1 },
-    { kind: 'post report', path: 'bbs/report', body: { post_id: DEMO_POST_ID, reportContent: '存在其他违法行为' }, table: 'post_reports', by: 'reporter_id', firsts: AT_ONCE },
-    { kind: 'comment report', path: 'comments/report', body: { comment_id: 'first', reportContent: '存在其他违法行为' }, table: 'comment_reports', by: 'reporter_id', firsts: AT_ONCE },
+    { kind: 'follow', path: 'follow/add', body: () => ({ follow_id: SUNFLOWER_ID }), table: 'follows', by: 'user_id', firsts: 1 },
+    { kind: 'post support', path: 'post_support/add', body: () => ({ post_id: DEMO_POST_ID }), table: 'post_supports', by: 'user_id', firsts: 1 },
+    { kind: 'collection', path: 'user_collections/add', body: () => ({ post_id: DEMO_POST_ID }), table: 'user_collections', by: 'user_id', firsts: 1 },
+    { kind: 'post report', path: 'bbs/report', body: () => ({ post_id: DEMO_POST_ID, reportContent: '存在其他违法行为' }), table: 'post_reports', by: 'reporter_id', firsts: AT_ONCE },
+    { kind: 'comment report', path: 'comments/report', body: async () => ({ comment_id: await firstComment(), reportContent: '存在其他违法行为' }), table: 'comment_reports', by: 'reporter_id', firsts: AT_ONCE },
   ] as const)(`should keep one $kind of ${AT_ONCE} identical requests at once`, async ({ path, body, table, by, firsts }) => {
     const { id, token } = await patient()
-    const sent = { ...body, ...('comment_id' in body ? { comment_id: await firstComment() } : {}), [by]: id }
+    const sent = { ...(await body()), [by]: id }
     const replies = await Promise.all(Array.from({ length: AT_ONCE }, () => s.call('POST', path, sent, token)))
     expect(replies.filter((reply) => reply.code === 201)).toHaveLength(firsts)
     expect(replies.every((reply) => reply.code === 201 || reply.code === 301)).toBe(true)
