@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono'
+import { sql, type Selectable } from 'kysely'
 import { callerIp, expired, no, now, ok, pageOf, params, sessionUser, text, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
+import type { BbsTable } from '../db/tables/forum-basics'
 import { added, POST_SUPPORTS, recounted, stepCount } from '../db/one-per-action'
 import { writeList } from '../db/json'
 import { isUploadOf, savePicture } from '../files'
@@ -14,6 +16,23 @@ const MAX_TITLE = 100
 const MAX_CONTENT = 5000
 const MAX_PICTURES = 6
 const MAX_REASON = 100
+
+/** The forum's three feeds, by the columns that order each, all descending. */
+const FEEDS = {
+  bySort: ['sort', 'add_time', '_id'],
+  byDate: ['add_time', '_id'],
+  byComment: ['comment_count', 'add_time', '_id'],
+} as const satisfies Record<string, readonly (keyof BbsTable)[]>
+type Feed = keyof typeof FEEDS
+const FEED_NAMES = Object.keys(FEEDS) as Feed[]
+
+/** The order of a feed, for its rows as they come back from the statement that reads all three. */
+function newestFirst(keys: readonly (keyof BbsTable)[]) {
+  return (a: Selectable<BbsTable>, b: Selectable<BbsTable>): number => {
+    for (const key of keys) if (a[key] !== b[key]) return a[key] < b[key] ? 1 : -1
+    return 0
+  }
+}
 
 export function forum(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
@@ -31,15 +50,17 @@ export function forum(api: Hono, ctx: ServerContext): void {
 
   api.get('/bbs/list', async (c) => {
     const { from, size } = pageOf(await params(c), 5)
-    const page = () => db.selectFrom('bbs').selectAll().limit(size).offset(from)
-    const [bySort, byDate, byComment, count] = await Promise.all([
-      page().orderBy('sort', 'desc').orderBy('add_time', 'desc').orderBy('_id', 'desc').execute(),
-      page().orderBy('add_time', 'desc').orderBy('_id', 'desc').execute(),
-      page().orderBy('comment_count', 'desc').orderBy('add_time', 'desc').orderBy('_id', 'desc').execute(),
+    // One statement reads the three feeds' pages, each row marked with its feed.
+    const page = (feed: Feed) => db.selectFrom((eb) => FEEDS[feed]
+      .reduce((q, key) => q.orderBy(key, 'desc'), eb.selectFrom('bbs').selectAll().select(sql<Feed>`${sql.lit(feed)}`.as('feed')))
+      .limit(size).offset(from).as('page')).selectAll()
+    const [rows, count] = await Promise.all([
+      page('bySort').unionAll(page('byDate')).unionAll(page('byComment')).execute(),
       db.selectFrom('bbs').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
     ])
-    const [sorted, dated, commented] = await pagesWithOwners(db, [bySort, byDate, byComment])
-    return c.json(ok([], { total: Number(count.n), bySort: sorted, byDate: dated, byComment: commented }))
+    const feeds = FEED_NAMES.map((feed) => rows.filter((row) => row.feed === feed).map(({ feed: _feed, ...row }) => row).sort(newestFirst(FEEDS[feed])))
+    const [bySort, byDate, byComment] = await pagesWithOwners(db, feeds)
+    return c.json(ok([], { total: Number(count.n), bySort, byDate, byComment }))
   })
 
   api.get('/bbs/follow_post_list', async (c) => {
