@@ -26,7 +26,7 @@ const FEEDS = {
 type Feed = keyof typeof FEEDS
 const FEED_NAMES = Object.keys(FEEDS) as Feed[]
 
-/** The order of a feed, for its rows as they come back from the statement that reads all three. */
+/** The order of a feed, for its posts as they are read back. */
 function newestFirst(keys: readonly (keyof BbsTable)[]) {
   return (a: Selectable<BbsTable>, b: Selectable<BbsTable>): number => {
     for (const key of keys) if (a[key] !== b[key]) return a[key] < b[key] ? 1 : -1
@@ -50,15 +50,17 @@ export function forum(api: Hono, ctx: ServerContext): void {
 
   api.get('/bbs/list', async (c) => {
     const { from, size } = pageOf(await params(c), 5)
-    // One statement reads the three feeds' pages, each row marked with its feed.
+    // One statement places the posts of the three feeds' pages, a second reads each post once.
     const page = (feed: Feed) => db.selectFrom((eb) => FEEDS[feed]
-      .reduce((q, key) => q.orderBy(key, 'desc'), eb.selectFrom('bbs').selectAll().select(sql<Feed>`${sql.lit(feed)}`.as('feed')))
+      .reduce((q, key) => q.orderBy(key, 'desc'), eb.selectFrom('bbs').select('_id').select(sql<Feed>`${sql.lit(feed)}`.as('feed')))
       .limit(size).offset(from).as('page')).selectAll()
-    const [rows, count] = await Promise.all([
+    const [placed, count] = await Promise.all([
       page('bySort').unionAll(page('byDate')).unionAll(page('byComment')).execute(),
       db.selectFrom('bbs').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
     ])
-    const feeds = FEED_NAMES.map((feed) => rows.filter((row) => row.feed === feed).map(({ feed: _feed, ...row }) => row).sort(newestFirst(FEEDS[feed])))
+    const ids = [...new Set(placed.map((post) => post._id))]
+    const posts = new Map((ids.length ? await db.selectFrom('bbs').selectAll().where('_id', 'in', ids).execute() : []).map((row) => [row._id, row]))
+    const feeds = FEED_NAMES.map((feed) => placed.filter((post) => post.feed === feed).flatMap((post) => posts.get(post._id) ?? []).sort(newestFirst(FEEDS[feed])))
     const [bySort, byDate, byComment] = await pagesWithOwners(db, feeds)
     return c.json(ok([], { total: Number(count.n), bySort, byDate, byComment }))
   })
