@@ -1,8 +1,11 @@
 import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
+import { z } from 'zod'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { no, now, ok, params, text, type Db, type ServerContext } from '../context'
+import { no, now, ok, type Db, type ServerContext } from '../context'
 import { newId } from '../db/ids'
+import { id, text } from '../fields'
+import { body } from '../input'
 import type { OrdersTable } from '../db/tables/orders'
 import { PAID, UNPAID } from '../orders'
 
@@ -18,6 +21,16 @@ export const PROVIDERS: Record<string, Provider> = { orderinfo_wxpay: 'wxpay', o
 
 // The key shared with the providers; a setting, else one for this run.
 const NOTICE_KEY = process.env.PAYMENT_NOTICE_KEY || randomBytes(32).toString('hex')
+const FIELD_LENGTH = 128
+
+const NoticeBody = body(z.object({
+  provider: text(FIELD_LENGTH),
+  out_trade_no: text(FIELD_LENGTH),
+  total_amount: text(FIELD_LENGTH),
+  trade_no: text(FIELD_LENGTH),
+  sign: text(FIELD_LENGTH),
+}), 'FAIL')
+const PayBody = body(z.object({ prepay_id: id(), provider: text(FIELD_LENGTH) }), '交易不存在或已支付')
 
 export interface PaymentNotice {
   provider: Provider
@@ -58,9 +71,9 @@ export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: 
  * Takes one notice: a signed notice for an unpaid order, its amount and a payment prepared with
  * that provider marks the order paid. Any other notice, or a second one, changes nothing.
  */
-async function acceptNotice(db: Db, fields: Record<string, unknown>): Promise<boolean> {
-  const notice = { provider: text(fields.provider) as Provider, out_trade_no: text(fields.out_trade_no), total_amount: text(fields.total_amount), trade_no: text(fields.trade_no) }
-  if (!signed(notice, text(fields.sign))) return false
+async function acceptNotice(db: Db, fields: ReturnType<typeof NoticeBody.of>): Promise<boolean> {
+  const notice = { provider: fields.provider as Provider, out_trade_no: fields.out_trade_no, total_amount: fields.total_amount, trade_no: fields.trade_no }
+  if (!signed(notice, fields.sign)) return false
   const order = await db.selectFrom('orders').selectAll().where('order_number', '=', notice.out_trade_no).executeTakeFirst()
   if (!order || order.amount !== notice.total_amount) return false
   const prepared = await db.selectFrom('order_prepays').select('_id')
@@ -72,19 +85,19 @@ async function acceptNotice(db: Db, fields: Record<string, unknown>): Promise<bo
 }
 
 export function paymentNotice(api: Hono, ctx: ServerContext): void {
-  api.post('/orders/pay_notify', async (c) => {
-    const fields = await params(c)
+  api.post('/orders/pay_notify', NoticeBody, async (c) => {
+    const fields = NoticeBody.of(c)
     const accepted = await ctx.db.transaction().execute((trx) => acceptNotice(trx, fields))
     return c.json(accepted ? ok([], {}, 'SUCCESS') : no('FAIL'))
   })
 
   // The simulated provider: the payer paid a prepared payment in the payment sheet.
-  api.post('/simulated_pay/pay', async (c) => {
-    const fields = await params(c)
+  api.post('/simulated_pay/pay', PayBody, async (c) => {
+    const fields = PayBody.of(c)
     const paidAt = now()
     const taken = await ctx.db.transaction().execute(async (trx) => {
       const prepay = await trx.selectFrom('order_prepays').selectAll()
-        .where('_id', '=', text(fields.prepay_id)).where('provider', '=', text(fields.provider)).executeTakeFirst()
+        .where('_id', '=', fields.prepay_id).where('provider', '=', fields.provider).executeTakeFirst()
       if (!prepay || prepay.paid_at) return undefined
       const order = await trx.selectFrom('orders').select(['order_number', 'status']).where('_id', '=', prepay.order_id).executeTakeFirst()
       if (!order || order.status !== UNPAID) return undefined

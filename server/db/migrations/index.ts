@@ -20,6 +20,8 @@ import * as plans from './073-plans'
 import * as orders from './040-orders'
 import * as healthServices from './020-health-services'
 import * as forumActivity from './021-forum-activity'
+import * as writeLimits from './080-write-limits'
+import * as oneBindingPerAccount from './079-one-binding-per-account'
 
 /** Every migration by its name; they run in name order, and a team's late one still runs. */
 export const migrations: Record<string, Migration> = {
@@ -44,4 +46,6 @@ export const migrations: Record<string, Migration> = {
   '040-orders': orders,
   '020-health-services': healthServices,
   '021-forum-activity': forumActivity,
+  '080-write-limits': writeLimits,
+  '079-one-binding-per-account': oneBindingPerAccount,
 }
