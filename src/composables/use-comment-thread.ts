@@ -39,9 +39,10 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
 
   async function getCommentList(): Promise<void> {
     if (key === 'course_id' && !users.loginStatus) return
-    // Article details names a missing viewer as null; the other pages leave it out.
+    // Article details names a missing viewer as null; the other pages leave it out. The viewer's
+    // like marks come only with the viewer's token.
     const viewer = users.userInfo._id ?? (key === 'article_id' ? null : undefined)
-    const reply = await settle($REQ.get<Comment[]>('comments', { user_id: viewer, [key]: itemId() }))
+    const reply = await settle($REQ.get<Comment[]>('comments', { user_id: viewer, [key]: itemId() }, { token: true }))
     if (reply?.code !== 201) return
     const list = Array.isArray(reply.data) ? reply.data : []
     commentData.value = { commentSize: list.length, comment: $CMS.getTree(list) }

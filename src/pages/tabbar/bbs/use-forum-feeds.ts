@@ -66,7 +66,8 @@ export function useForumFeeds() {
   async function fetchFollowPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
     const { viewer, alive } = runOf(() => followRun)
     if (!viewer) return undefined
-    const reply = await $REQ.get<FollowRow[]>('bbs/follow_post_list', { user_id: viewer, ...params }, hooks)
+    // Whom the viewer follows is the viewer's own: the feed is asked with the token.
+    const reply = await $REQ.get<FollowRow[]>('bbs/follow_post_list', { user_id: viewer, ...params }, { ...hooks, token: true, checkToken: true })
     if (reply.code !== 201) return reply as ApiResponse<never>
     const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => row.followPosts).filter(Boolean)
     await decoratePosts(rows, viewer, undefined, alive)
