@@ -19,13 +19,15 @@ const AUTH_ENDED = '授权已失效，请重新登陆'
 const SUGGESTION_LENGTH = 500
 /** What an outside account's profile may bring; a new account takes only what its own rules allow. */
 const PROFILE_PART = 200
+const PROFILE_REFUSAL = '昵称、头像或城市不符合要求'
+const profilePart = optional(text(PROFILE_PART, PROFILE_REFUSAL))
 
 const NumberBody = body(z.object({ mobile: mobile(WRONG_NUMBER) }), WRONG_NUMBER)
-const RegisterBody = body(z.object({ mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid }), WRONG_NUMBER)
+const RegisterBody = body(z.object({ mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid }), '登陆失败，请检查填写内容')
 const OutsideLoginBody = body(z.object({ ...outsideAccount, cid }), AUTH_ENDED)
 const BindingBody = body(z.object({
   ...outsideAccount, mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid,
-  nickname: optional(text(PROFILE_PART)), photo: optional(text(PROFILE_PART)), city: optional(text(PROFILE_PART)),
+  nickname: profilePart, photo: profilePart, city: profilePart,
 }), AUTH_ENDED)
 const SuggestionBody = body(z.object({
   suggestions: z.string().min(1, { error: '反馈内容不能为空' }).pipe(text(SUGGESTION_LENGTH, `反馈内容不能超过${SUGGESTION_LENGTH}字`)),
@@ -111,7 +113,7 @@ export function auth(api: Hono, ctx: ServerContext): void {
         return no(`该${PROVIDER_NAMES[provider]}账号已绑定其他手机号`)
       }
       const profile = bindingProfile.safeParse(body)
-      if (!known && !profile.success) return no('昵称、头像或城市不符合要求')
+      if (!known && !profile.success) return no(PROFILE_REFUSAL)
       const refusal = await takeSmsCode(trx, mobile, 'bind', body.sms_code)
       if (refusal) return no(refusal)
       const user = known ?? await newUser(trx, mobile, profile.data)

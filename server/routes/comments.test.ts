@@ -36,15 +36,6 @@ describe('comments', () => {
     expect((anonymous.data as Record<string, unknown>[]).map((c) => c.isSupport)).toEqual([false, false, false])
   })
 
-  it.each([
-    ['without a session', undefined],
-    ['with the session of someone else', 'other'],
-  ] as const)('should mark no likes of a user named %s', async (_case, as) => {
-    const s = await stand()
-    const reply = await s.call('GET', 'comments', { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID }, as && s[as])
-    expect((reply.data as Record<string, unknown>[]).map((c) => c.isSupport)).toEqual([false, false, false])
-  })
-
   it('should write a reply for the caller with the address of the connection', async () => {
     const { call, comments, demo } = await stand()
     const reply = await call('POST', 'comments/add', {

@@ -43,14 +43,14 @@ const COMMENT_MISSING = '评论不存在'
 const ListQuery = query(aboutOneItem({ user_id: maybeId }, NO_COMMENT_ITEM), NO_COMMENT_ITEM)
 const AddBody = body(aboutOneItem({
   user_id: maybeId,
-  content: z.string().trim().min(1, { error: '请输入评论内容' }).pipe(text(MAX_LENGTH, `评论内容不能超过${MAX_LENGTH}字`)),
+  content: z.string({ error: '请输入评论内容' }).trim().min(1, { error: '请输入评论内容' }).pipe(text(MAX_LENGTH, `评论内容不能超过${MAX_LENGTH}字`)),
   parentId: maybeId,
 }, NO_COMMENT_ITEM), NO_COMMENT_ITEM)
 const CommentBody = body(z.object({ comment_id: id(), user_id: maybeId }), COMMENT_MISSING)
 const ReportBody = body(z.object({
   comment_id: id(),
   reporter_id: maybeId,
-  reportContent: z.string().trim().refine((reason) => REPORT_REASONS.includes(reason), { error: '请选择举报理由' }),
+  reportContent: z.string({ error: '请选择举报理由' }).trim().refine((reason) => REPORT_REASONS.includes(reason), { error: '请选择举报理由' }),
 }), COMMENT_MISSING)
 const PostBody = body(z.object({ post_id: id() }), '帖子不存在')
 const CollectionBody = body(aboutOneItem({ user_id: maybeId }, NO_COLLECTION_ITEM), NO_COLLECTION_ITEM)

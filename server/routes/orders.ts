@@ -18,7 +18,7 @@ const NO_ORDER = '订单不存在'
 const PRICE_LENGTH = 20
 
 /** What the phone showed: a price and a sum, as numbers or texts. */
-const shown = optional(z.union([z.number(), text(PRICE_LENGTH)]))
+const shown = optional(z.union([z.number(), text(PRICE_LENGTH)], { error: '订单金额有误，请重新下单' }))
 
 // Checkout sends the whole product record; only these fields count.
 const NewOrderBody = body(z.object({

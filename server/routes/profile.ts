@@ -3,13 +3,14 @@ import { z } from 'zod'
 import { callerIp, expired, findUser, no, ok, refused, sessionUser, tokenOf, type Db, type ServerContext, type User } from '../context'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { removeUpload, savePicture } from '../files'
-import { id, maybeId, mobile, PROFILE_FIELDS, smsCode } from '../fields'
+import { id, maybeId, mobile, PROFILE_FIELDS, smsCode, text } from '../fields'
 import { body, form, query, type RouteInput } from '../input'
 import { eraseUserData } from '../db/user-data'
 
 const SMS_PURPOSE = 'mobile'
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
 const WRONG_NUMBER = '请输入正确的手机号'
+const MOBILE_LENGTH = 20
 const OWN_ACCOUNT_ONLY = '只能修改自己的账户'
 
 // Each call names its account; the session must be that account's.
@@ -22,7 +23,7 @@ const fieldBody = (field: ProfileField): RouteInput<FieldInput> => body(z.object
 const PhotoForm = form(z.object({ ...account, photo: z.instanceof(File).refine((photo) => photo.size <= MAX_PHOTO_BYTES) }), '请选择5MB以内的图片')
 const NumberBody = body(z.object({ ...account, mobile: mobile(WRONG_NUMBER) }), WRONG_NUMBER)
 const NewNumberBody = body(z.object({ ...account, mobile: mobile(WRONG_NUMBER), sms_code: smsCode }), WRONG_NUMBER)
-const DeletionBody = body(z.object({ ...account, mobile: z.string(), sms_code: smsCode }), '手机号与账号不符')
+const DeletionBody = body(z.object({ ...account, mobile: text(MOBILE_LENGTH), sms_code: smsCode }), '手机号与账号不符')
 const CountQuery = query(z.object({ user_id: id() }), '用户不存在')
 
 export function profile(api: Hono, ctx: ServerContext): void {
