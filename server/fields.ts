@@ -28,7 +28,7 @@ export const id = (error?: string) => z.string({ error }).min(1, { error }).max(
 export const maybeId = optional(id())
 
 /** A whole number from `min` to `max`: a JSON number, or its digits in a query. */
-export function whole(min: number, max: number, error?: string) {
+function whole(min: number, max: number, error?: string) {
   const number = z.number({ error }).int({ error }).min(min, { error }).max(max, { error })
   return z.union([number, z.string({ error }).regex(/^\d{1,15}$/, { error }).transform(Number).pipe(number)], { error })
 }
@@ -77,11 +77,11 @@ const BIDI = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/
 const INVISIBLE = /[\s\u200B-\u200D\u2060\uFEFF]/g
 
 /** A name that others see: trimmed, at most `most` characters, something visible and nothing that only formats. */
-export const displayName = (most: number) => z.string().trim()
+const displayName = (most: number) => z.string().trim()
   .refine((value) => length(value) <= most && !CONTROLS.test(value) && !BIDI.test(value) && value.replace(INVISIBLE, '') !== '')
 
 /** A calendar day year-month-day that exists, from 1900 up to today. */
-export function isRealDay(value: string): boolean {
+function isRealDay(value: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
   if (!match) return false
   const [year, month, day] = match.slice(1).map(Number)

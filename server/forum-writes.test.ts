@@ -105,9 +105,9 @@ describe.each(STORES)('forum writes on $store', ({ fresh, skip }) => {
   it.skipIf(skip)('should take so much feedback from one address a day, and more from another or the next day', async () => {
     const s = await stand({ writeLimits: { feedbackPerAddress: 2 } })
     vi.useFakeTimers({ toFake: ['Date'] })
-    const send = (address = '10.0.0.1') => s.app.request('/api/customer_service/suggestions', {
+    const send = async (address = '10.0.0.1') => (await (await s.app.request('/api/customer_service/suggestions', {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ suggestions: '希望增加夜间模式' }),
-    }, { incoming: { socket: { remoteAddress: address } } }).then((response) => response.json() as Promise<Reply>)
+    }, { incoming: { socket: { remoteAddress: address } } })).json()) as Reply
     expect([(await send()).code, (await send()).code]).toEqual([201, 201])
     expect(await send()).toMatchObject({ code: 301, message: '今日反馈次数已达上限，请明天再试' })
     expect((await send('10.0.0.2')).code).toBe(201)

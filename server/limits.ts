@@ -21,7 +21,7 @@ function setting(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback
 }
 
-export const WRITE_LIMITS: WriteLimits = {
+const WRITE_LIMITS: WriteLimits = {
   unpostedPictures: setting('UNPOSTED_PICTURES', 30),
   unpostedBytes: setting('UNPOSTED_PICTURES_MB', 60) * MB,
   feedbackPerAddress: setting('FEEDBACK_PER_ADDRESS', 20),

@@ -12,7 +12,7 @@ import { isPaidEpisodeFile } from './courses'
 /** What others see of a user: who they are, nothing of their account, health or plans. */
 const PUBLIC_FIELDS = ['_id', 'nickname', 'photo', 'gender', 'city'] as const
 
-export type PublicUser = Pick<User, (typeof PUBLIC_FIELDS)[number]>
+type PublicUser = Pick<User, (typeof PUBLIC_FIELDS)[number]>
 
 /** A user's record as others may see it; the owner sees the whole record. */
 export function publicUser(user: User, viewer?: User): PublicUser | User {

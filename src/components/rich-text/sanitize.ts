@@ -25,7 +25,7 @@ function allowed(declaration: string): boolean {
 }
 
 /** A style attribute as the allowlist leaves it: unchanged when it keeps every declaration. */
-export function keptStyle(style: string): string {
+function keptStyle(style: string): string {
   const declarations = style.split(';').filter((declaration) => declaration.trim() !== '')
   const kept = declarations.filter(allowed)
   return kept.length === declarations.length ? style : kept.map((declaration) => declaration.trim()).join(';')
