@@ -27,8 +27,9 @@ function declare<S extends z.ZodType>(target: Target, schema: S, refusal: string
   const validate: MiddlewareHandler = zValidator(target, checked, (result, c) => {
     if (!result.success) return c.json(refuse(result.error.issues[0]?.message ?? refusal))
   }, {
-    // A schema's own message wins; every other failure is the route's refusal.
-    validationFunction: (given, value) => given.safeParseAsync(value, { error: () => refusal }),
+    // A schema's own message wins; every other failure is the route's refusal. No schema
+    // refines asynchronously, so the check needs no promise of its own.
+    validationFunction: (given, value) => given.safeParse(value, { error: () => refusal }),
   })
   const check: MiddlewareHandler = async (c, next) => (before && !(await before(c)) ? c.json(no(MALFORMED)) : validate(c, next))
   return Object.assign(check, { of: (c: Context) => c.req.valid(target as never) as z.output<S> })
