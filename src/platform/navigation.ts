@@ -300,6 +300,11 @@ export const onSearchInputTap = hook('searchTap')
 export const onSearchInputChange = hook('searchInput')
 export const onSearchInputConfirm = hook('searchConfirm')
 
+/** The app went to the background or came back: its top page is hidden or shown, as when a page covers it and goes. */
+export function appVisibilityChanged(visible: boolean): void {
+  run(topPage(), visible ? 'show' : 'hide')
+}
+
 /** Run by the page host: its page has mounted. */
 export function pageMounted(page: PageInstance): void {
   run(page, 'load', page.query)

@@ -256,6 +256,12 @@ export async function mountApp(options: MountOptions = {}) {
       if (page) firePageHook(page, 'reachBottom')
       await flush()
     },
+    /** the app goes to the background (false) or comes back to the front (true) */
+    async setAppVisible(visible: boolean): Promise<void> {
+      Object.defineProperty(document, 'visibilityState', { value: visible ? 'visible' : 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      await flush()
+    },
     async titleButton(index = 0): Promise<void> {
       const page = topPage()
       if (page) firePageHook(page, 'titleButton', index)
