@@ -331,6 +331,11 @@ export function setSearchPlaceholder(text: string, page = topPage()): void {
   if (page) page.searchPlaceholder = text
 }
 
+/** The text shown in the title bar's editable search input. */
+export function setSearchText(text: string, page = topPage()): void {
+  if (page) page.searchText = text
+}
+
 /** Closes everything; the test harness starts each app from an empty stack. */
 export function resetStack(): void {
   closeAbove(0)
