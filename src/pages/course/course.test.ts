@@ -48,6 +48,14 @@ describe('course list', () => {
     expect(app.toasts).toEqual([])
   })
 
+  it('should show the home tab\'s banners when opened without a mark', async () => {
+    const app = await mountApp()
+    await app.open('/pages/course/course')
+    expect(app.sent('banners/courses')).toHaveLength(1)
+    expect(app.requests.some((r) => r.path.endsWith('undefined'))).toBe(false)
+    expect(cards()).toBe(6)
+  })
+
   it('should ask a refused page again at the next reach of the bottom', async () => {
     const app = await mountApp()
     await app.open(LIST)
