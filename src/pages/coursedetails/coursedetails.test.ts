@@ -197,6 +197,14 @@ describe('course details: where a course resumes', () => {
     expect(coveredVideo?.getAttribute('src')).toBe(covered)
   })
 
+  it('should put the microphone glyph of the app\'s own font before the speaker', async () => {
+    const { app } = await openCourse(FREE_COURSE_ID)
+    const speaker = app.pageEl().querySelector('.course-details__speaker')
+    expect(speaker?.querySelector('.iconfont')?.classList.contains('icon-maikefeng')).toBe(true)
+    expect(speaker?.querySelector('.van-icon')).toBeNull()
+    expect(speaker?.textContent?.trim()).toBe('王立新 主任医师')
+  })
+
   it('should pause the player when another page covers it', async () => {
     const { app, view } = await openCourse(FREE_COURSE_ID)
     await view.playAt(4)

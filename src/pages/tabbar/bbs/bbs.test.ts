@@ -93,6 +93,18 @@ describe('forum tab', () => {
     })
   })
 
+  it('should draw the four tiles with the glyphs of the app\'s own font, no library icon among them', async () => {
+    const app = await openTab()
+    const tiles = [...app.pageEl().querySelectorAll('.bbs__tile')]
+    expect(tiles.map((tile) => [tile.textContent?.trim(), tile.querySelector('.iconfont')?.classList[1]])).toEqual([
+      ['病友互助群', 'icon-ic_handshake-heart'],
+      ['患者招募', 'icon-huanzheguanli'],
+      ['测一测', 'icon-ceshi1'],
+      ['康复手册', 'icon-jijiushouce'],
+    ])
+    expect(app.pageEl().querySelector('.bbs__tiles .van-icon')).toBeNull()
+  })
+
   it('should show the end at once when page 1 holds the whole forum, and ask nothing more', async () => {
     const app = await mountApp()
     const post = { _id: 'p1', user_id: OTHER_USER_ID, title: '唯一的帖子', content: '"好"', owner: [] }
