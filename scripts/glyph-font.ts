@@ -87,14 +87,9 @@ export function pathContours(d: string): Contour[] {
     const oy = () => (relative ? y : 0)
     switch (command.toUpperCase()) {
       case 'M':
-        close()
-        for (let i = 0; i < values.length; i += 2) {
-          x = values[i] + ox()
-          y = values[i + 1] + oy()
-          contour.push({ x, y, on: true })
-        }
-        break
       case 'L':
+        // a move starts a new contour; the pairs after its first draw lines
+        if (command.toUpperCase() === 'M') close()
         for (let i = 0; i < values.length; i += 2) {
           x = values[i] + ox()
           y = values[i + 1] + oy()
