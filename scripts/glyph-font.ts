@@ -7,7 +7,7 @@ import type { Plugin } from 'vite'
 // the pages that use it, with a class per glyph.
 
 const GLYPH_DIR = 'src/static/glyphs'
-export const GLYPH_FAMILY = 'quillmora-glyphs'
+const GLYPH_FAMILY = 'quillmora-glyphs'
 const MODULE = 'virtual:glyph-font.css'
 const MODULE_ID = '/__glyph-font.css'
 /** the first code point of the glyphs, in the private use area */
