@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { allRows, standIn } from '../test/support/stand-in'
 import { STORES, type TestDatabase } from '../test/support/databases'
 import type { ServerOptions } from './context'
@@ -55,16 +55,32 @@ describe.each(STORES)('forum writes on $store', ({ fresh, skip }) => {
     ['a report of a post', (s, token) => s.call('POST', 'bbs/report', { reporter_id: MUTED_USER_ID, post_id: DEMO_POST_ID, reportContent: '存在粗俗言论行为' }, token)],
   ]
 
-  it.skipIf(skip)('should let a muted user write nothing, and still read', async () => {
-    const s = await stand()
-    const token = await s.asUser(MUTED_USER_ID)
-    for (const [what, write] of WRITES) {
+  describe('a muted user', () => {
+    // One server for the whole table: no write of it may change anything.
+    let s: Awaited<ReturnType<typeof stand>>
+    let kept: (typeof opened)[number] | undefined
+    let token = ''
+    beforeAll(async () => {
+      if (skip) return
+      s = await stand()
+      kept = opened.pop()
+      token = await s.asUser(MUTED_USER_ID)
+    })
+    afterAll(async () => {
+      await kept?.close()
+      await kept?.store.drop()
+    })
+
+    it.skipIf(skip).each(WRITES)('should write nothing: %s', async (_what, write) => {
       const before = await allRows(s.db)
-      expect({ what, reply: await write(s, token) }).toEqual({ what, reply: expect.objectContaining({ code: 301, message: '您的账号已被禁言！' }) })
+      expect(await write(s, token)).toMatchObject({ code: 301, message: '您的账号已被禁言！' })
       expect(await allRows(s.db)).toBe(before)
-    }
-    expect((await s.call('GET', 'bbs/list', { pageCurrent: 1, pageSize: 5 })).code).toBe(201)
-    expect((await s.call('GET', 'comments', { post_id: DEMO_POST_ID }, token)).code).toBe(201)
+    })
+
+    it.skipIf(skip)('should still read the forum', async () => {
+      expect((await s.call('GET', 'bbs/list', { pageCurrent: 1, pageSize: 5 })).code).toBe(201)
+      expect((await s.call('GET', 'comments', { post_id: DEMO_POST_ID }, token)).code).toBe(201)
+    })
   })
 
   it.skipIf(skip)('should bound the pictures in no post yet by count, and count them again once posted', async () => {
