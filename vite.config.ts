@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import rpx, { rpxInTemplates } from './scripts/postcss-rpx.ts'
 import cityGroupsModule from './scripts/city-groups.ts'
 import iconFont from './scripts/icon-font.ts'
+import glyphFont from './scripts/glyph-font.ts'
 import precompress from './scripts/precompress.ts'
 import lazyChunks from './scripts/lazy-chunks.ts'
 
@@ -15,6 +16,7 @@ export default defineConfig({
     rpxInTemplates(),
     cityGroupsModule(),
     iconFont(),
+    glyphFont(),
     lazyChunks({ 'trend-chart': 'src/components/trend-chart/index.ts' }),
     precompress(),
     vue(),

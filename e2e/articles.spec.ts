@@ -49,9 +49,36 @@ test('a patient reads the learning channel, comments on an article and finds art
   await expect(search.locator('.title-bar__search input')).toHaveAttribute('placeholder', '搜索文章')
   await search.locator('.search-words__tag', { hasText: '纤维肌痛' }).tap()
   const results = page.locator('.page-host:visible')
+  await expect(results.locator('.title-bar__search input')).toHaveValue('纤维肌痛')
   await expect(results.locator('.article-rows__row')).toHaveCount(10)
   await results.locator('.page-host__body').evaluate((el) => { el.scrollTop = el.scrollHeight })
   await expect(results.locator('.article-rows__row')).toHaveCount(20)
   await page.goBack()
   await expect(page.locator('.page-host:visible .search .van-cell__title')).toHaveText(['纤维肌痛'])
+})
+
+test('a second like while the first one\'s count is on its way says "操作频繁" and sends nothing', async ({ page }) => {
+  await logIn(page, '13900139000')
+  const toggles: string[] = []
+  page.on('request', (request) => { if (request.url().includes('/api/comment_support/add_or_delete')) toggles.push(request.url()) })
+  // the count call answers late, as on a slow network
+  let countAnswered = false
+  await page.route('**/api/comments/support_add', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+    countAnswered = true
+  })
+  await page.goto(`/#/pages/articledetails/articledetails?Details=${encodeURIComponent(JSON.stringify('64f0b1c2d3e4f50600000001'))}`)
+  const details = page.locator('.page-host:visible')
+  const like = details.locator('.comment-tree__item', { hasText: '文章讲得很清楚，睡眠那部分对我很有用。' }).first().locator('.comment-tree__like').first()
+  await expect(like).toHaveAttribute('aria-label', '点赞')
+  const toggled = page.waitForResponse('**/api/comment_support/add_or_delete')
+  await like.tap()
+  // the toggle has answered; its count has not
+  await toggled
+  await like.tap()
+  await expect(page.getByText('操作频繁')).toBeVisible()
+  expect(countAnswered).toBe(false)
+  await expect(like).toHaveAttribute('aria-label', '取消点赞')
+  expect(toggles).toHaveLength(1)
 })

@@ -115,3 +115,49 @@ test('a new patient picks three interests, sees matching courses, finds a course
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/coursesearchresult\?keyword=/)
 })
+
+/** The browser tells the page it went to the background or came back, as a phone does with the app. */
+async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+test('a lesson pauses when the app goes to the background, keeps its position and stays paused on return', async ({ page }) => {
+  await logIn(page, DEMO_MOBILE)
+  await page.goto(details(FREE_COURSE))
+  const player = page.locator('.page-host:visible .page-host__docked')
+  const video = player.locator('video')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(5)
+  if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await player.getByRole('button', { name: '播放' }).first().tap()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+  // it plays on a while from where it resumed, so the position kept below is a new one
+  const resumed = await position(video)
+  await expect.poll(() => position(video)).toBeGreaterThan(resumed + 1)
+
+  await setAppVisible(page, false)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  const left = await position(video)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('videoHistory') ?? '[]')[0]?.pauseTime as number)
+  expect(Math.abs(stored - left)).toBeLessThan(0.5)
+
+  await setAppVisible(page, true)
+  await page.waitForTimeout(1000)
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  expect(await position(video)).toBeCloseTo(left, 1)
+})
+
+test('the demo patient\'s "精品课堂" shows the courses of the chosen interests at once', async ({ page }) => {
+  await logIn(page, DEMO_MOBILE)
+  await page.goto('/')
+  await page.locator('.health-teching__card', { hasText: '精品课堂' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/course\/course\?mark=courses$/)
+  const top = page.locator('.page-host:visible')
+  await expect(top.locator('.course-card__item')).toHaveCount(6)
+  await expect(top.getByText('上拉查看更多...')).toBeVisible()
+  await top.locator('.load-more').scrollIntoViewIfNeeded()
+  await expect(top.locator('.course-card__item')).toHaveCount(9)
+  await expect(top.getByText('----------没有更多数据了----------')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('recommended.png') })
+})

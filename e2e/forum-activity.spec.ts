@@ -62,3 +62,40 @@ test('a patient supports a collected post, then unfollows someone from the follo
   await page.goBack()
   await expect(topPage(page).locator('.bbs-card__number').first()).toHaveText(String(followed - 1))
 })
+
+test('a collected page whose support look-up failed is not shown unsupported: the next reach of the bottom asks it again', async ({ page }) => {
+  await logIn(page, '13800138000')
+  const pages: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === '/api/user_collections/posts') pages.push(url.searchParams.get('pageCurrent') ?? '')
+  })
+  await page.goto('/#/pages/mypostcollectlist/mypostcollectlist')
+  const cards = topPage(page).locator('.bbs-list')
+  await expect(cards).toHaveCount(5)
+
+  // the first look-up of page 2 finds no connection
+  let failed = false
+  await page.route('**/api/post_support/issupported*', async (route) => {
+    if (failed) return route.continue()
+    failed = true
+    return route.abort('internetdisconnected')
+  })
+  const body = topPage(page).locator('.page-host__body')
+  await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await expect(page.getByText('连接服务器请求失败')).toBeVisible()
+  await expect(cards).toHaveCount(5)
+
+  await body.evaluate((el) => { el.scrollTop = 0 })
+  await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await expect(cards).toHaveCount(7)
+  expect(pages).toEqual(['1', '2', '2'])
+  // each card of page 2 shows the support the server holds
+  const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
+  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}')._id as string)
+  const listed = await (await page.request.get(`/api/user_collections/posts?user_id=${user}&pageCurrent=2&pageSize=5`, { headers: { token } })).json() as { data: { collections: { _id: string } }[] }
+  for (const [at, row] of listed.data.entries()) {
+    const held = await (await page.request.get(`/api/post_support/issupported?user_id=${user}&post_id=${row.collections._id}`, { headers: { token } })).json() as { code: number }
+    await expect(cards.nth(5 + at).locator('.bbs-list__support')).toHaveClass(held.code === 201 ? /bbs-list__support--on/ : /^(?!.*--on)/)
+  }
+})

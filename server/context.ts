@@ -4,6 +4,8 @@ import type { Kysely, Selectable, Transaction } from 'kysely'
 import type { Database } from './db/schema'
 import type { UsersTable } from './db/tables/core'
 import { readList } from './db/json'
+import type { RouteInput } from './input'
+import type { WriteLimits } from './limits'
 
 /** How often codes may be sent. */
 export interface SmsSendLimits {
@@ -26,6 +28,8 @@ export interface ServerOptions {
   smsLog?: (mobile: string, code: string) => void
   /** how often codes may be sent; SMS_SEND_LIMITS when not given */
   smsLimits?: SmsSendLimits
+  /** what a user or a client address may store; the settings' bounds where not given */
+  writeLimits?: Partial<WriteLimits>
 }
 
 /** A record as the app reads it: lists and flags as themselves. */
@@ -76,32 +80,6 @@ export const no = (message: string, extra: Record<string, unknown> = {}): Reply 
 export const expired = (): Reply => ({ code: 302, message: '登录状态失效，请重新登录' })
 export const refused = (message: string): Reply => ({ code: 303, message })
 
-/** The request's fields: the query of a GET, the JSON body of a POST or DELETE. */
-export async function params(c: Context): Promise<Record<string, unknown>> {
-  if (c.req.method === 'GET') return { ...c.req.query() }
-  const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) return Object.fromEntries(Object.entries(await c.req.parseBody()))
-  const text = await c.req.text()
-  if (!text) return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-/** The rows a paged request asks for: `pageCurrent` from 1, `pageSize` at most 50. */
-export function pageOf(query: Record<string, unknown>, fallbackSize = 10): { from: number; size: number } {
-  const current = Math.max(1, Math.floor(Number(query.pageCurrent)) || 1)
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.pageSize)) || fallbackSize))
-  return { from: (current - 1) * size, size }
-}
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The token as the phone stored it: a JSON text, sent unchanged in the `token` header. */
 export function tokenOf(c: Context): string {
   const header = c.req.header('token') ?? ''
@@ -135,25 +113,19 @@ export async function sessionUser(ctx: ServerContext, c: Context): Promise<User 
   return readUser(user)
 }
 
+/** An input that may name the user a call acts for. */
+type Claim = { user_id?: string }
+
 /**
- * The session's user of a call that acts for them, or the refusal to send: 302 without a session,
- * 303 when the call's `user_id` names someone else.
+ * A handler of a call that acts for the session's user, with the route's checked input: 302
+ * without a session, 303 with `refusal` when the input's `user_id` names someone else.
  */
-export async function callerOf(ctx: ServerContext, c: Context, query: Record<string, unknown>): Promise<User | Reply> {
-  const user = await sessionUser(ctx, c)
-  if (!user) return expired()
-  return namesSomeoneElse(query, user) ? refused('无权操作') : user
-}
-
-const namesSomeoneElse = (query: Record<string, unknown>, user: User) => query.user_id !== undefined && text(query.user_id) !== user._id
-
-/** A handler of a call that acts for the session's user, refused as callerOf() refuses (303 with `refusal`). */
-export function forCaller(ctx: ServerContext, handler: (c: Context, query: Record<string, unknown>, user: User) => Promise<Response>, refusal = '无权操作') {
+export function forCaller<T extends Claim>(ctx: ServerContext, input: RouteInput<T>, handler: (c: Context, query: T, user: User) => Promise<Response>, refusal = '无权操作') {
   return async (c: Context): Promise<Response> => {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
-    const query = await params(c)
-    return namesSomeoneElse(query, user) ? c.json(refused(refusal)) : handler(c, query, user)
+    const query = input.of(c)
+    return query.user_id !== undefined && query.user_id !== user._id ? c.json(refused(refusal)) : handler(c, query, user)
   }
 }
 

@@ -30,18 +30,44 @@ export function pictureType(bytes: Uint8Array): { type: string; ext: string } | 
   return undefined
 }
 
+interface Keeping {
+  /** a forum picture in no post yet */
+  pending?: boolean
+}
+
 /** Keeps a picture of the user under the name; answers its address, or undefined when the bytes are no picture. */
-export async function keepPicture(db: Db, userId: string, name: string, bytes: Uint8Array): Promise<string | undefined> {
+export async function keepPicture(db: Db, userId: string, name: string, bytes: Uint8Array, { pending = false }: Keeping = {}): Promise<string | undefined> {
   const picture = pictureType(bytes)
   if (!picture) return undefined
-  await db.insertInto('files').values({ _id: name, user_id: userId, type: picture.type, size: bytes.length, bytes, add_time: now() }).execute()
+  await db.insertInto('files').values({ _id: name, user_id: userId, type: picture.type, size: bytes.length, bytes, add_time: now(), pending: pending ? 1 : 0 }).execute()
   return UPLOADS + name
 }
 
 /** Keeps an uploaded picture of the user under a new name; answers its address, or undefined when it is no picture. */
-export async function savePicture(db: Db, userId: string, bytes: Uint8Array): Promise<string | undefined> {
+export async function savePicture(db: Db, userId: string, bytes: Uint8Array, keeping: Keeping = {}): Promise<string | undefined> {
   const picture = pictureType(bytes)
-  return picture && keepPicture(db, userId, `${newId()}${picture.ext}`, bytes)
+  return picture && keepPicture(db, userId, `${newId()}${picture.ext}`, bytes, keeping)
+}
+
+/** A forum picture that no post took within this time is removed. */
+export const UNPOSTED_LIFETIME_MS = 24 * 60 * 60 * 1000
+
+/** Removes the forum pictures that have waited for a post longer than their lifetime. */
+export async function removeStalePictures(db: Db, at = Date.now()): Promise<void> {
+  await db.deleteFrom('files').where('pending', '=', 1).where('add_time', '<', new Date(at - UNPOSTED_LIFETIME_MS).toISOString()).execute()
+}
+
+/** How many forum pictures the user holds in no post yet, and their bytes. */
+export async function unpostedPictures(db: Db, userId: string): Promise<{ count: number; bytes: number }> {
+  const { count, bytes } = await db.selectFrom('files').where('pending', '=', 1).where('user_id', '=', userId)
+    .select((eb) => [eb.fn.countAll().as('count'), eb.fn.sum<number>('size').as('bytes')]).executeTakeFirstOrThrow()
+  return { count: Number(count), bytes: Number(bytes ?? 0) }
+}
+
+/** The user's pictures at these addresses are in a post now. */
+export async function markPosted(db: Db, userId: string, addresses: string[]): Promise<void> {
+  const names = addresses.filter((address) => address.startsWith(UPLOADS)).map((address) => address.slice(UPLOADS.length))
+  if (names.length) await db.updateTable('files').set({ pending: 0 }).where('user_id', '=', userId).where('_id', 'in', names).execute()
 }
 
 /** Removes the uploaded file an address names, when it is the user's. */

@@ -35,10 +35,6 @@ export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
   psychologicalConsultant: (db, id) => db.selectFrom('psychological_consultants').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('on_shelf', '=', 1).executeTakeFirst(),
 }
 
-export function isProductMark(value: unknown): value is ProductMark {
-  return typeof value === 'string' && Object.hasOwn(PRODUCT_ID_FIELD, value)
-}
-
 export function findProduct(db: Db, mark: ProductMark, id: string): Promise<Product | undefined> {
   const lookup = productLookups[mark]
   return lookup && id ? lookup(db, id) : Promise.resolve(undefined)

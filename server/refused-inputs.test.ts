@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Kysely } from 'kysely'
-import { standIn } from '../test/support/stand-in'
+import { allRows, standIn } from '../test/support/stand-in'
 import { DEMO_USER_ID } from './seed/users'
 import { DEMO_ARTICLE_ID } from './seed/comments'
 import { LOCKED, SMS_SEND_LIMITS } from './sms'
@@ -25,13 +24,7 @@ async function stand() {
   return { ctx, post, send }
 }
 
-/** Every row of every table, to show that a refused request stored nothing. */
-async function everything(s: Stand): Promise<string> {
-  const db = s.ctx.db as unknown as Kysely<Record<string, Record<string, unknown>>>
-  const tables = await s.ctx.db.introspection.getTables()
-  const rows = await Promise.all(tables.map(async (table) => [table.name, await db.selectFrom(table.name).selectAll().execute()] as const))
-  return JSON.stringify(rows)
-}
+const everything = (s: Stand) => allRows(s.ctx.db)
 
 const jsonOf = (body: string): RequestInit => ({ headers: { 'Content-Type': 'application/json' }, body })
 

@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 
 export type TitleBarStyle = 'gradient' | 'plain' | 'white' | 'none'
 
-/** A title-bar button: a text, or one glyph of the icon set (a Vant icon name) with its spoken name. */
+/** A title-bar button: a text, or one glyph (a Vant icon name, or a picture's address) with its spoken name. */
 export interface TitleButton {
   text?: string
   glyph?: string

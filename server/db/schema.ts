@@ -34,6 +34,7 @@ import type { PlansTables } from './tables/plans'
 import type { OrdersTables } from './tables/orders'
 import type { HealthServicesTables } from './tables/health-services'
 import type { ForumActivityTables } from './tables/forum-activity'
+import type { LimitsTables } from './tables/limits'
 
 export interface Database extends
   CoreTables,
@@ -55,4 +56,5 @@ export interface Database extends
   PlansTables,
   OrdersTables,
   HealthServicesTables,
-  ForumActivityTables {}
+  ForumActivityTables,
+  LimitsTables {}

@@ -1,7 +1,9 @@
 import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { no, ok, pageOf, params, text, type ServerContext } from '../context'
-import { keywordFault } from '../checks'
+import { z } from 'zod'
+import { no, ok, type ServerContext } from '../context'
+import { id, keyword, pageOf, paging } from '../fields'
+import { body, query } from '../input'
 import { containing, likeText } from '../db/text-match'
 import type { ArticlesTable } from '../db/tables/articles'
 
@@ -14,6 +16,12 @@ const MAX_KEYWORD = 100
 
 export type Article = Omit<Selectable<ArticlesTable>, 'channel' | 'hot' | 'sort'>
 
+const ARTICLE_MISSING = '文章不存在'
+const PageQuery = query(z.object(paging(10)), '分页参数不正确')
+const ArticleBody = body(z.object({ article_id: id() }), ARTICLE_MISSING)
+const ArticleQuery = query(z.object({ article_id: id() }), ARTICLE_MISSING)
+const SearchBody = body(z.object({ ...paging(10), keyword: keyword(MAX_KEYWORD) }), '关键词不能为空')
+
 const SHOWN = ['_id', 'title', 'abstract', 'author', 'institution', 'cover_img', 'hide_status', 'viewnumber', 'add_time', 'content'] as const
 
 export function articles(api: Hono, ctx: ServerContext): void {
@@ -21,15 +29,15 @@ export function articles(api: Hono, ctx: ServerContext): void {
   const listed = () => db.selectFrom('articles').where('hide_status', '=', 0)
   const count = async (rows: ReturnType<typeof listed>) => Number((await rows.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
 
-  api.get('/articles/list', async (c) => {
-    const { from, size } = pageOf(await params(c))
+  api.get('/articles/list', PageQuery, async (c) => {
+    const { from, size } = pageOf(PageQuery.of(c))
     const hot = listed().where('hot', '=', 1)
     const rows = await hot.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
     return c.json(ok(rows, { total: await count(hot) }))
   })
 
-  api.post('/articles/view_add', async (c) => {
-    const id = text((await params(c)).article_id)
+  api.post('/articles/view_add', ArticleBody, async (c) => {
+    const id = ArticleBody.of(c).article_id
     const counted = await db.transaction().execute(async (trx) => {
       const { numUpdatedRows } = await trx.updateTable('articles').set((eb) => ({ viewnumber: eb('viewnumber', '+', 1) })).where('_id', '=', id).executeTakeFirst()
       return Number(numUpdatedRows) > 0
@@ -38,15 +46,14 @@ export function articles(api: Hono, ctx: ServerContext): void {
   })
 
   // Unlisted articles too: collections and plans link to them.
-  api.get('/articles/details', async (c) => {
-    const id = text((await params(c)).article_id)
-    const row = id ? await db.selectFrom('articles').select(SHOWN).where('_id', '=', id).executeTakeFirst() : undefined
+  api.get('/articles/details', ArticleQuery, async (c) => {
+    const row = await db.selectFrom('articles').select(SHOWN).where('_id', '=', ArticleQuery.of(c).article_id).executeTakeFirst()
     return c.json(row ? ok([row], {}, '获取成功') : no('文章不存在'))
   })
 
   for (const channel of CHANNELS) {
-    api.get(`/articles/${channel}`, async (c) => {
-      const { from, size } = pageOf(await params(c))
+    api.get(`/articles/${channel}`, PageQuery, async (c) => {
+      const { from, size } = pageOf(PageQuery.of(c))
       const mine = listed().where('channel', '=', channel)
       const resultBySort = await mine.select(SHOWN).orderBy('sort').orderBy('_id').limit(size).offset(from).execute()
       const resultByTime = channel === 'learnFm'
@@ -56,13 +63,10 @@ export function articles(api: Hono, ctx: ServerContext): void {
     })
   }
 
-  api.post('/articles/search', async (c) => {
-    const query = await params(c)
-    const keyword = text(query.keyword)
-    const fault = keywordFault(keyword, MAX_KEYWORD)
-    if (fault) return c.json(no(fault))
+  api.post('/articles/search', SearchBody, async (c) => {
+    const query = SearchBody.of(c)
     const { from, size } = pageOf(query)
-    const pattern = containing(keyword)
+    const pattern = containing(query.keyword)
     const found = listed().where((eb) => eb.or(['title', 'abstract', 'content'].map((column) => likeText(column, pattern))))
     const rows = await found.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
     return c.json(ok(rows, { total: await count(found) }))

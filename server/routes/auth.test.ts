@@ -92,6 +92,17 @@ describe('login with WeChat or QQ', () => {
     expect(again).toMatchObject({ code: 201, userInfo: [{ _id: (bound.userInfo as User[])[0]._id }] })
   })
 
+  it.each(['weixin', 'qq'] as const)('should bind one %s account to one user only', async (provider) => {
+    const s = await stand()
+    expect(await s.bind(await s.account(provider), '13800138000')).toMatchObject({ code: 201, userInfo: [{ _id: DEMO_USER_ID }] })
+    const before = await s.users()
+    expect(await s.bind(await s.account(provider), '13900139000')).toMatchObject({ code: 301, message: `该${provider === 'qq' ? 'QQ' : '微信'}账号已绑定其他手机号` })
+    expect(await s.bind(await s.account(provider), NEW_MOBILE)).toMatchObject({ code: 301 })
+    expect(await s.users()).toEqual(before)
+    expect(await s.ctx.db.selectFrom('oauth_bindings').select('user_id').where('provider', '=', provider).execute()).toEqual([{ user_id: DEMO_USER_ID }])
+    expect(await s.post('users/login_other', await s.account(provider))).toMatchObject({ code: 201, userInfo: [{ _id: DEMO_USER_ID }] })
+  })
+
   it('should bind an account to the user who already has the number', async () => {
     const s = await stand()
     expect(await s.bind(await s.account('qq'), '13800138000')).toMatchObject({ code: 201, userInfo: [{ _id: DEMO_USER_ID }] })

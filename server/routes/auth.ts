@@ -1,15 +1,37 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import { randomBytes } from 'node:crypto'
-import { callerIp, findUser, no, now, ok, params, readUser, refused, sessionUser, text, type Db, type Reply, type ServerContext, type User } from '../context'
+import { callerIp, findUser, no, now, ok, readUser, refused, sessionUser, type Db, type Reply, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
-import { bindingProfile, SUGGESTION_CHECK } from '../checks'
-import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
+import { bindingProfile, cid, mobile, optional, smsCode, text } from '../fields'
+import { body } from '../input'
+import { claimAddressWrite } from '../address-limits'
+import { writeLimits } from '../limits'
+import { sendSmsCode, takeSmsCode } from '../sms'
 import { publicUser } from './core'
-import { accountOfAuthCode, simulatedOauth, useUpAuthCode, type LoginProvider } from './simulated-oauth'
+import { accountOfAuthCode, outsideAccount, simulatedOauth, useUpAuthCode, type LoginProvider } from './simulated-oauth'
 
 const PROVIDER_NAMES: Record<LoginProvider, string> = { weixin: '微信', qq: 'QQ' }
 const TERMS = ['agreement', 'privacy', 'introduction']
+const WRONG_NUMBER = '手机号格式不正确'
+const AUTH_ENDED = '授权已失效，请重新登陆'
+const SUGGESTION_LENGTH = 500
+/** What an outside account's profile may bring; a new account takes only what its own rules allow. */
+const PROFILE_PART = 200
+const PROFILE_REFUSAL = '昵称、头像或城市不符合要求'
+const profilePart = optional(text(PROFILE_PART, PROFILE_REFUSAL))
+
+const NumberBody = body(z.object({ mobile: mobile(WRONG_NUMBER) }), WRONG_NUMBER)
+const RegisterBody = body(z.object({ mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid }), '登陆失败，请检查填写内容')
+const OutsideLoginBody = body(z.object({ ...outsideAccount, cid }), AUTH_ENDED)
+const BindingBody = body(z.object({
+  ...outsideAccount, mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid,
+  nickname: profilePart, photo: profilePart, city: profilePart,
+}), AUTH_ENDED)
+const SuggestionBody = body(z.object({
+  suggestions: z.string().min(1, { error: '反馈内容不能为空' }).pipe(text(SUGGESTION_LENGTH, `反馈内容不能超过${SUGGESTION_LENGTH}字`)),
+}), '反馈内容不能为空')
 
 async function userByMobile(db: Db, mobile: string): Promise<User | undefined> {
   const row = await db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst()
@@ -28,9 +50,9 @@ async function newUser(db: Db, mobile: string, profile: { nickname?: string; pho
 }
 
 /** Starts a session: the reply of the three login calls. */
-async function loggedIn(db: Db, user: User, cid: unknown, message: string): Promise<Reply> {
+async function loggedIn(db: Db, user: User, cid: string | undefined, message: string): Promise<Reply> {
   const token = randomBytes(24).toString('hex')
-  await db.insertInto('sessions').values({ _id: newId(), token, user_id: user._id, created: Date.now(), cid: text(cid) }).execute()
+  await db.insertInto('sessions').values({ _id: newId(), token, user_id: user._id, created: Date.now(), cid: cid ?? '' }).execute()
   return { code: 201, message, userInfo: [publicUser(user, user)], token }
 }
 
@@ -38,9 +60,8 @@ export function auth(api: Hono, ctx: ServerContext): void {
   simulatedOauth(api, ctx)
 
   const smsCodeRoute = (path: string, purpose: string) =>
-    api.post(path, async (c) => {
-      const mobile = text((await params(c)).mobile)
-      if (!isMobile(mobile)) return c.json(no('手机号格式不正确'))
+    api.post(path, NumberBody, async (c) => {
+      const { mobile } = NumberBody.of(c)
       const refusal = await sendSmsCode(ctx, mobile, purpose, callerIp(c))
       return c.json(refusal ? no(refusal) : ok([], {}, '验证码已发送'))
     })
@@ -48,12 +69,11 @@ export function auth(api: Hono, ctx: ServerContext): void {
   smsCodeRoute('/users/bind_mobile_smscode', 'bind')
 
   // A number the stand-in does not know yet is registered by its first login.
-  api.post('/users/register', async (c) => {
-    const body = await params(c)
-    const mobile = text(body.mobile)
-    if (!isMobile(mobile)) return c.json(no('手机号格式不正确'))
+  api.post('/users/register', RegisterBody, async (c) => {
+    const body = RegisterBody.of(c)
+    const { mobile } = body
     const reply = await ctx.db.transaction().execute(async (trx) => {
-      const refusal = await takeSmsCode(trx, mobile, 'login', text(body.sms_code))
+      const refusal = await takeSmsCode(trx, mobile, 'login', body.sms_code)
       if (refusal) return no(refusal)
       const known = await userByMobile(trx, mobile)
       return known ? loggedIn(trx, known, body.cid, '登陆成功') : loggedIn(trx, await newUser(trx, mobile), body.cid, '注册成功')
@@ -62,13 +82,13 @@ export function auth(api: Hono, ctx: ServerContext): void {
   })
 
   // The phone's word on an account counts only with the provider's login code for it.
-  api.post('/users/login_other', async (c) => {
-    const body = await params(c)
+  api.post('/users/login_other', OutsideLoginBody, async (c) => {
+    const body = OutsideLoginBody.of(c)
     const reply = await ctx.db.transaction().execute(async (trx) => {
       const account = await accountOfAuthCode(trx, body)
-      if (!account) return refused('授权已失效，请重新登陆')
+      if (!account) return refused(AUTH_ENDED)
       const binding = await trx.selectFrom('oauth_bindings').select('user_id')
-        .where('provider', '=', text(body.provider)).where('openId', '=', account.openId).executeTakeFirst()
+        .where('provider', '=', body.provider as LoginProvider).where('openId', '=', account.openId).executeTakeFirst()
       const user = binding && (await findUser(trx, binding.user_id))
       if (!user) return no('请先绑定手机号')
       await useUpAuthCode(trx, body.authCode)
@@ -77,23 +97,26 @@ export function auth(api: Hono, ctx: ServerContext): void {
     return c.json(reply)
   })
 
-  api.post('/users/bind_mobile', async (c) => {
-    const body = await params(c)
+  api.post('/users/bind_mobile', BindingBody, async (c) => {
+    const body = BindingBody.of(c)
     const reply = await ctx.db.transaction().execute(async (trx) => {
       const account = await accountOfAuthCode(trx, body)
-      if (!account) return no('授权已失效，请重新登陆')
+      if (!account) return no(AUTH_ENDED)
       const provider = body.provider as LoginProvider
-      const mobile = text(body.mobile)
-      if (!isMobile(mobile)) return no('手机号格式不正确')
+      const { mobile } = body
+      // One user has one account of each provider, and one outside account belongs to one user.
       const known = await userByMobile(trx, mobile)
       if (known && await trx.selectFrom('oauth_bindings').select('_id').where('provider', '=', provider).where('user_id', '=', known._id).executeTakeFirst()) {
         return no(`该手机号已绑定其他${PROVIDER_NAMES[provider]}账号`)
       }
-      const profile = bindingProfile(body)
-      if (!known && !profile) return no('昵称、头像或城市不符合要求')
-      const refusal = await takeSmsCode(trx, mobile, 'bind', text(body.sms_code))
+      if (await trx.selectFrom('oauth_bindings').select('_id').where('provider', '=', provider).where('openId', '=', account.openId).executeTakeFirst()) {
+        return no(`该${PROVIDER_NAMES[provider]}账号已绑定其他手机号`)
+      }
+      const profile = bindingProfile.safeParse(body)
+      if (!known && !profile.success) return no(PROFILE_REFUSAL)
+      const refusal = await takeSmsCode(trx, mobile, 'bind', body.sms_code)
       if (refusal) return no(refusal)
-      const user = known ?? await newUser(trx, mobile, profile)
+      const user = known ?? await newUser(trx, mobile, profile.data)
       await trx.insertInto('oauth_bindings').values({ _id: newId(), provider, openId: account.openId, user_id: user._id }).execute()
       await useUpAuthCode(trx, body.authCode)
       return loggedIn(trx, user, body.cid, '绑定成功')
@@ -108,12 +131,15 @@ export function auth(api: Hono, ctx: ServerContext): void {
     })
   }
 
-  api.post('/customer_service/suggestions', async (c) => {
-    const suggestions = text((await params(c)).suggestions)
-    if (!suggestions) return c.json(no('反馈内容不能为空'))
-    if (SUGGESTION_CHECK(suggestions) === undefined) return c.json(no('反馈内容不能超过500字'))
+  // Anyone may send feedback, so each client address may send only so much a day.
+  api.post('/customer_service/suggestions', SuggestionBody, async (c) => {
+    const { suggestions } = SuggestionBody.of(c)
     const user = await sessionUser(ctx, c)
-    await ctx.db.insertInto('suggestions').values({ _id: newId(), suggestions, user_id: user?._id ?? '', add_time: now() }).execute()
-    return c.json(ok([], {}, '提交成功'))
+    const sent = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await claimAddressWrite(trx, 'feedback', callerIp(c), writeLimits(ctx).feedbackPerAddress))) return false
+      await trx.insertInto('suggestions').values({ _id: newId(), suggestions, user_id: user?._id ?? '', add_time: now() }).execute()
+      return true
+    })
+    return c.json(sent ? ok([], {}, '提交成功') : no('今日反馈次数已达上限，请明天再试'))
   })
 }

@@ -1,15 +1,14 @@
 import type { Hono } from 'hono'
-import { callerOf, no, ok, params, type Db, type ServerContext } from '../context'
+import { z } from 'zod'
+import { forCaller, ok, type Db, type ServerContext } from '../context'
+import { maybeId, pagingByNo, PAGING_REFUSAL, type Page } from '../fields'
+import { query } from '../input'
 import { readCourse } from './courses'
-import { pageOf } from './paging'
 
 // The caller's collected articles, courses and podcasts, newest first, each row with its record.
 // An item whose record is gone is left out.
 
-interface Page {
-  pageSize: number
-  offset: number
-}
+const ListQuery = query(z.object({ ...pagingByNo(10), user_id: maybeId }), PAGING_REFUSAL)
 
 /** One row of a collection list. */
 interface CollectionRow {
@@ -31,9 +30,9 @@ const KINDS: Record<string, CollectedKind> = {
   podcasts: { key: 'podcast_id', table: 'podcasts' },
 }
 
-async function collectionList(db: Db, userId: string, { key, table, read }: CollectedKind, { pageSize, offset }: Page): Promise<{ rows: CollectionRow[]; total: number }> {
+async function collectionList(db: Db, userId: string, { key, table, read }: CollectedKind, { from, size }: Page): Promise<{ rows: CollectionRow[]; total: number }> {
   const mine = db.selectFrom('user_collections').where('user_id', '=', userId).where(key, 'in', db.selectFrom(table).select('_id'))
-  const found = await mine.select(['_id', 'add_time', key]).orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(pageSize).offset(offset).execute()
+  const found = await mine.select(['_id', 'add_time', key]).orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
   const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
   const ids = found.map((row) => row[key] ?? '')
   const records = ids.length ? await db.selectFrom(table).selectAll().where('_id', 'in', ids).execute() : []
@@ -47,14 +46,9 @@ async function collectionList(db: Db, userId: string, { key, table, read }: Coll
 
 export function collectionLists(api: Hono, ctx: ServerContext): void {
   for (const [path, kind] of Object.entries(KINDS)) {
-    api.get(`/user_collections/${path}`, async (c) => {
-      const query = await params(c)
-      const caller = await callerOf(ctx, c, query)
-      if ('code' in caller) return c.json(caller)
-      const page = pageOf(query, 'pageNo')
-      if (!page) return c.json(no('分页参数不正确'))
-      const { rows, total } = await collectionList(ctx.db, caller._id, kind, page)
+    api.get(`/user_collections/${path}`, ListQuery, forCaller(ctx, ListQuery, async (c, { pageNo, pageSize }, user) => {
+      const { rows, total } = await collectionList(ctx.db, user._id, kind, { from: (pageNo - 1) * pageSize, size: pageSize })
       return c.json(ok(rows, { total }))
-    })
+    }))
   }
 }

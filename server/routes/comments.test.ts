@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { DEMO_ARTICLE_ID, DEMO_POST_ID } from '../seed/comments'
+import { UNBOUGHT_COURSE_ID } from '../seed/courses'
+import { PODCAST_IDS } from '../seed/podcasts'
 import { readComment } from './comments'
 
 type Body = Record<string, unknown> & { code: number; message: string; data?: unknown }
@@ -22,8 +24,8 @@ async function stand() {
 
 describe('comments', () => {
   it('should list an item\'s comments with id, parentId, writer and the viewer\'s like, but no address', async () => {
-    const { call } = await stand()
-    const reply = await call('GET', 'comments', { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID })
+    const { call, demo } = await stand()
+    const reply = await call('GET', 'comments', { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID }, demo)
     const list = reply.data as Record<string, unknown>[]
     expect(list.map((c) => [c.id, c.parentId])).toEqual([
       ['64f0c1d2e3f4a50700000003', MINE], [MINE, FIRST], [FIRST, null],
@@ -97,10 +99,12 @@ describe('comments', () => {
 })
 
 describe('user collections', () => {
-  it.each(['article', 'course', 'podcast', 'post'])('should collect, look up and cancel a %s', async (kind) => {
+  it.each([
+    ['article', DEMO_ARTICLE_ID], ['course', UNBOUGHT_COURSE_ID], ['podcast', PODCAST_IDS[5]], ['post', DEMO_POST_ID],
+  ])('should collect, look up and cancel a %s', async (kind, id) => {
     const { call, demo } = await stand()
-    const item = { user_id: DEMO_USER_ID, article_id: null, podcast_id: null, course_id: null, post_id: null, [`${kind}_id`]: 'item-1' }
-    const collected = () => call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: 'item-1' })
+    const item = { user_id: DEMO_USER_ID, article_id: null, podcast_id: null, course_id: null, post_id: null, [`${kind}_id`]: id }
+    const collected = () => call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: id })
     expect((await collected()).code).toBe(301)
     expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(201)
     expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(301)
@@ -108,6 +112,13 @@ describe('user collections', () => {
     expect((await call('DELETE', 'user_collections/cancel', item, demo)).code).toBe(201)
     expect((await call('DELETE', 'user_collections/cancel', item, demo)).code).toBe(301)
     expect((await collected()).code).toBe(301)
+  })
+
+  it.each(['article', 'course', 'podcast', 'post'])('should collect no %s that does not exist', async (kind) => {
+    const { call, ctx, demo } = await stand()
+    const before = await ctx.db.selectFrom('user_collections').selectAll().execute()
+    expect(await call('POST', 'user_collections/add', { user_id: DEMO_USER_ID, [`${kind}_id`]: '64f0b1c2d3e4f506000000aa' }, demo)).toMatchObject({ code: 301, message: '收藏对象不存在' })
+    expect(await ctx.db.selectFrom('user_collections').selectAll().execute()).toEqual(before)
   })
 
   it('should collect only for the caller', async () => {

@@ -1,9 +1,13 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { callerIp, expired, no, now, ok, params, refused, sessionUser, text, type Db, type ServerContext, type User } from '../context'
+import { z } from 'zod'
+import { callerIp, expired, no, now, ok, refused, sessionUser, type Db, type ServerContext, type User } from '../context'
 import type { CommentsTable, ItemColumns } from '../db/tables/comments'
 import { newId } from '../db/ids'
 import { added, COMMENT_LIKES, POST_COMMENTS, recounted, stepCount } from '../db/one-per-action'
+import { id, maybeId, text } from '../fields'
+import { body, query, type RouteInput } from '../input'
+import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
 import { REPORT_REASONS } from '../../src/components/report-popup/reasons'
 
@@ -16,18 +20,48 @@ export type StoredComment = Omit<Selectable<CommentsTable>, ItemKey> & Partial<R
 
 const MAX_LENGTH = 200
 
-type Body = Record<string, unknown>
-
-/** An id as the phone sends it; null, absent and the texts it makes of them mean none. */
-function idOf(value: unknown): string {
-  const id = text(value)
-  return id === 'null' || id === 'undefined' ? '' : id
-}
+type ItemIds = Partial<Record<ItemKey, string>>
+type Item = { key: ItemKey; id: string }
 
 /** The one item a request names, or undefined when it names none or several. */
-function itemOf(body: Body): { key: ItemKey; id: string } | undefined {
-  const named = ITEM_KEYS.filter((key) => idOf(body[key]) !== '')
-  return named.length === 1 ? { key: named[0], id: idOf(body[named[0]]) } : undefined
+function itemOf(body: ItemIds): Item | undefined {
+  const named = ITEM_KEYS.filter((key) => body[key] !== undefined)
+  const [key] = named
+  return named.length === 1 ? { key, id: body[key] as string } : undefined
+}
+
+/** The four item keys, of which a request names exactly one. */
+const itemIds = { article_id: maybeId, course_id: maybeId, podcast_id: maybeId, post_id: maybeId }
+
+/** A request about one item: `error` when it names none or several. */
+const aboutOneItem = <S extends z.ZodRawShape>(shape: S, error: string) =>
+  z.object({ ...itemIds, ...shape }).refine((ids) => itemOf(ids as ItemIds) !== undefined, { error })
+
+const NO_COMMENT_ITEM = '缺少评论对象'
+const NO_COLLECTION_ITEM = '缺少收藏对象'
+const COMMENT_MISSING = '评论不存在'
+
+const ListQuery = query(aboutOneItem({ user_id: maybeId }, NO_COMMENT_ITEM), NO_COMMENT_ITEM)
+const AddBody = body(aboutOneItem({
+  user_id: maybeId,
+  content: z.string({ error: '请输入评论内容' }).trim().min(1, { error: '请输入评论内容' }).pipe(text(MAX_LENGTH, `评论内容不能超过${MAX_LENGTH}字`)),
+  parentId: maybeId,
+}, NO_COMMENT_ITEM), NO_COMMENT_ITEM)
+const CommentBody = body(z.object({ comment_id: id(), user_id: maybeId }), COMMENT_MISSING)
+const ReportBody = body(z.object({
+  comment_id: id(),
+  reporter_id: maybeId,
+  reportContent: z.string({ error: '请选择举报理由' }).trim().refine((reason) => REPORT_REASONS.includes(reason), { error: '请选择举报理由' }),
+}), COMMENT_MISSING)
+const PostBody = body(z.object({ post_id: id() }), '帖子不存在')
+const CollectionBody = body(aboutOneItem({ user_id: maybeId }, NO_COLLECTION_ITEM), NO_COLLECTION_ITEM)
+const CollectedQuery = query(z.object({ ...itemIds, user_id: maybeId }), '未收藏')
+
+/** The table of each kind of item. */
+const ITEM_TABLES = { article_id: 'articles', course_id: 'courses', podcast_id: 'podcasts', post_id: 'bbs' } as const
+
+async function itemExists(db: Db, { key, id }: Item): Promise<boolean> {
+  return (await db.selectFrom(ITEM_TABLES[key]).select('_id').where('_id', '=', id).executeTakeFirst()) !== undefined
 }
 
 /** The item columns of a record that belongs to one item. */
@@ -50,22 +84,24 @@ async function findComment(db: Db, id: string): Promise<StoredComment | undefine
 export function comments(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
-  type Handler = (c: Context, body: Body, user: User) => Promise<Response>
+  type Claim = 'user_id' | 'reporter_id'
 
   // Writes act for the session's user; a claimed user id of someone else is refused.
-  const asCaller = (claim: string | undefined, handler: Handler) => async (c: Context) => {
+  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, claim: Claim | undefined, handler: (c: Context, body: T, user: User) => Promise<Response>) => async (c: Context) => {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
-    const body = await params(c)
-    if (claim && idOf(body[claim]) !== '' && idOf(body[claim]) !== user._id) return c.json(refused('无权操作'))
+    const body = input.of(c)
+    const claimed = claim && body[claim]
+    if (claimed !== undefined && claimed !== user._id) return c.json(refused('无权操作'))
     return handler(c, body, user)
   }
 
-  api.get('/comments', async (c) => {
-    const query = await params(c)
-    const item = itemOf(query)
-    if (!item) return c.json(no('缺少评论对象'))
-    const viewer = idOf(query.user_id)
+  // The like marks are the viewer's own: only the viewer's session gets them.
+  api.get('/comments', ListQuery, async (c) => {
+    const query = ListQuery.of(c)
+    const item = itemOf(query) as Item
+    const session = await sessionUser(ctx, c)
+    const viewer = session && (query.user_id === undefined || query.user_id === session._id) ? session._id : ''
     const rows = await db.selectFrom('comments').leftJoin('users', 'users._id', 'comments.user_id')
       .selectAll('comments').select(['users.nickname', 'users.photo'])
       .select((eb) => eb.exists(eb.selectFrom('comment_supports').select('comment_supports._id')
@@ -80,13 +116,12 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(ok(list, { total: list.length }))
   })
 
-  api.post('/comments/add', asCaller('user_id', async (c, body, user) => {
-    const item = itemOf(body)
-    const content = text(body.content).trim()
-    if (!item) return c.json(no('缺少评论对象'))
-    if (!content) return c.json(no('请输入评论内容'))
-    if (content.length > MAX_LENGTH) return c.json(no('评论内容不能超过200字'))
-    const parentId = idOf(body.parentId) || null
+  api.post('/comments/add', AddBody, asCaller(AddBody, 'user_id', async (c, body, user) => {
+    if (isMuted(user)) return c.json(no(MUTED))
+    const item = itemOf(body) as Item
+    const { content } = body
+    if (!(await itemExists(db, item))) return c.json(no('评论对象不存在'))
+    const parentId = body.parentId ?? null
     if (parentId && (await findComment(db, parentId))?.[item.key] !== item.id) return c.json(no('回复的评论不存在'))
     // The place comes from the connection, whatever the phone claims.
     const ip = callerIp(c)
@@ -99,8 +134,8 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], {}, '评论成功'))
   }))
 
-  api.delete('/comments/delete', asCaller(undefined, async (c, body, user) => {
-    const comment = await findComment(db, idOf(body.comment_id))
+  api.delete('/comments/delete', CommentBody, asCaller(CommentBody, undefined, async (c, body, user) => {
+    const comment = await findComment(db, body.comment_id)
     if (!comment) return c.json(no('评论不存在'))
     if (comment.user_id !== user._id) return c.json(no('只能删除自己的评论'))
     await db.transaction().execute(async (trx) => {
@@ -111,8 +146,8 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], {}, '删除成功'))
   }))
 
-  api.post('/comment_support/add_or_delete', asCaller('user_id', async (c, body, user) => {
-    const comment = await findComment(db, idOf(body.comment_id))
+  api.post('/comment_support/add_or_delete', CommentBody, asCaller(CommentBody, 'user_id', async (c, body, user) => {
+    const comment = await findComment(db, body.comment_id)
     if (!comment) return c.json(refused('评论不存在'))
     const removed = await db.transaction().execute(async (trx) => {
       const { numDeletedRows } = await trx.deleteFrom('comment_supports').where('comment_id', '=', comment._id).where('user_id', '=', user._id).executeTakeFirst()
@@ -131,17 +166,17 @@ export function comments(api: Hono, ctx: ServerContext): void {
   // The count is stepped with the like itself; both count calls set it again from the likes, so
   // that neither can move it alone.
   for (const path of ['/comments/support_add', '/comments/support_delete']) {
-    api.post(path, asCaller(undefined, async (c, body) => {
-      const count = await recounted(db, COMMENT_LIKES, idOf(body.comment_id))
+    api.post(path, CommentBody, asCaller(CommentBody, undefined, async (c, body) => {
+      const count = await recounted(db, COMMENT_LIKES, body.comment_id)
       return c.json(count === undefined ? no('评论不存在') : ok([], { support_count: count }))
     }))
   }
 
-  api.post('/comments/report', asCaller('reporter_id', async (c, body, user) => {
-    const comment = await findComment(db, idOf(body.comment_id))
-    const reportContent = text(body.reportContent).trim()
+  api.post('/comments/report', ReportBody, asCaller(ReportBody, 'reporter_id', async (c, body, user) => {
+    if (isMuted(user)) return c.json(no(MUTED))
+    const comment = await findComment(db, body.comment_id)
+    const { reportContent } = body
     if (!comment) return c.json(no('评论不存在'))
-    if (!REPORT_REASONS.includes(reportContent)) return c.json(no('请选择举报理由'))
     // One report per reader and comment: a repeated report is taken as the first.
     await db.insertInto('comment_reports').values({ _id: newId(), reporter_id: user._id, comment_id: comment._id, reportContent, add_time: now() })
       .onConflict((oc) => oc.doNothing()).execute()
@@ -149,36 +184,35 @@ export function comments(api: Hono, ctx: ServerContext): void {
   }))
 
   // The count is stepped with each comment; the app's call sets it again from the comments.
-  api.post('/comments/update_commentcount', async (c) => {
-    const count = await recounted(db, POST_COMMENTS, idOf((await params(c)).post_id))
+  api.post('/comments/update_commentcount', PostBody, async (c) => {
+    const count = await recounted(db, POST_COMMENTS, PostBody.of(c).post_id)
     return c.json(count === undefined ? no('帖子不存在') : ok([], { comment_count: count }))
   })
 
   const collected = (q: Db, userId: string, item: { key: ItemKey; id: string }) =>
     q.selectFrom('user_collections').select('_id').where('user_id', '=', userId).where(item.key, '=', item.id).executeTakeFirst()
 
-  api.post('/user_collections/add', asCaller('user_id', async (c, body, user) => {
-    const item = itemOf(body)
-    if (!item) return c.json(no('缺少收藏对象'))
+  api.post('/user_collections/add', CollectionBody, asCaller(CollectionBody, 'user_id', async (c, body, user) => {
+    const item = itemOf(body) as Item
+    if (!(await itemExists(db, item))) return c.json(no('收藏对象不存在'))
     const collection = await db.insertInto('user_collections').values({ _id: newId(), user_id: user._id, ...itemColumns(item), add_time: now() })
       .onConflict((oc) => oc.doNothing()).executeTakeFirstOrThrow()
     return c.json(added(collection) ? ok([], {}, '收藏成功') : no('已收藏'))
   }))
 
-  api.delete('/user_collections/cancel', asCaller('user_id', async (c, body, user) => {
-    const item = itemOf(body)
-    if (!item) return c.json(no('缺少收藏对象'))
+  api.delete('/user_collections/cancel', CollectionBody, asCaller(CollectionBody, 'user_id', async (c, body, user) => {
+    const item = itemOf(body) as Item
     const { numDeletedRows } = await db.deleteFrom('user_collections').where('user_id', '=', user._id).where(item.key, '=', item.id).executeTakeFirst()
     return c.json(Number(numDeletedRows) > 0 ? ok([], {}, '取消收藏成功') : no('未收藏'))
   }))
 
   // The detail pages ask whether the viewer has collected their item.
   for (const key of ITEM_KEYS) {
-    api.get(`/user_collections/${key.replace('_id', '')}_collected`, async (c) => {
-      const query = await params(c)
-      const viewer = idOf(query.user_id)
-      const id = idOf(query[key])
-      const found = viewer !== '' && id !== '' && (await collected(db, viewer, { key, id }))
+    api.get(`/user_collections/${key.replace('_id', '')}_collected`, CollectedQuery, async (c) => {
+      const query = CollectedQuery.of(c)
+      const viewer = query.user_id
+      const id = query[key]
+      const found = viewer !== undefined && id !== undefined && (await collected(db, viewer, { key, id }))
       return c.json(found ? ok([], {}, '已收藏') : no('未收藏'))
     })
   }

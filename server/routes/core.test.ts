@@ -3,7 +3,7 @@ import { createApi } from '../app'
 import { storeSession } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 
-const PRIVATE = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding']
+const PRIVATE = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding', 'status', 'courseInterest', 'courseInterest_addTime']
 
 async function stand() {
   const { app, ctx } = await createApi()
@@ -36,10 +36,10 @@ describe('users/info', () => {
     const others = await get(`/api/users/info?id=${DEMO_USER_ID}`, await loginAs(OTHER_USER_ID))
     const anonymous = await get(`/api/users/info?id=${DEMO_USER_ID}`)
     expect(own.body.code).toBe(201)
-    expect(own.body.data?.[0]).toMatchObject({ _id: DEMO_USER_ID, mobile: '13800138000', birthday: '1988-05-12', name: '林晴', age: 38, sex: '女', vipplan_binding: 'kova', dietaryplan_binding: 1 })
+    expect(own.body.data?.[0]).toMatchObject({ _id: DEMO_USER_ID, mobile: '13800138000', birthday: '1988-05-12', name: '林晴', age: 38, sex: '女', vipplan_binding: 'kova', dietaryplan_binding: 1, status: 1 })
     for (const reply of [others, anonymous]) {
       expect(reply.body.code).toBe(201)
-      expect(reply.body.data?.[0]).toMatchObject({ _id: DEMO_USER_ID, nickname: '晴天小林', status: 1 })
+      expect(reply.body.data?.[0]).toEqual({ _id: DEMO_USER_ID, nickname: '晴天小林', photo: expect.any(String), gender: '女', city: expect.any(String) })
       for (const field of PRIVATE) expect(reply.body.data?.[0]).not.toHaveProperty(field)
     }
   })

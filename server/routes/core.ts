@@ -1,18 +1,26 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
+import { z } from 'zod'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { contentType, readUpload, safeName } from '../files'
-import { callerIp, expired, findUser, no, ok, params, sessionUser, text, type ServerContext, type User } from '../context'
+import { callerIp, expired, findUser, no, ok, sessionUser, type ServerContext, type User } from '../context'
+import { mediaReply } from '../byte-range'
+import { id } from '../fields'
+import { query } from '../input'
+import { isPaidEpisodeFile } from './courses'
 
-const PRIVATE_FIELDS = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding'] as const
+/** What others see of a user: who they are, nothing of their account, health or plans. */
+const PUBLIC_FIELDS = ['_id', 'nickname', 'photo', 'gender', 'city'] as const
+
+type PublicUser = Pick<User, (typeof PUBLIC_FIELDS)[number]>
 
 /** A user's record as others may see it; the owner sees the whole record. */
-export function publicUser(user: User, viewer?: User): Record<string, unknown> {
+export function publicUser(user: User, viewer?: User): PublicUser | User {
   if (viewer?._id === user._id) return { ...user }
-  const shown: Record<string, unknown> = { ...user }
-  for (const field of PRIVATE_FIELDS) delete shown[field]
-  return shown
+  return Object.fromEntries(PUBLIC_FIELDS.map((field) => [field, user[field]])) as PublicUser
 }
+
+const UserInfoQuery = query(z.object({ id: id() }), '用户不存在')
 
 /** A place name for an address; the stand-in knows only local and private networks. */
 export function locate(ip: string): string {
@@ -25,22 +33,6 @@ const IMAGES = join(process.cwd(), 'server/static/images/')
 const STATIC_IMAGES = '/static/images/'
 const MEDIA = join(process.cwd(), 'server/static/media/')
 
-/**
- * A media file with byte ranges, as players ask for it: the whole file, or the one range asked
- * (206), or 416 for a range outside it. Media types are not compressed, so the ranges stay true.
- */
-export function mediaFile(c: Context, path: string, name: string): Response {
-  const bytes = readFileSync(path)
-  const headers = { 'Content-Type': contentType(name), 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=86400' }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
-  if (!range || (range[1] === '' && range[2] === '')) return c.body(bytes, 200, { ...headers, 'Content-Length': String(bytes.length) })
-  const size = bytes.length
-  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1])
-  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1)
-  if (start >= size || start > end) return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` })
-  return c.body(bytes.subarray(start, end + 1), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) })
-}
-
 export function core(api: Hono, ctx: ServerContext): void {
   // Pictures of the stand-in's own (body maps, banners, avatars) and uploaded files.
   // Folders are allowed (appuse/dietaryplan/...); every part of the path must be a plain name.
@@ -50,12 +42,13 @@ export function core(api: Hono, ctx: ServerContext): void {
     if (!parts.every(safeName) || !existsSync(path) || !statSync(path).isFile()) return c.notFound()
     return c.body(readFileSync(path), 200, { 'Content-Type': contentType(path), 'Cache-Control': 'max-age=86400' })
   })
-  // The stand-in's own audio and video clips.
-  api.get('/static/media/:name', (c) => {
+  // The stand-in's own audio and video clips; an episode of a paid or camp course only under its
+  // signed address (courses).
+  api.get('/static/media/:name', async (c) => {
     const name = c.req.param('name')
     const path = MEDIA + name
-    if (!safeName(name) || !existsSync(path)) return c.notFound()
-    return mediaFile(c, path, name)
+    if (!safeName(name) || !existsSync(path) || (await isPaidEpisodeFile(ctx.db, name))) return c.notFound()
+    return mediaReply(c, readFileSync(path), contentType(name), 'max-age=86400')
   })
   api.get('/uploads/:name', async (c) => {
     const file = await readUpload(ctx.db, c.req.param('name'))
@@ -69,10 +62,10 @@ export function core(api: Hono, ctx: ServerContext): void {
 
   // Anybody may read a user's public record; a caller who sends a token asks as its owner,
   // so a token of no live session is answered as an ended login.
-  api.get('/users/info', async (c) => {
+  api.get('/users/info', UserInfoQuery, async (c) => {
     const viewer = await sessionUser(ctx, c)
     if (!viewer && c.req.header('token')) return c.json(expired())
-    const id = text((await params(c)).id)
+    const { id } = UserInfoQuery.of(c)
     const user = viewer?._id === id ? viewer : await findUser(ctx.db, id)
     if (!user) return c.json(no('用户不存在'))
     return c.json(ok([publicUser(user, viewer)]))

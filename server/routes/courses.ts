@@ -1,10 +1,13 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
+import { z } from 'zod'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { forCaller, findUser, no, now, ok, pageOf, params, sessionUser, text, type Db, type ServerContext, type User } from '../context'
-import { keywordFault } from '../checks'
+import { forCaller, findUser, no, now, ok, sessionUser, type Db, type ServerContext, type User } from '../context'
+import { id, keyword, maybeId, pageOf, paging } from '../fields'
+import { body, query } from '../input'
+import { mediaReply } from '../byte-range'
 import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
 import { containing, likeText } from '../db/text-match'
@@ -27,7 +30,7 @@ const SIGNING_KEY = process.env.MEDIA_SIGNING_KEY || randomBytes(32).toString('h
 export const SIGNED_LIFETIME_MS = 30 * 60 * 1000
 const MEDIA = join(process.cwd(), 'server/static/media/')
 
-const isFreeForAll = (course: CourseRow) => course.price <= 0 && course.onlyrecoverycamp !== 1
+const isFreeForAll = (course: Pick<CourseRow, 'price' | 'onlyrecoverycamp'>) => course.price <= 0 && course.onlyrecoverycamp !== 1
 
 function isMember(course: CourseRow, user: User | undefined): boolean {
   return user !== undefined && user.mobile !== '' && readList(course.recoverycamp_member).includes(user.mobile)
@@ -62,60 +65,59 @@ function validSignature(videoId: string, expires: string, signature: string): bo
   return timingSafeEqual(Buffer.from(sign(videoId, until), 'hex'), Buffer.from(signature, 'hex'))
 }
 
-const files = new Map<string, Buffer>()
-function mediaFile(name: string): Buffer | undefined {
+const files = new Map<string, Uint8Array<ArrayBuffer>>()
+function mediaFile(name: string): Uint8Array<ArrayBuffer> | undefined {
   if (!/^[\w-]+\.webm$/.test(name)) return undefined
   const known = files.get(name)
   if (known) return known
   const path = MEDIA + name
   if (!existsSync(path)) return undefined
-  const bytes = readFileSync(path)
+  const bytes = new Uint8Array(readFileSync(path))
   files.set(name, bytes)
   return bytes
 }
 
-/** The file whole, or the byte range asked for (206), as a video element seeks. */
-function rangeReply(c: Context, bytes: Buffer, cache: string): Response {
-  const size = bytes.length
-  const headers: Record<string, string> = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes', 'Cache-Control': cache }
-  const asked = c.req.header('range')
-  if (!asked) return c.body(new Uint8Array(bytes), 200, { ...headers, 'Content-Length': String(size) })
-  const match = /^bytes=(\d*)-(\d*)$/.exec(asked.trim())
-  let start = match?.[1] ? Number(match[1]) : NaN
-  let end = match?.[2] ? Number(match[2]) : size - 1
-  if (match && !match[1] && match[2]) {
-    start = Math.max(0, size - Number(match[2]))
-    end = size - 1
-  }
-  end = Math.min(end, size - 1)
-  if (!match || Number.isNaN(start) || start > end || start >= size) {
-    return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` })
-  }
-  return c.body(new Uint8Array(bytes.subarray(start, end + 1)), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) })
+/** Whether a file of the media folder belongs to an episode that not everyone may watch. */
+export async function isPaidEpisodeFile(db: Db, name: string): Promise<boolean> {
+  const courses = await db.selectFrom('course_videos').innerJoin('courses', 'courses._id', 'course_videos.course_id')
+    .select(['courses.price', 'courses.onlyrecoverycamp']).where('course_videos.file', '=', name).execute()
+  return courses.some((course) => !isFreeForAll(course))
 }
 
-/** The interests as the phone sends them: a list, or its JSON text in a query. */
-function interestsOf(value: unknown): number[] | undefined {
-  let list = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return undefined
-    }
+const COURSE_MISSING = '课程不存在'
+const INTEREST_REFUSAL = '感兴趣的问题不正确'
+
+/** The interests as the phone sends them: a list, or its JSON text in a query; each value once, in order. */
+const interests = (error: string) => z.preprocess((value) => {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return value
   }
-  if (!Array.isArray(list)) return undefined
-  const values = list.map(Number)
-  if (values.some((v) => !Number.isInteger(v) || v < 0 || v >= INTEREST_VALUES)) return undefined
-  return [...new Set(values)].sort((a, b) => a - b)
-}
+}, z.array(z.number({ error }).int({ error }).min(0, { error }).max(INTEREST_VALUES - 1, { error }), { error }).max(INTEREST_VALUES * 2, { error })
+  .transform((values) => [...new Set(values)].sort((a, b) => a - b)))
+
+const CourseQuery = query(z.object({ course_id: id() }), COURSE_MISSING)
+const CourseBody = body(z.object({ course_id: id(), user_id: maybeId }), COURSE_MISSING)
+const VideoListQuery = query(z.object({ id: id(), user_id: maybeId }), COURSE_MISSING)
+const EpisodeBody = body(z.object({ course_id: id(), video_id: id(), user_id: maybeId }), COURSE_MISSING)
+const PopularQuery = query(z.object(paging(10)), COURSE_MISSING)
+const InterestingQuery = query(z.object({ ...paging(10), courseTag: interests(INTEREST_REFUSAL) }), INTEREST_REFUSAL)
+const SearchBody = body(z.object({ ...paging(10), keyword: keyword(KEYWORD_MAX) }), '关键词不能为空')
+const ViewBody = body(z.object({ course_id: id() }), COURSE_MISSING)
+const TOO_FEW_INTERESTS = `请至少选择${MIN_INTERESTS}个问题`
+const InterestBody = body(z.object({
+  user_id: maybeId,
+  courseInterest: interests(TOO_FEW_INTERESTS).refine((chosen) => chosen.length >= MIN_INTERESTS, { error: TOO_FEW_INTERESTS }),
+}), TOO_FEW_INTERESTS)
 
 export function courses(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
-  const findCourse = (id: string) => (id ? db.selectFrom('courses').selectAll().where('_id', '=', id).executeTakeFirst() : Promise.resolve(undefined))
+  const findCourse = (id: string) => db.selectFrom('courses').selectAll().where('_id', '=', id).executeTakeFirst()
 
   /** One page of courses in the catalogue's order, most viewed first. */
-  async function coursePage(c: Context, query: Record<string, unknown>, viewer: User | undefined, narrow: (q: ReturnType<typeof base>) => ReturnType<typeof base>) {
+  async function coursePage(c: Context, query: { pageCurrent: number; pageSize: number }, viewer: User | undefined, narrow: (q: ReturnType<typeof base>) => ReturnType<typeof base>) {
     const { from, size } = pageOf(query)
     const counted = await narrow(base()).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
     const rows = await narrow(base()).selectAll().orderBy('view_count', 'desc').orderBy('_id').limit(size).offset(from).execute()
@@ -123,25 +125,22 @@ export function courses(api: Hono, ctx: ServerContext): void {
   }
   const base = () => db.selectFrom('courses')
 
-  /** A call that needs the session; a `user_id` naming someone else is refused. */
-  const asCaller = (handler: (c: Context, query: Record<string, unknown>, user: User) => Promise<Response>) => forCaller(ctx, handler)
-
-  api.get('/courses/detail', async (c) => {
+  api.get('/courses/detail', CourseQuery, async (c) => {
     const viewer = await sessionUser(ctx, c)
-    const course = await findCourse(text((await params(c)).course_id))
+    const course = await findCourse(CourseQuery.of(c).course_id)
     return c.json(course ? ok([readCourse(course, viewer)]) : no('课程不存在'))
   })
 
-  api.post('/courses/available', asCaller(async (c, query, user) => {
-    const course = await findCourse(text(query.course_id))
+  api.post('/courses/available', CourseBody, forCaller(ctx, CourseBody, async (c, query, user) => {
+    const course = await findCourse(query.course_id)
     if (!course) return c.json(no('课程不存在'))
     const access = await courseAccess(db, course, user)
     const trial = access === 'trial' && (await db.selectFrom('course_videos').select('_id').where('course_id', '=', course._id).where('preview', '=', 1).executeTakeFirst()) !== undefined
     return c.json(access === 'all' || trial ? ok([], {}, '可以观看') : no('该课程为收费课程，请购买后观看'))
   }))
 
-  api.get('/courses/video_list', asCaller(async (c, query, user) => {
-    const course = await findCourse(text(query.id))
+  api.get('/courses/video_list', VideoListQuery, forCaller(ctx, VideoListQuery, async (c, query, user) => {
+    const course = await findCourse(query.id)
     if (!course) return c.json(no('课程不存在'))
     const access = await courseAccess(db, course, user)
     const rows = await db.selectFrom('course_videos').selectAll().where('course_id', '=', course._id).orderBy('sort').execute()
@@ -153,9 +152,9 @@ export function courses(api: Hono, ctx: ServerContext): void {
     return c.json(ok(rows.map((video) => ({ _id: video._id, course_id: video.course_id, title: video.title, sort: video.sort, preview: video.preview, video: address(video) }))))
   }))
 
-  api.post('/courses/purchased', asCaller(async (c, query, user) => {
-    const course = await findCourse(text(query.course_id))
-    const video = course && (await db.selectFrom('course_videos').selectAll().where('_id', '=', text(query.video_id)).where('course_id', '=', course._id).executeTakeFirst())
+  api.post('/courses/purchased', EpisodeBody, forCaller(ctx, EpisodeBody, async (c, query, user) => {
+    const course = await findCourse(query.course_id)
+    const video = course && (await db.selectFrom('course_videos').selectAll().where('_id', '=', query.video_id).where('course_id', '=', course._id).executeTakeFirst())
     if (!course || !video) return c.json(no('课程不存在'))
     return c.json(mayWatch(await courseAccess(db, course, user), video) ? ok([], {}, '可以观看') : no('请购买后观看'))
   }))
@@ -167,45 +166,39 @@ export function courses(api: Hono, ctx: ServerContext): void {
     const course = video && (await findCourse(video.course_id))
     const bytes = video && mediaFile(video.file)
     if (!video || !course || !bytes) return c.body('Not Found', 404)
-    if (isFreeForAll(course)) return rangeReply(c, bytes, 'public, max-age=86400')
+    if (isFreeForAll(course)) return mediaReply(c, bytes, 'video/webm', 'public, max-age=86400')
     if (!validSignature(video._id, c.req.query('expires') ?? '', c.req.query('sig') ?? '')) return c.body('Forbidden', 403)
-    return rangeReply(c, bytes, 'private, max-age=600')
+    return mediaReply(c, bytes, 'video/webm', 'private, max-age=600')
   })
 
-  api.get('/courses/popular', async (c) => {
+  api.get('/courses/popular', PopularQuery, async (c) => {
     const viewer = await sessionUser(ctx, c)
-    return coursePage(c, await params(c), viewer, (q) => q)
+    return coursePage(c, PopularQuery.of(c), viewer, (q) => q)
   })
 
-  api.get('/courses/interesting', async (c) => {
+  api.get('/courses/interesting', InterestingQuery, async (c) => {
     const viewer = await sessionUser(ctx, c)
-    const query = await params(c)
-    const tags = interestsOf(query.courseTag)
-    if (!tags) return c.json(no('感兴趣的问题不正确'))
+    const query = InterestingQuery.of(c)
+    const tags = query.courseTag
     if (tags.length === 0) return c.json(ok([], { total: 0 }))
     return coursePage(c, query, viewer, (q) => q.where('_id', 'in', db.selectFrom('course_tags').select('course_id').where('tag', 'in', tags)))
   })
 
-  api.post('/courses/search', async (c) => {
+  api.post('/courses/search', SearchBody, async (c) => {
     const viewer = await sessionUser(ctx, c)
-    const query = await params(c)
-    const keyword = text(query.keyword)
-    const fault = keywordFault(keyword, KEYWORD_MAX)
-    if (fault) return c.json(no(fault))
-    const pattern = containing(keyword)
+    const query = SearchBody.of(c)
+    const pattern = containing(query.keyword)
     return coursePage(c, query, viewer, (q) => q.where((eb) => eb.or(['title', 'speaker'].map((column) => likeText(column, pattern)))))
   })
 
-  api.post('/courses/view_add', async (c) => {
-    const id = text((await params(c)).course_id)
-    const result = id ? await db.updateTable('courses').set((eb) => ({ view_count: eb('view_count', '+', 1) })).where('_id', '=', id).executeTakeFirst() : undefined
-    return c.json(Number(result?.numUpdatedRows ?? 0) > 0 ? ok([], {}, '浏览次数已增加') : no('课程不存在'))
+  api.post('/courses/view_add', ViewBody, async (c) => {
+    const result = await db.updateTable('courses').set((eb) => ({ view_count: eb('view_count', '+', 1) })).where('_id', '=', ViewBody.of(c).course_id).executeTakeFirst()
+    return c.json(Number(result.numUpdatedRows) > 0 ? ok([], {}, '浏览次数已增加') : no('课程不存在'))
   })
 
   // Only the caller's own interests change.
-  api.post('/courses/interest', asCaller(async (c, query, user) => {
-    const chosen = interestsOf(query.courseInterest)
-    if (!chosen || chosen.length < MIN_INTERESTS) return c.json(no(`请至少选择${MIN_INTERESTS}个问题`))
+  api.post('/courses/interest', InterestBody, forCaller(ctx, InterestBody, async (c, query, user) => {
+    const chosen = query.courseInterest
     await db.transaction().execute((trx) => trx.updateTable('users').set({ courseInterest: writeList(chosen), courseInterest_addTime: now() }).where('_id', '=', user._id).execute())
     const saved = await findUser(db, user._id)
     return c.json(ok([saved], {}, '保存成功'))

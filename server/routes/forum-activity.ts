@@ -1,18 +1,27 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { forCaller, no, now, ok, pageOf, params, readUser, sessionUser, text, type Db, type ServerContext, type User } from '../context'
-import { keywordFault } from '../checks'
+import { z } from 'zod'
+import { callerIp, forCaller, no, now, ok, readUser, sessionUser, type Db, type ServerContext, type User } from '../context'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
 import { containing, likeText } from '../db/text-match'
+import { id, keyword, maybeId, optional, pageOf, paging } from '../fields'
+import { body, query, type RouteInput } from '../input'
+import { claimAddressWrite } from '../address-limits'
+import { writeLimits } from '../limits'
 import { publicUser } from './core'
 import { readPost } from './messages'
 
 // The forum search, a user's posts, and the viewer's own lists: follows, fans, replies, collected posts.
 
-type Query = Record<string, unknown>
-
 const MAX_KEYWORD = 50
+
+const SearchWordBody = body(z.object({ keyword: optional(keyword(MAX_KEYWORD, false)), doctor_keyword: optional(keyword(MAX_KEYWORD, false)), user_id: maybeId }), '关键词不能为空')
+const SearchBody = body(z.object({ ...paging(10), keyword: keyword(MAX_KEYWORD) }), '关键词不能为空')
+const UserPostsQuery = query(z.object({ ...paging(5), user_id: id() }), '用户不存在')
+const ownListQuery = (size: number) => query(z.object({ ...paging(size), user_id: maybeId }), '无权查看')
+const MyListQuery = ownListQuery(10)
+const CollectedPostsQuery = ownListQuery(5)
 
 /** The body of a post: its stored JSON text decoded, or the text itself when it is no JSON text. */
 function bodyOf(content: string): string {
@@ -46,59 +55,61 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The viewer's own lists: the session names the viewer, and a `user_id` naming someone else is refused.
-  const ownList = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => forCaller(ctx, handler, '无权查看')
+  const ownList = <T extends { user_id?: string; pageCurrent: number; pageSize: number }>(input: RouteInput<T>, handler: (c: Context, query: T, user: User) => Promise<Response>) =>
+    forCaller(ctx, input, handler, '无权查看')
 
-  // The user is kept with the word only when the token names that user.
-  api.post('/search/add', async (c) => {
-    const body = await params(c)
+  // The user is kept with the word only when the token names that user. Words logged without
+  // one are bounded per client address.
+  api.post('/search/add', SearchWordBody, async (c) => {
+    const body = SearchWordBody.of(c)
     const field = body.doctor_keyword !== undefined ? 'doctor_keyword' : 'keyword'
-    const word = text(body[field])
-    const fault = keywordFault(word, MAX_KEYWORD, false)
-    if (fault) return c.json(no(fault))
+    const word = body[field] ?? ''
     const user = body.user_id !== undefined ? await sessionUser(ctx, c) : undefined
-    const user_id = user && user._id === text(body.user_id) ? user._id : ''
-    await db.insertInto('search_words').values({ _id: newId(), field, word, user_id, add_time: now() }).execute()
-    return c.json(ok([], {}, '记录成功'))
+    const user_id = user && user._id === body.user_id ? user._id : ''
+    const logged = await db.transaction().execute(async (trx) => {
+      if (!user_id && !(await claimAddressWrite(trx, 'search', callerIp(c), writeLimits(ctx).searchWordsPerAddress))) return false
+      await trx.insertInto('search_words').values({ _id: newId(), field, word, user_id, add_time: now() }).execute()
+      return true
+    })
+    return c.json(logged ? ok([], {}, '记录成功') : no('搜索过于频繁，请明天再试'))
   })
 
   // The word is found as plain text in the title or in the decoded body, newest posts first.
-  api.post('/bbs/search', async (c) => {
-    const query = await params(c)
-    const keyword = text(query.keyword)
-    const fault = keywordFault(keyword, MAX_KEYWORD)
-    if (fault) return c.json(no(fault))
+  api.post('/bbs/search', SearchBody, async (c) => {
+    const query = SearchBody.of(c)
+    const word = query.keyword
     const { from, size } = pageOf(query)
     // The stored body is JSON text: its escaped form of the word narrows the rows, the decoded body decides.
-    const escaped = containing(JSON.stringify(keyword).slice(1, -1))
+    const escaped = containing(JSON.stringify(word).slice(1, -1))
     const candidates = await db.selectFrom('bbs').selectAll()
-      .where((eb) => eb.or([likeText('title', containing(keyword)), likeText('content', escaped)]))
+      .where((eb) => eb.or([likeText('title', containing(word)), likeText('content', escaped)]))
       .orderBy('add_time', 'desc').orderBy('_id', 'desc').execute()
-    const found = candidates.filter((row) => row.title.includes(keyword) || bodyOf(row.content).includes(keyword))
+    const found = candidates.filter((row) => row.title.includes(word) || bodyOf(row.content).includes(word))
     return c.json(ok(await postsWithOwners(db, found.slice(from, from + size)), { total: found.length }))
   })
 
   // Public: the user space of anyone asks it too.
-  api.get('/bbs/list_by_user', async (c) => {
-    const query = await params(c)
-    const { from, size } = pageOf(query, 5)
-    const theirs = db.selectFrom('bbs').where('user_id', '=', text(query.user_id))
+  api.get('/bbs/list_by_user', UserPostsQuery, async (c) => {
+    const query = UserPostsQuery.of(c)
+    const { from, size } = pageOf(query)
+    const theirs = db.selectFrom('bbs').where('user_id', '=', query.user_id)
     const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
     const { n } = await theirs.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return c.json(ok(await postsWithOwners(db, rows), { total: Number(n) }))
   })
 
-  const userList = (mine: 'user_id' | 'follow_id', shown: 'user_id' | 'follow_id', field: 'followList' | 'followedList') => ownList(async (c, query, user) => {
+  const userList = (mine: 'user_id' | 'follow_id', shown: 'user_id' | 'follow_id', field: 'followList' | 'followedList') => ownList(MyListQuery, async (c, query, user) => {
     const { from, size } = pageOf(query)
     const relations = db.selectFrom('follows').innerJoin('users', 'users._id', `follows.${shown}`).where(`follows.${mine}`, '=', user._id)
     const rows = await relations.selectAll('users').orderBy('follows.add_time', 'desc').orderBy('follows._id', 'desc').limit(size).offset(from).execute()
     const { n } = await relations.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return c.json(ok(rows.map((row) => ({ [field]: publicUser(readUser(row)) })), { total: Number(n) }))
   })
-  api.get('/follow/list', userList('user_id', 'follow_id', 'followList'))
-  api.get('/follow/followed_list', userList('follow_id', 'user_id', 'followedList'))
+  api.get('/follow/list', MyListQuery, userList('user_id', 'follow_id', 'followList'))
+  api.get('/follow/followed_list', MyListQuery, userList('follow_id', 'user_id', 'followedList'))
 
   // Replies on posts that still stand, newest first, each with the post it belongs to.
-  api.get('/comments/list_by_user', ownList(async (c, query, user) => {
+  api.get('/comments/list_by_user', MyListQuery, ownList(MyListQuery, async (c, query, user) => {
     const { from, size } = pageOf(query)
     const replies = db.selectFrom('comments').innerJoin('bbs', 'bbs._id', 'comments.post_id').where('comments.user_id', '=', user._id)
     const rows = await replies.select(['comments._id', 'comments.content', 'comments.post_id', 'comments.add_time'])
@@ -111,8 +122,8 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
   }))
 
   // Collections of deleted posts are neither shown nor counted.
-  api.get('/user_collections/posts', ownList(async (c, query, user) => {
-    const { from, size } = pageOf(query, 5)
+  api.get('/user_collections/posts', CollectedPostsQuery, ownList(CollectedPostsQuery, async (c, query, user) => {
+    const { from, size } = pageOf(query)
     const kept = db.selectFrom('user_collections').innerJoin('bbs', 'bbs._id', 'user_collections.post_id').where('user_collections.user_id', '=', user._id)
     const rows = await kept.selectAll('bbs').orderBy('user_collections.add_time', 'desc').orderBy('user_collections._id', 'desc').limit(size).offset(from).execute()
     const { n } = await kept.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()

@@ -44,8 +44,8 @@ describe('forum feeds', () => {
   })
 
   it('should list only the posts of followed writers, each under followPosts', async () => {
-    const { call, ctx } = await stand()
-    const reply = await call('GET', 'bbs/follow_post_list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 50 })
+    const { call, ctx, demo } = await stand()
+    const reply = await call('GET', 'bbs/follow_post_list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 50 }, demo)
     const posts = (reply.data as { followPosts: Shown }[]).map((row) => row.followPosts)
     expect(reply.total).toBe(posts.length)
     const followed = (await ctx.db.selectFrom('follows').select('follow_id').where('user_id', '=', DEMO_USER_ID).execute()).map((f) => f.follow_id)
@@ -53,7 +53,7 @@ describe('forum feeds', () => {
     expect(new Set(posts.map((post) => post.user_id))).toEqual(new Set(followed))
     const times = posts.map((post) => String(post.add_time))
     expect(times).toEqual([...times].sort().reverse())
-    const second = await call('GET', 'bbs/follow_post_list', { user_id: DEMO_USER_ID, pageCurrent: 2, pageSize: 5 })
+    const second = await call('GET', 'bbs/follow_post_list', { user_id: DEMO_USER_ID, pageCurrent: 2, pageSize: 5 }, demo)
     expect((second.data as { followPosts: Shown }[]).map((row) => row.followPosts._id)).toEqual(posts.slice(5, 10).map((post) => post._id))
   })
 

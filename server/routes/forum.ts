@@ -1,21 +1,47 @@
 import type { Context, Hono } from 'hono'
 import { sql, type Selectable } from 'kysely'
-import { callerIp, expired, no, now, ok, pageOf, params, sessionUser, text, type ServerContext, type User } from '../context'
+import { z } from 'zod'
+import { callerIp, expired, forCaller, no, now, ok, sessionUser, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { added, POST_SUPPORTS, recounted, stepCount } from '../db/one-per-action'
 import { writeList } from '../db/json'
-import { isUploadOf, savePicture } from '../files'
+import { isUploadOf, markPosted, removeStalePictures, savePicture, unpostedPictures, UPLOADS } from '../files'
 import { UPLOAD_LIMIT } from '../body-limit'
+import { id, maybeId, pageOf, paging, text } from '../fields'
+import { body, form, query, type RouteInput } from '../input'
+import { writeLimits } from '../limits'
+import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
 import { pagesWithOwners, postsWithOwners } from './forum-activity'
-
-type Body = Record<string, unknown>
 
 const MAX_TITLE = 100
 const MAX_CONTENT = 5000
 const MAX_PICTURES = 6
 const MAX_REASON = 100
+const POST_MISSING = '帖子不存在'
+const PICTURE_REFUSAL = '请选择10MB以内的PNG、JPEG、GIF或WebP图片'
+const TEXTS_TOO_LONG = `标题最多${MAX_TITLE}字，内容最多${MAX_CONTENT}字`
+
+const FeedQuery = query(z.object(paging(5)), '分页参数不正确')
+const FollowFeedQuery = query(z.object({ ...paging(5), user_id: maybeId }), '无权查看')
+const PostQuery = query(z.object({ post_id: id() }), POST_MISSING)
+const PostBody = body(z.object({ post_id: id(), user_id: maybeId }), POST_MISSING)
+const FollowBody = body(z.object({ follow_id: id(), user_id: maybeId }), '用户不存在')
+const ReportBody = body(z.object({
+  post_id: id(),
+  reporter_id: maybeId,
+  reportContent: z.string().trim().min(1).pipe(text(MAX_REASON)),
+}), '请选择举报理由')
+const PictureForm = form(z.object({ picture: z.instanceof(File).refine((picture) => picture.size > 0 && picture.size <= UPLOAD_LIMIT), user_id: maybeId }), PICTURE_REFUSAL)
+const NewPostBody = body(z.object({
+  user_id: maybeId,
+  // a title or text of blanks counts as written
+  title: z.string().min(1, { error: '标题和内容不能为空' }).pipe(text(MAX_TITLE, TEXTS_TOO_LONG)),
+  content: z.string().min(1, { error: '标题和内容不能为空' }).pipe(text(MAX_CONTENT, TEXTS_TOO_LONG)),
+  pictures: z.array(z.string().startsWith(UPLOADS, { error: '图片地址无效' }).pipe(text(UPLOADS.length + 64, '图片地址无效')), { error: `最多${MAX_PICTURES}张图片` })
+    .max(MAX_PICTURES, { error: `最多${MAX_PICTURES}张图片` }),
+}), '标题和内容不能为空')
 
 /** The forum's three feeds, by the columns that order each, all descending. */
 const FEEDS = {
@@ -37,19 +63,21 @@ function newestFirst(keys: readonly (keyof BbsTable)[]) {
 export function forum(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
+  type Claim = 'user_id' | 'reporter_id'
+
   /** A write as the session's user; a `user_id` (or `reporter_id`) naming someone else is refused. */
-  const asCaller = (handler: (c: Context, body: Body, user: User) => Promise<Response>, idField = 'user_id') => async (c: Context) => {
+  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, handler: (c: Context, body: T, user: User) => Promise<Response>, idField: Claim = 'user_id') => async (c: Context) => {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
-    const body = await params(c)
-    if (body[idField] !== undefined && text(body[idField]) !== user._id) return c.json(no('无权操作'))
+    const body = input.of(c)
+    if (body[idField] !== undefined && body[idField] !== user._id) return c.json(no('无权操作'))
     return handler(c, body, user)
   }
 
   const findPost = (id: string) => db.selectFrom('bbs').selectAll().where('_id', '=', id).executeTakeFirst()
 
-  api.get('/bbs/list', async (c) => {
-    const { from, size } = pageOf(await params(c), 5)
+  api.get('/bbs/list', FeedQuery, async (c) => {
+    const { from, size } = pageOf(FeedQuery.of(c))
     // One statement places the posts of the three feeds' pages, a second reads each post once.
     const page = (feed: Feed) => db.selectFrom((eb) => FEEDS[feed]
       .reduce((q, key) => q.orderBy(key, 'desc'), eb.selectFrom('bbs').select('_id').select(sql<Feed>`${sql.lit(feed)}`.as('feed')))
@@ -65,29 +93,29 @@ export function forum(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], { total: Number(count.n), bySort, byDate, byComment }))
   })
 
-  api.get('/bbs/follow_post_list', async (c) => {
-    const query = await params(c)
-    const { from, size } = pageOf(query, 5)
-    const followed = db.selectFrom('follows').select('follow_id').where('user_id', '=', text(query.user_id))
+  // Whom someone follows is theirs to know: only their session reads the feed.
+  api.get('/bbs/follow_post_list', FollowFeedQuery, forCaller(ctx, FollowFeedQuery, async (c, query, user) => {
+    const { from, size } = pageOf(query)
+    const followed = db.selectFrom('follows').select('follow_id').where('user_id', '=', user._id)
     const theirs = db.selectFrom('bbs').where('user_id', 'in', followed)
     const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
     const { n } = await theirs.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ followPosts: post })), { total: Number(n) }))
-  })
+  }, '无权查看'))
 
-  api.get('/bbs/detail', async (c) => {
-    const row = await findPost(text((await params(c)).post_id))
+  api.get('/bbs/detail', PostQuery, async (c) => {
+    const row = await findPost(PostQuery.of(c).post_id)
     return c.json(row ? ok(await postsWithOwners(db, [row])) : no('帖子不存在'))
   })
 
-  api.post('/bbs/view_add', async (c) => {
-    const post_id = text((await params(c)).post_id)
+  api.post('/bbs/view_add', PostBody, async (c) => {
+    const { post_id } = PostBody.of(c)
     const { numUpdatedRows } = await db.updateTable('bbs').set((eb) => ({ view_count: eb('view_count', '+', 1) })).where('_id', '=', post_id).executeTakeFirst()
     return c.json(Number(numUpdatedRows) > 0 ? ok([], {}, '浏览成功') : no('帖子不存在'))
   })
 
-  api.post('/follow/add', asCaller(async (c, body, user) => {
-    const follow_id = text(body.follow_id)
+  api.post('/follow/add', FollowBody, asCaller(FollowBody, async (c, body, user) => {
+    const { follow_id } = body
     if (follow_id === user._id) return c.json(no('不能关注自己'))
     const done = await db.transaction().execute(async (trx) => {
       const writer = await trx.selectFrom('users').select('_id').where('_id', '=', follow_id).executeTakeFirst()
@@ -99,13 +127,13 @@ export function forum(api: Hono, ctx: ServerContext): void {
     return c.json(done)
   }))
 
-  api.delete('/follow/delete', asCaller(async (c, body, user) => {
-    const { numDeletedRows } = await db.deleteFrom('follows').where('user_id', '=', user._id).where('follow_id', '=', text(body.follow_id)).executeTakeFirst()
+  api.delete('/follow/delete', FollowBody, asCaller(FollowBody, async (c, body, user) => {
+    const { numDeletedRows } = await db.deleteFrom('follows').where('user_id', '=', user._id).where('follow_id', '=', body.follow_id).executeTakeFirst()
     return c.json(Number(numDeletedRows) > 0 ? ok([], {}, '取消关注成功') : no('还没有关注'))
   }))
 
-  api.post('/post_support/add', asCaller(async (c, body, user) => {
-    const post_id = text(body.post_id)
+  api.post('/post_support/add', PostBody, asCaller(PostBody, async (c, body, user) => {
+    const { post_id } = body
     const done = await db.transaction().execute(async (trx) => {
       if (!(await trx.selectFrom('bbs').select('_id').where('_id', '=', post_id).executeTakeFirst())) return no('帖子不存在')
       const support = await trx.insertInto('post_supports').values({ _id: newId(), user_id: user._id, post_id })
@@ -117,8 +145,8 @@ export function forum(api: Hono, ctx: ServerContext): void {
     return c.json(done)
   }))
 
-  api.delete('/post_support/delete', asCaller(async (c, body, user) => {
-    const post_id = text(body.post_id)
+  api.delete('/post_support/delete', PostBody, asCaller(PostBody, async (c, body, user) => {
+    const { post_id } = body
     const removed = await db.transaction().execute(async (trx) => {
       const { numDeletedRows } = await trx.deleteFrom('post_supports').where('user_id', '=', user._id).where('post_id', '=', post_id).executeTakeFirst()
       if (Number(numDeletedRows) > 0) await stepCount(trx, POST_SUPPORTS, post_id, -1)
@@ -129,17 +157,17 @@ export function forum(api: Hono, ctx: ServerContext): void {
 
   // The count is stepped with the support itself; the app's count calls set it again from the
   // supports, so that neither can move it alone.
-  const supportCount = asCaller(async (c, body) => {
-    const count = await recounted(db, POST_SUPPORTS, text(body.post_id))
+  const supportCount = asCaller(PostBody, async (c, body) => {
+    const count = await recounted(db, POST_SUPPORTS, body.post_id)
     return c.json(count === undefined ? no('帖子不存在') : ok([], { support_count: count }, '操作成功'))
   })
-  api.post('/bbs/support_add', supportCount)
-  api.delete('/bbs/support_delete', supportCount)
+  api.post('/bbs/support_add', PostBody, supportCount)
+  api.delete('/bbs/support_delete', PostBody, supportCount)
 
-  api.post('/bbs/report', asCaller(async (c, body, user) => {
-    const reason = text(body.reportContent).trim()
-    if (reason === '' || reason.length > MAX_REASON) return c.json(no('请选择举报理由'))
-    const post = await findPost(text(body.post_id))
+  api.post('/bbs/report', ReportBody, asCaller(ReportBody, async (c, body, user) => {
+    if (isMuted(user)) return c.json(no(MUTED))
+    const reason = body.reportContent
+    const post = await findPost(body.post_id)
     if (!post) return c.json(no('帖子不存在'))
     // One report per reader and post: a repeated report is taken as the first.
     await db.insertInto('post_reports').values({ _id: newId(), reporter_id: user._id, post_id: post._id, reportContent: reason, add_time: now() })
@@ -148,8 +176,8 @@ export function forum(api: Hono, ctx: ServerContext): void {
   }, 'reporter_id'))
 
   // The post goes with everything that hangs on it: its comments and their likes, supports, collections, reports.
-  api.delete('/bbs/delete', asCaller(async (c, body, user) => {
-    const post = await findPost(text(body.post_id))
+  api.delete('/bbs/delete', PostBody, asCaller(PostBody, async (c, body, user) => {
+    const post = await findPost(body.post_id)
     if (!post) return c.json(no('帖子不存在'))
     if (post.user_id !== user._id) return c.json(no('只能删除自己的帖子'))
     await db.transaction().execute(async (trx) => {
@@ -165,8 +193,8 @@ export function forum(api: Hono, ctx: ServerContext): void {
   }))
 
   // Left for a post already deleted with its comments: nothing of another writer can go.
-  api.delete('/comments/delete_by_post', asCaller(async (c, body, user) => {
-    const post_id = text(body.post_id)
+  api.delete('/comments/delete_by_post', PostBody, asCaller(PostBody, async (c, body, user) => {
+    const { post_id } = body
     const post = await findPost(post_id)
     if (post && post.user_id !== user._id) return c.json(no('只能删除自己帖子的评论'))
     if (!post) return c.json(ok([], {}, '删除成功'))
@@ -179,32 +207,37 @@ export function forum(api: Hono, ctx: ServerContext): void {
   }))
 
   // The picture's type is read from its bytes; a name or a declared type counts for nothing. The
-  // server's body limit keeps larger requests out before they are read.
-  api.post('/bbs/picture', asCaller(async (c, body, user) => {
-    const picture = body.picture
-    const url = picture instanceof File && picture.size > 0 && picture.size <= UPLOAD_LIMIT
-      ? await savePicture(db, user._id, new Uint8Array(await picture.arrayBuffer()))
-      : undefined
-    return c.json(url ? ok({ url }, {}, '上传成功') : no('请选择10MB以内的PNG、JPEG、GIF或WebP图片'))
+  // server's body limit keeps larger requests out before they are read. Pictures in no post yet
+  // are bounded per user, and those left a day are removed as the next upload comes.
+  api.post('/bbs/picture', PictureForm, asCaller(PictureForm, async (c, body, user) => {
+    if (isMuted(user)) return c.json(no(MUTED))
+    const bytes = new Uint8Array(await body.picture.arrayBuffer())
+    const limits = writeLimits(ctx)
+    const url = await db.transaction().execute(async (trx) => {
+      await removeStalePictures(trx)
+      const held = await unpostedPictures(trx, user._id)
+      if (held.count >= limits.unpostedPictures || held.bytes + bytes.length > limits.unpostedBytes) return 'full'
+      return savePicture(trx, user._id, bytes, { pending: true })
+    })
+    if (url === 'full') return c.json(no('未发布的图片过多，请先发布帖子或删除部分图片'))
+    return c.json(url ? ok({ url }, {}, '上传成功') : no(PICTURE_REFUSAL))
   }))
 
-  api.post('/bbs/add', asCaller(async (c, body, user) => {
-    if (user.status === 0) return c.json(no('您的账号已被禁言！'))
-    const title = text(body.title)
-    const content = text(body.content)
-    const pictures = Array.isArray(body.pictures) ? body.pictures : undefined
-    if (title === '' || content === '') return c.json(no('标题和内容不能为空'))
-    if (title.length > MAX_TITLE || content.length > MAX_CONTENT) return c.json(no(`标题最多${MAX_TITLE}字，内容最多${MAX_CONTENT}字`))
-    if (!pictures || pictures.length > MAX_PICTURES) return c.json(no(`最多${MAX_PICTURES}张图片`))
+  api.post('/bbs/add', NewPostBody, asCaller(NewPostBody, async (c, body, user) => {
+    if (isMuted(user)) return c.json(no(MUTED))
+    const { title, content, pictures } = body
     for (const address of pictures) {
-      if (typeof address !== 'string' || !(await isUploadOf(db, user._id, address))) return c.json(no('图片地址无效'))
+      if (!(await isUploadOf(db, user._id, address))) return c.json(no('图片地址无效'))
     }
     const ip = callerIp(c)
     const _id = newId()
-    await db.insertInto('bbs').values({
-      _id, user_id: user._id, title, content: JSON.stringify(content), pictures: writeList(pictures), add_time: now(),
-      ip, ipLocation: locate(ip), view_count: 0, comment_count: 0, support_count: 0, sort: 0,
-    }).execute()
+    await db.transaction().execute(async (trx) => {
+      await trx.insertInto('bbs').values({
+        _id, user_id: user._id, title, content: JSON.stringify(content), pictures: writeList(pictures), add_time: now(),
+        ip, ipLocation: locate(ip), view_count: 0, comment_count: 0, support_count: 0, sort: 0,
+      }).execute()
+      await markPosted(trx, user._id, pictures)
+    })
     return c.json(ok([{ _id }], {}, '发布成功'))
   }))
 }

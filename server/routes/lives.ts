@@ -1,13 +1,18 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { no, ok, params, text, type ServerContext } from '../context'
+import { z } from 'zod'
+import { no, ok, type ServerContext } from '../context'
 import type { LivesTable } from '../db/tables/lives'
-import { pageOf } from './paging'
+import { id, pageOf, paging, PAGING_REFUSAL } from '../fields'
+import { query } from '../input'
 import { OUTSIDE_PAGE_POLICY } from '../headers'
 
 type Live = Selectable<LivesTable>
 
 const REPLAY_CLIP = '/api/static/media/podcast-1.ogg'
+
+const ListQuery = query(z.object(paging(10)), PAGING_REFUSAL)
+const LiveQuery = query(z.object({ live_id: id() }), '直播不存在')
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -28,17 +33,16 @@ export function lives(api: Hono, ctx: ServerContext): void {
   const findLive = (id: string) => db.selectFrom('lives').selectAll().where('_id', '=', id).executeTakeFirst()
 
   // The newest start first.
-  api.get('/lives/list', async (c) => {
-    const paging = pageOf(await params(c))
-    if (!paging) return c.json(no('分页参数不正确'))
+  api.get('/lives/list', ListQuery, async (c) => {
+    const { from, size } = pageOf(ListQuery.of(c))
     const rows = await db.selectFrom('lives').select(['_id', 'title', 'cover_img', 'time'])
-      .orderBy('time', 'desc').orderBy('_id', 'desc').limit(paging.pageSize).offset(paging.offset).execute()
+      .orderBy('time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
     const { n } = await db.selectFrom('lives').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return c.json(ok(rows, { total: Number(n) }))
   })
 
-  api.get('/lives/detail', async (c) => {
-    const live = await findLive(text((await params(c)).live_id))
+  api.get('/lives/detail', LiveQuery, async (c) => {
+    const live = await findLive(LiveQuery.of(c).live_id)
     if (!live) return c.json(no('直播不存在'))
     return c.json(ok([{ ...live, external_link: watchLink(c, live._id) }]))
   })

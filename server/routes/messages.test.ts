@@ -37,10 +37,11 @@ describe('messages', () => {
   })
 
   it('should tell whether a user has unread messages', async () => {
-    const { call, db } = await stand()
-    expect((await call('GET', 'messages/no_read', { user_id: DEMO_USER_ID })).code).toBe(201)
+    const { call, db, loginAs } = await stand()
+    const token = await loginAs(DEMO_USER_ID)
+    expect((await call('GET', 'messages/no_read', { user_id: DEMO_USER_ID }, token)).code).toBe(201)
     await db.updateTable('messages').set({ isRead: 1 }).where('user_id', '=', DEMO_USER_ID).execute()
-    expect((await call('GET', 'messages/no_read', { user_id: DEMO_USER_ID })).code).toBe(301)
+    expect((await call('GET', 'messages/no_read', { user_id: DEMO_USER_ID }, token)).code).toBe(301)
   })
 })
 

@@ -1,6 +1,9 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { forCaller, findUser, no, ok, pageOf, params, text, type ServerContext, type User } from '../context'
+import { z } from 'zod'
+import { forCaller, findUser, no, ok, type ServerContext, type User } from '../context'
+import { id, maybeId, pageOf, paging } from '../fields'
+import { query, body, type RouteInput } from '../input'
 import type { MessagesTable } from '../db/tables/messages'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { readList } from '../db/json'
@@ -23,7 +26,12 @@ const BANNER_PLACES = ['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 
 /** The course pages' dialogs name the course list's banners "course". */
 const BANNER_ALIASES: Record<string, string> = { course: 'courses' }
 
-type Query = Record<string, unknown>
+const ListQuery = query(z.object({ ...paging(10), user_id: maybeId }), '无权查看')
+const ReadBody = body(z.object({ message_id: id(), user_id: maybeId }), '消息不存在')
+const UnreadQuery = query(z.object({ user_id: maybeId }), '无权查看')
+const CommentQuery = query(z.object({ comment_id: id() }), '评论不存在')
+const FollowQuery = query(z.object({ user_id: maybeId, follow_id: id() }), '未关注')
+const SupportQuery = query(z.object({ user_id: maybeId, post_id: id() }), '未点赞')
 
 export function readMessage(row: Selectable<MessagesTable>): MessageRecord {
   return { ...row, isRead: row.isRead === 1 }
@@ -42,9 +50,10 @@ export function messages(api: Hono, ctx: ServerContext): void {
 
   // Calls about the caller's own records: the session names the caller, and a `user_id`
   // that names someone else is refused.
-  const asCaller = (handler: (c: Context, query: Query, user: User) => Promise<Response>) => forCaller(ctx, handler, '无权查看')
+  const asCaller = <T extends { user_id?: string }>(input: RouteInput<T>, handler: (c: Context, query: T, user: User) => Promise<Response>) =>
+    forCaller(ctx, input, handler, '无权查看')
 
-  api.get('/messages/list', asCaller(async (c, query, user) => {
+  api.get('/messages/list', ListQuery, asCaller(ListQuery, async (c, query, user) => {
     const { from, size } = pageOf(query)
     const mine = db.selectFrom('messages').where('user_id', '=', user._id)
     const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
@@ -52,19 +61,19 @@ export function messages(api: Hono, ctx: ServerContext): void {
     return c.json(ok(rows.map((row) => { const { user_id: _owner, ...m } = readMessage(row); return m }), { total: Number(n) }))
   }))
 
-  api.post('/messages/read', asCaller(async (c, query, user) => {
+  api.post('/messages/read', ReadBody, asCaller(ReadBody, async (c, query, user) => {
     const { numUpdatedRows } = await db.updateTable('messages').set({ isRead: 1 })
-      .where('_id', '=', text(query.message_id)).where('user_id', '=', user._id).executeTakeFirst()
+      .where('_id', '=', query.message_id).where('user_id', '=', user._id).executeTakeFirst()
     return c.json(Number(numUpdatedRows) > 0 ? ok([], {}, '已读') : no('消息不存在'))
   }))
 
-  api.get('/messages/no_read', async (c) => {
-    const userId = text((await params(c)).user_id)
+  // Whether someone has unread messages is theirs to know: only their session asks it.
+  api.get('/messages/no_read', UnreadQuery, asCaller(UnreadQuery, async (c, _query, user) => {
     const { n } = await db.selectFrom('messages').select((eb) => eb.fn.countAll().as('n'))
-      .where('user_id', '=', userId).where('isRead', '=', 0).executeTakeFirstOrThrow()
+      .where('user_id', '=', user._id).where('isRead', '=', 0).executeTakeFirstOrThrow()
     const unread = Number(n)
     return c.json(unread > 0 ? ok([], { total: unread }, '有未读消息') : no('没有未读消息'))
-  })
+  }))
 
   const withOwner = async (post: Post, viewer?: User) => {
     const owner = await findUser(db, post.user_id)
@@ -72,8 +81,8 @@ export function messages(api: Hono, ctx: ServerContext): void {
   }
 
   // A deleted comment is answered with 201 and no record.
-  api.get('/comments/detail', async (c) => {
-    const row = await db.selectFrom('comments').selectAll().where('_id', '=', text((await params(c)).comment_id)).executeTakeFirst()
+  api.get('/comments/detail', CommentQuery, async (c) => {
+    const row = await db.selectFrom('comments').selectAll().where('_id', '=', CommentQuery.of(c).comment_id).executeTakeFirst()
     if (!row) return c.json(ok([]))
     const { ip: _ip, ...shown } = readComment(row)
     const author = await findUser(db, row.user_id)
@@ -81,13 +90,13 @@ export function messages(api: Hono, ctx: ServerContext): void {
     return c.json(ok([{ ...shown, userInfo: author ? [publicUser(author)] : [], postInfo: post ? [await withOwner(post)] : [] }]))
   })
 
-  api.get('/follow/isfollowed', asCaller(async (c, query, user) => {
-    const found = await db.selectFrom('follows').select('_id').where('user_id', '=', user._id).where('follow_id', '=', text(query.follow_id)).executeTakeFirst()
+  api.get('/follow/isfollowed', FollowQuery, asCaller(FollowQuery, async (c, query, user) => {
+    const found = await db.selectFrom('follows').select('_id').where('user_id', '=', user._id).where('follow_id', '=', query.follow_id).executeTakeFirst()
     return c.json(found ? ok([], {}, '已关注') : no('未关注'))
   }))
 
-  api.get('/post_support/issupported', asCaller(async (c, query, user) => {
-    const found = await db.selectFrom('post_supports').select('_id').where('user_id', '=', user._id).where('post_id', '=', text(query.post_id)).executeTakeFirst()
+  api.get('/post_support/issupported', SupportQuery, asCaller(SupportQuery, async (c, query, user) => {
+    const found = await db.selectFrom('post_supports').select('_id').where('user_id', '=', user._id).where('post_id', '=', query.post_id).executeTakeFirst()
     return c.json(found ? ok([], {}, '已点赞') : no('未点赞'))
   }))
 

@@ -1,18 +1,39 @@
 import type { Context, Hono } from 'hono'
+import { z } from 'zod'
 import { randomInt } from 'node:crypto'
-import { forCaller, no, now, ok, pageOf, text, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, now, ok, type Db, type ServerContext, type User } from '../context'
 import { newId } from '../db/ids'
 import { orderAmount } from '../../src/utils/money'
-import { findProduct, isProductMark } from '../products'
+import { id, maybeId, optional, pageOf, paging, text } from '../fields'
+import { body, query, type RouteInput } from '../input'
+import { findProduct, PRODUCT_ID_FIELD, type ProductMark } from '../products'
 import { CANCELLED, closeOverdue, CLOSED, DELETABLE_STATES, hasBought, PAID, readOrder, REFUND_REVIEW, REFUND_STATES, REFUNDED, UNPAID, productColumns, type Order } from '../orders'
 import { prepare, PROVIDERS, type Provider } from './payment-notice'
 
 // The orders of the caller: buying, paying, and what may be done with an order afterwards.
 // Every call is bound to the token's user; another user's order is answered as no order.
 
-type Query = Record<string, unknown>
-
 const MAX_NUMBERS = 99
+const NO_ORDER = '订单不存在'
+const PRICE_LENGTH = 20
+
+/** What the phone showed: a price and a sum, as numbers or texts. */
+const shown = optional(z.union([z.number(), text(PRICE_LENGTH)], { error: '订单金额有误，请重新下单' }))
+
+// Checkout sends the whole product record; only these fields count.
+const NewOrderBody = body(z.object({
+  user_id: maybeId,
+  mark: z.enum(Object.keys(PRODUCT_ID_FIELD) as [ProductMark, ...ProductMark[]], { error: '商品不存在' }),
+  _id: id('商品不存在或已下架'),
+  numbers: z.number().int().min(1).max(MAX_NUMBERS),
+  price: shown,
+  amount: shown,
+}), `购买数量须为1到${MAX_NUMBERS}的整数`)
+const OrderBody = body(z.object({ order_id: id(), user_id: maybeId }), NO_ORDER)
+const OrderQuery = query(z.object({ order_id: id(), user_id: maybeId }), NO_ORDER)
+const ListQuery = query(z.object({ ...paging(10), user_id: maybeId }), '分页参数不正确')
+
+type NewOrder = ReturnType<typeof NewOrderBody.of>
 
 function orderNumber(): string {
   const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
@@ -20,11 +41,9 @@ function orderNumber(): string {
 }
 
 /** The caller's order named by `order_id`, after closing what is overdue. */
-async function ownOrder(db: Db, user: User, query: Query) {
+async function ownOrder(db: Db, user: User, query: { order_id: string }) {
   await closeOverdue(db, user._id)
-  const id = text(query.order_id)
-  if (!id) return undefined
-  return db.selectFrom('orders').selectAll().where('_id', '=', id).where('user_id', '=', user._id).executeTakeFirst()
+  return db.selectFrom('orders').selectAll().where('_id', '=', query.order_id).where('user_id', '=', user._id).executeTakeFirst()
 }
 
 async function listOf(db: Db, userId: string, statuses?: number[]): Promise<Order[]> {
@@ -35,16 +54,14 @@ async function listOf(db: Db, userId: string, statuses?: number[]): Promise<Orde
 }
 
 /** Why an order cannot be made, or the new order. */
-async function createOrder(db: Db, user: User, body: Query): Promise<string | Order> {
+async function createOrder(db: Db, user: User, body: NewOrder): Promise<string | Order> {
   const { mark, numbers } = body
-  if (!isProductMark(mark)) return '商品不存在'
-  if (typeof numbers !== 'number' || !Number.isInteger(numbers) || numbers < 1 || numbers > MAX_NUMBERS) return `购买数量须为1到${MAX_NUMBERS}的整数`
-  const product = await findProduct(db, mark, text(body._id))
+  const product = await findProduct(db, mark, body._id)
   if (!product) return '商品不存在或已下架'
   const amount = orderAmount(product.price, numbers)
   // The phone showed a price and a sum: an order at any other price is not what the patient agreed to.
   if (body.price !== undefined && Number(body.price) !== product.price) return '商品价格已变更，请重新下单'
-  if (body.amount !== undefined && text(body.amount) !== amount) return '订单金额有误，请重新下单'
+  if (body.amount !== undefined && String(body.amount) !== amount) return '订单金额有误，请重新下单'
   if (mark === 'course' && await hasBought(db, user._id, mark, product._id)) return '您已购买过该课程'
   const row = {
     _id: newId(), order_number: orderNumber(), user_id: user._id, status: UNPAID, add_time: now(),
@@ -60,21 +77,21 @@ export function orders(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The caller's calls: a `user_id` that names someone else is refused.
-  const asCaller = (handler: (c: Context, query: Query, user: User, trx: Db) => Promise<Response>) =>
-    forCaller(ctx, (c, query, user) => db.transaction().execute((trx) => handler(c, query, user, trx)))
+  const asCaller = <T extends { user_id?: string }>(input: RouteInput<T>, handler: (c: Context, query: T, user: User, trx: Db) => Promise<Response>) =>
+    forCaller(ctx, input, (c, query, user) => db.transaction().execute((trx) => handler(c, query, user, trx)))
 
-  api.post('/orders/created', asCaller(async (c, body, user, trx) => {
+  api.post('/orders/created', NewOrderBody, asCaller(NewOrderBody, async (c, body, user, trx) => {
     const made = await createOrder(trx, user, body)
     return c.json(typeof made === 'string' ? no(made) : ok([made], {}, '订单创建成功'))
   }))
 
-  api.get('/orders/details', asCaller(async (c, query, user, trx) => {
+  api.get('/orders/details', OrderQuery, asCaller(OrderQuery, async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     return c.json(row ? ok([readOrder(row)]) : no('订单不存在'))
   }))
 
   for (const [endpoint, provider] of Object.entries(PROVIDERS) as [string, Provider][]) {
-    api.post(`/orders/${endpoint}`, asCaller(async (c, query, user, trx) => {
+    api.post(`/orders/${endpoint}`, OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
       const row = await ownOrder(trx, user, query)
       if (!row) return c.json(no('订单不存在'))
       if (row.status !== UNPAID) return c.json(no(row.status === CLOSED ? '订单已超时关闭' : '订单无需支付'))
@@ -84,7 +101,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
   }
 
   // Paid is what the provider's notice made it: this call only reports it.
-  api.post('/orders/payment', asCaller(async (c, query, user, trx) => {
+  api.post('/orders/payment', OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     if (!row) return c.json(no('订单不存在'))
     if (row.status === PAID) return c.json(ok([], {}, '支付成功'))
@@ -92,7 +109,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
     return c.json(no(row.status === REFUNDED && !row.apply_time ? '您已购买过该课程，本次付款将原路退回' : '订单未支付'))
   }))
 
-  api.get('/orders/list', asCaller(async (c, query, user, trx) => {
+  api.get('/orders/list', ListQuery, asCaller(ListQuery, async (c, query, user, trx) => {
     await closeOverdue(trx, user._id)
     const all = await listOf(trx, user._id)
     const { from, size } = pageOf(query)
@@ -108,7 +125,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
 
   /** A move from one state to another, with the time it happened. */
   const move = (endpoint: string, from: number[], to: number, stamp: 'cancel_time' | 'apply_time', refusal: string, done: string) => {
-    api.post(`/orders/${endpoint}`, asCaller(async (c, query, user, trx) => {
+    api.post(`/orders/${endpoint}`, OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
       const row = await ownOrder(trx, user, query)
       if (!row) return c.json(no('订单不存在'))
       if (!from.includes(row.status)) return c.json(no(refusal))
@@ -119,7 +136,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
   move('cancel', [UNPAID], CANCELLED, 'cancel_time', '该订单不能取消', '订单已取消')
   move('refund', [PAID], REFUND_REVIEW, 'apply_time', '该订单不能申请退款', '退款申请已提交')
 
-  api.post('/orders/delete', asCaller(async (c, query, user, trx) => {
+  api.post('/orders/delete', OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     if (!row) return c.json(no('订单不存在'))
     if (!(DELETABLE_STATES as number[]).includes(row.status)) return c.json(no('该订单不能删除'))
@@ -129,7 +146,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
   }))
 
   // The server's clock decides: `end_time` from the phone is not read.
-  api.post('/orders/close', asCaller(async (c, query, user, trx) => {
+  api.post('/orders/close', OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     if (!row) return c.json(no('订单不存在'))
     return c.json(row.status === CLOSED ? ok([], {}, '订单已关闭') : no(row.status === UNPAID ? '订单尚未到期' : '该订单不能关闭'))

@@ -1,6 +1,9 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
-import { expired, no, now, ok, pageOf, params, sessionUser, text, type ServerContext } from '../context'
+import { z } from 'zod'
+import { expired, no, now, ok, sessionUser, type ServerContext } from '../context'
+import { maybeId, pageOf, paging, text, wholeNumber } from '../fields'
+import { body, query, type RouteInput } from '../input'
 import type { PainRecordsTable } from '../db/tables/pain'
 import { newId } from '../db/ids'
 import { readList, writeList } from '../db/json'
@@ -14,10 +17,6 @@ const LONGEST_NOTE = 120
 /** 99 hours and 99 minutes: the most the form's two fields can give. */
 const LONGEST_DURATION = 60 * 99 + 99
 
-function wholeIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
-}
-
 const AREAS = [...BODY_AREAS.front, ...BODY_AREAS.back].map((area) => area.text)
 /** Each list's options; the five cards' lists may end with one text of the person's own. */
 const OPTIONS: Record<(typeof LIST_FIELDS)[number], { known: string[]; ownText: boolean }> = {
@@ -26,30 +25,37 @@ const OPTIONS: Record<(typeof LIST_FIELDS)[number], { known: string[]; ownText: 
   ...Object.fromEntries(PAIN_CARDS.map((card) => [card.key, { known: card.all.map((option) => option.text), ownText: true }])) as Record<PainCardKey, { known: string[]; ownText: true }>,
 }
 
-function choiceList(value: unknown, { known, ownText }: { known: string[]; ownText: boolean }): value is string[] {
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return false
+function isChoiceList(value: string[], { known, ownText }: { known: string[]; ownText: boolean }): boolean {
   const own = ownText && value.length > 0 && !known.includes(value[value.length - 1]) ? value[value.length - 1] : undefined
   const picked = own === undefined ? value : value.slice(0, -1)
   if (own !== undefined && (own.trim() === '' || own.length > LONGEST_CHOICE)) return false
   return picked.every((item) => known.includes(item)) && new Set(picked).size === picked.length
 }
 
-/** The stored record for a valid body, or the reason it is refused. */
-export function painRecordOf(body: Record<string, unknown>, userId: string): Omit<PainRecordDoc, '_id'> | string {
-  if (!wholeIn(body.degree, 0, 10)) return '疼痛强度应为0到10的整数'
-  if (!wholeIn(body.duration, 0, LONGEST_DURATION)) return '疼痛时长超出范围'
-  if (!wholeIn(body.sleep, 0, 5)) return '睡眠评分应为0到5星'
-  if (!wholeIn(body.mood, 0, 5)) return '心情评分应为0到5星'
-  const others = body.others ?? ''
-  if (typeof others !== 'string' || others.length > LONGEST_NOTE) return '其他内容最多120个字'
-  const lists = {} as Record<(typeof LIST_FIELDS)[number], string[]>
-  for (const field of LIST_FIELDS) {
-    const value = body[field] ?? []
-    if (!choiceList(value, OPTIONS[field])) return '所选内容格式不正确'
-    lists[field] = value
-  }
-  return { user_id: userId, degree: body.degree, duration: body.duration, ...lists, sleep: body.sleep, mood: body.mood, others, add_time: now() }
-}
+/** A list of the form's options, none when the phone sends none. */
+const choices = (field: (typeof LIST_FIELDS)[number]) =>
+  z.preprocess((value) => value ?? [], z.array(z.string()).refine((value) => isChoiceList(value, OPTIONS[field])))
+
+const OWN_RECORDS_ONLY = '只能查看自己的疼痛记录'
+
+/** A pain record as the form sends it; each number with its own refusal. */
+const PainRecordBody = body(z.object({
+  user_id: maybeId,
+  degree: wholeNumber(0, 10, '疼痛强度应为0到10的整数'),
+  duration: wholeNumber(0, LONGEST_DURATION, '疼痛时长超出范围'),
+  sleep: wholeNumber(0, 5, '睡眠评分应为0到5星'),
+  mood: wholeNumber(0, 5, '心情评分应为0到5星'),
+  others: z.preprocess((value) => value ?? '', text(LONGEST_NOTE, `其他内容最多${LONGEST_NOTE}个字`)),
+  positions: choices('positions'),
+  type: choices('type'),
+  description: choices('description'),
+  accompanies: choices('accompanies'),
+  worse_factor: choices('worse_factor'),
+  drugs: choices('drugs'),
+  no_drugs: choices('no_drugs'),
+}), '所选内容格式不正确')
+const RecordsQuery = query(z.object({ ...paging(5), user_id: maybeId }), OWN_RECORDS_ONLY)
+const ChartQuery = query(z.object({ user_id: maybeId }), OWN_RECORDS_ONLY)
 
 export function readPainRecord(row: Selectable<PainRecordsTable>): PainRecordDoc {
   const lists = {} as Record<(typeof LIST_FIELDS)[number], string[]>
@@ -67,39 +73,37 @@ export function pain(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // Every call answers for the caller's own diary only.
-  async function caller(c: Context) {
+  async function caller<T extends { user_id?: string }>(c: Context, input: RouteInput<T>) {
     const user = await sessionUser(ctx, c)
-    const fields = await params(c)
-    const asked = text(fields.user_id)
-    return { user, fields, foreign: user !== undefined && asked !== '' && asked !== user._id }
+    const fields = input.of(c)
+    return { user, fields, foreign: user !== undefined && fields.user_id !== undefined && fields.user_id !== user._id }
   }
 
-  api.post('/pain_management/add', async (c) => {
-    const { user, fields, foreign } = await caller(c)
+  api.post('/pain_management/add', PainRecordBody, async (c) => {
+    const { user, fields, foreign } = await caller(c, PainRecordBody)
     if (!user) return c.json(expired())
     if (foreign) return c.json(no('只能添加自己的疼痛记录'))
-    const record = painRecordOf(fields, user._id)
-    if (typeof record === 'string') return c.json(no(record))
-    const stored = { _id: newId(), ...record }
+    const { user_id: _claimed, ...record } = fields
+    const stored: PainRecordDoc = { _id: newId(), user_id: user._id, ...record, add_time: now() }
     await db.insertInto('pain_records').values(writePainRecord(stored)).execute()
     return c.json(ok([stored], {}, '保存成功'))
   })
 
-  api.get('/pain_management/data_list', async (c) => {
-    const { user, fields, foreign } = await caller(c)
+  api.get('/pain_management/data_list', RecordsQuery, async (c) => {
+    const { user, fields, foreign } = await caller(c, RecordsQuery)
     if (!user) return c.json(expired())
-    if (foreign) return c.json(no('只能查看自己的疼痛记录'))
-    const { from, size } = pageOf(fields, 5)
+    if (foreign) return c.json(no(OWN_RECORDS_ONLY))
+    const { from, size } = pageOf(fields)
     const mine = db.selectFrom('pain_records').where('user_id', '=', user._id)
     const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
     const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return c.json(ok(rows.map(readPainRecord), { total: Number(n) }))
   })
 
-  api.get('/pain_management/pain_chart', async (c) => {
-    const { user, foreign } = await caller(c)
+  api.get('/pain_management/pain_chart', ChartQuery, async (c) => {
+    const { user, foreign } = await caller(c, ChartQuery)
     if (!user) return c.json(expired())
-    if (foreign) return c.json(no('只能查看自己的疼痛记录'))
+    if (foreign) return c.json(no(OWN_RECORDS_ONLY))
     // Only the period's records: a day ahead and behind covers any time zone of the stored times.
     const at = Date.now()
     const rows = await db.selectFrom('pain_records').selectAll().where('user_id', '=', user._id)

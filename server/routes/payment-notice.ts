@@ -1,8 +1,11 @@
 import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
+import { z } from 'zod'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { no, now, ok, params, text, type Db, type ServerContext } from '../context'
+import { no, now, ok, type Db, type ServerContext } from '../context'
 import { newId } from '../db/ids'
+import { id, text } from '../fields'
+import { body } from '../input'
 import type { OrdersTable } from '../db/tables/orders'
 import { transactionRetryingConflicts } from '../db/errors'
 import { hasBought, PAID, REFUNDED, UNPAID } from '../orders'
@@ -19,6 +22,16 @@ export const PROVIDERS: Record<string, Provider> = { orderinfo_wxpay: 'wxpay', o
 
 // The key shared with the providers; a setting, else one for this run.
 const NOTICE_KEY = process.env.PAYMENT_NOTICE_KEY || randomBytes(32).toString('hex')
+const FIELD_LENGTH = 128
+
+const NoticeBody = body(z.object({
+  provider: text(FIELD_LENGTH),
+  out_trade_no: text(FIELD_LENGTH),
+  total_amount: text(FIELD_LENGTH),
+  trade_no: text(FIELD_LENGTH),
+  sign: text(FIELD_LENGTH),
+}), 'FAIL')
+const PayBody = body(z.object({ prepay_id: id(), provider: text(FIELD_LENGTH) }), '交易不存在或已支付')
 
 export interface PaymentNotice {
   provider: Provider
@@ -66,9 +79,9 @@ export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: 
  * payer holds already is not paid twice: that payment is owed back, and the order says refunded.
  * Whether the notice is taken (answered as the provider expects, so that it is not sent again).
  */
-async function acceptNotice(db: Db, fields: Record<string, unknown>): Promise<boolean> {
-  const notice = { provider: text(fields.provider) as Provider, out_trade_no: text(fields.out_trade_no), total_amount: text(fields.total_amount), trade_no: text(fields.trade_no) }
-  if (!signed(notice, text(fields.sign))) return false
+async function acceptNotice(db: Db, fields: ReturnType<typeof NoticeBody.of>): Promise<boolean> {
+  const notice = { provider: fields.provider as Provider, out_trade_no: fields.out_trade_no, total_amount: fields.total_amount, trade_no: fields.trade_no }
+  if (!signed(notice, fields.sign)) return false
   const order = await db.selectFrom('orders').selectAll().where('order_number', '=', notice.out_trade_no).executeTakeFirst()
   if (!order || order.amount !== notice.total_amount) return false
   const prepared = await db.selectFrom('order_prepays').select('_id')
@@ -90,8 +103,8 @@ function heldAlready(db: Db, order: Pick<Selectable<OrdersTable>, 'mark' | 'user
 }
 
 export function paymentNotice(api: Hono, ctx: ServerContext): void {
-  api.post('/orders/pay_notify', async (c) => {
-    const fields = await params(c)
+  api.post('/orders/pay_notify', NoticeBody, async (c) => {
+    const fields = NoticeBody.of(c)
     // Two notices that would make two paid orders of one course: the index turns the second away,
     // and its next run finds the course held.
     const accepted = await transactionRetryingConflicts(ctx.db, (trx) => acceptNotice(trx, fields))
@@ -99,12 +112,12 @@ export function paymentNotice(api: Hono, ctx: ServerContext): void {
   })
 
   // The simulated provider: the payer paid a prepared payment in the payment sheet.
-  api.post('/simulated_pay/pay', async (c) => {
-    const fields = await params(c)
+  api.post('/simulated_pay/pay', PayBody, async (c) => {
+    const fields = PayBody.of(c)
     const paidAt = now()
     const taken = await ctx.db.transaction().execute(async (trx) => {
       const prepay = await trx.selectFrom('order_prepays').selectAll()
-        .where('_id', '=', text(fields.prepay_id)).where('provider', '=', text(fields.provider)).executeTakeFirst()
+        .where('_id', '=', fields.prepay_id).where('provider', '=', fields.provider).executeTakeFirst()
       if (!prepay || prepay.paid_at) return '交易不存在或已支付'
       const order = await trx.selectFrom('orders').select(['order_number', 'status', 'mark', 'user_id', 'product_id']).where('_id', '=', prepay.order_id).executeTakeFirst()
       if (!order || order.status !== UNPAID) return '交易不存在或已支付'

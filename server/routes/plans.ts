@@ -1,21 +1,27 @@
 import type { Hono } from 'hono'
-import { no, ok, params, sessionUser, text, type ServerContext } from '../context'
+import { z } from 'zod'
+import { no, ok, sessionUser, type ServerContext } from '../context'
+import { id } from '../fields'
+import { query } from '../input'
 
 const WEEKS = ['first', 'second', 'third', 'fourth']
 const PARTS = ['K', 'O', 'V', 'A']
 const MEALS = ['breakfast', 'morningsnack', 'lunch', 'afternoonsnack', 'dinner', 'eveningsnack']
+const NO_PLAN = '没有找到您的专属方案'
+
+const PlanQuery = query(z.object({ vipPlanId: id() }), NO_PLAN)
 
 // Plans are health data: only the owner's live session reads them.
 export function plans(api: Hono, ctx: ServerContext): void {
-  api.get('/vip_plan/details', async (c) => {
+  api.get('/vip_plan/details', PlanQuery, async (c) => {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(no('请先登录'))
-    const id = text((await params(c)).vipPlanId)
-    const plan = id && id === user.vipplan_binding
+    const planId = PlanQuery.of(c).vipPlanId
+    const plan = planId === user.vipplan_binding
       ? await ctx.db.selectFrom('vip_plans').select(['_id', 'symptom', 'medication', 'stage_goal', 'note', 'kova_intro', 'bottom_picture'])
-        .where('_id', '=', id).where('user_id', '=', user._id).executeTakeFirst()
+        .where('_id', '=', planId).where('user_id', '=', user._id).executeTakeFirst()
       : undefined
-    if (!plan) return c.json(no('没有找到您的专属方案'))
+    if (!plan) return c.json(no(NO_PLAN))
     const items = await ctx.db.selectFrom('vip_plan_items').select(['_id', 'week', 'part', 'title', 'link_title', 'link_mark', 'link_url'])
       .where('plan_id', '=', plan._id).orderBy('week').orderBy('part').orderBy('sort').execute()
     const lists: Record<string, unknown[]> = {}

@@ -1,6 +1,11 @@
 import type { Hono } from 'hono'
-import { no, ok, params, text, type ServerContext } from '../context'
-import { pageOf } from './paging'
+import { z } from 'zod'
+import { no, ok, type ServerContext } from '../context'
+import { id, pageOf, paging, PAGING_REFUSAL } from '../fields'
+import { body, query } from '../input'
+
+const ListQuery = query(z.object(paging(10)), PAGING_REFUSAL)
+const PodcastBody = body(z.object({ podcast_id: id() }), '播客不存在')
 
 export function podcasts(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
@@ -11,17 +16,15 @@ export function podcasts(api: Hono, ctx: ServerContext): void {
   })
 
   // In programme order: by episode number.
-  api.get('/podcasts/list', async (c) => {
-    const paging = pageOf(await params(c))
-    if (!paging) return c.json(no('分页参数不正确'))
-    const rows = await db.selectFrom('podcasts').selectAll().orderBy('sort').orderBy('_id').limit(paging.pageSize).offset(paging.offset).execute()
+  api.get('/podcasts/list', ListQuery, async (c) => {
+    const { from, size } = pageOf(ListQuery.of(c))
+    const rows = await db.selectFrom('podcasts').selectAll().orderBy('sort').orderBy('_id').limit(size).offset(from).execute()
     const { n } = await db.selectFrom('podcasts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
     return c.json(ok(rows, { total: Number(n) }))
   })
 
-  api.post('/podcasts/view_add', async (c) => {
-    const id = text((await params(c)).podcast_id)
-    const { numUpdatedRows } = await db.updateTable('podcasts').set((eb) => ({ view_count: eb('view_count', '+', 1) })).where('_id', '=', id).executeTakeFirst()
+  api.post('/podcasts/view_add', PodcastBody, async (c) => {
+    const { numUpdatedRows } = await db.updateTable('podcasts').set((eb) => ({ view_count: eb('view_count', '+', 1) })).where('_id', '=', PodcastBody.of(c).podcast_id).executeTakeFirst()
     return c.json(Number(numUpdatedRows) > 0 ? ok([], {}, '已记录') : no('播客不存在'))
   })
 }

@@ -1,29 +1,46 @@
 import type { Context, Hono } from 'hono'
-import { callerIp, expired, findUser, no, ok, params, refused, sessionUser, text, tokenOf, type Db, type ServerContext, type User } from '../context'
-import { isMobile, sendSmsCode, takeSmsCode } from '../sms'
+import { z } from 'zod'
+import { callerIp, expired, findUser, no, ok, refused, sessionUser, tokenOf, type Db, type ServerContext, type User } from '../context'
+import { sendSmsCode, takeSmsCode } from '../sms'
 import { removeUpload, savePicture } from '../files'
-import { PROFILE_CHECKS } from '../checks'
+import { id, maybeId, mobile, PROFILE_FIELDS, smsCode, text } from '../fields'
+import { body, form, query, type RouteInput } from '../input'
 import { eraseUserData } from '../db/user-data'
 import { checkpoint } from '../db/open'
 
 const SMS_PURPOSE = 'mobile'
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
+const WRONG_NUMBER = '请输入正确的手机号'
+const MOBILE_LENGTH = 20
+const OWN_ACCOUNT_ONLY = '只能修改自己的账户'
+
+// Each call names its account; the session must be that account's.
+const account = { user_id: maybeId }
+
+type ProfileField = keyof typeof PROFILE_FIELDS
+type FieldInput = { user_id?: string } & Partial<Record<ProfileField, string>>
+
+const fieldBody = (field: ProfileField): RouteInput<FieldInput> => body(z.object({ ...account, [field]: PROFILE_FIELDS[field] }), '修改失败，请检查填写内容')
+const PhotoForm = form(z.object({ ...account, photo: z.instanceof(File).refine((photo) => photo.size <= MAX_PHOTO_BYTES) }), '请选择5MB以内的图片')
+const NumberBody = body(z.object({ ...account, mobile: mobile(WRONG_NUMBER) }), WRONG_NUMBER)
+const NewNumberBody = body(z.object({ ...account, mobile: mobile(WRONG_NUMBER), sms_code: smsCode }), WRONG_NUMBER)
+const DeletionBody = body(z.object({ ...account, mobile: text(MOBILE_LENGTH), sms_code: smsCode }), '手机号与账号不符')
+const CountQuery = query(z.object({ user_id: id() }), '用户不存在')
 
 export function profile(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
-  /** The caller, when the body's user_id names the caller's own account. */
-  async function owner(c: Context): Promise<{ user: User; body: Record<string, unknown> } | Response> {
+  /** The caller, when the input's user_id names the caller's own account. */
+  async function owner<T extends { user_id?: string }>(c: Context, input: RouteInput<T>): Promise<{ user: User; body: T } | Response> {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
-    const body = await params(c)
-    if (text(body.user_id) !== user._id) return c.json(refused('只能修改自己的账户'))
+    const body = input.of(c)
+    if (body.user_id !== user._id) return c.json(refused(OWN_ACCOUNT_ONLY))
     return { user, body }
   }
 
-  /** Why the number cannot be the caller's: not a mobile number, or another account holds it. */
+  /** Why the number cannot be the caller's: another account holds it. */
   async function numberRefusal(q: Db, mobile: string, user: User): Promise<string | undefined> {
-    if (!isMobile(mobile)) return '请输入正确的手机号'
     const held = await q.selectFrom('users').select('_id').where('mobile', '=', mobile).where('_id', '!=', user._id).executeTakeFirst()
     return held ? '该手机号已被其他账号使用' : undefined
   }
@@ -36,21 +53,19 @@ export function profile(api: Hono, ctx: ServerContext): void {
 
   api.post('/users/is_still_login', async (c) => c.json(await sessionUser(ctx, c) ? ok([], {}, '登录状态有效') : no('登录状态已失效，请重新登录')))
 
-  for (const [field, check] of Object.entries(PROFILE_CHECKS)) {
-    api.post(`/users/update_${field}`, async (c) => {
-      const caller = await owner(c)
+  for (const field of Object.keys(PROFILE_FIELDS) as ProfileField[]) {
+    const input = fieldBody(field)
+    api.post(`/users/update_${field}`, input, async (c) => {
+      const caller = await owner(c, input)
       if (caller instanceof Response) return caller
-      const value = check(caller.body[field])
-      if (value === undefined) return c.json(no('修改失败，请检查填写内容'))
-      return c.json(ok([await change(caller.user, { [field]: value })], {}, '修改成功'))
+      return c.json(ok([await change(caller.user, { [field]: caller.body[field] })], {}, '修改成功'))
     })
   }
 
-  api.post('/users/update_photo', async (c) => {
-    const caller = await owner(c)
+  api.post('/users/update_photo', PhotoForm, async (c) => {
+    const caller = await owner(c, PhotoForm)
     if (caller instanceof Response) return caller
     const photo = caller.body.photo
-    if (!(photo instanceof File) || photo.size > MAX_PHOTO_BYTES) return c.json(no('请选择5MB以内的图片'))
     const bytes = new Uint8Array(await photo.arrayBuffer())
     // The old picture goes with the change, so that nothing of it stays behind.
     const address = await db.transaction().execute(async (trx) => {
@@ -69,20 +84,20 @@ export function profile(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], {}, '退出登录成功'))
   })
 
-  api.post('/users/mobile-smscode', async (c) => {
-    const caller = await owner(c)
+  api.post('/users/mobile-smscode', NumberBody, async (c) => {
+    const caller = await owner(c, NumberBody)
     if (caller instanceof Response) return caller
-    const mobile = text(caller.body.mobile)
+    const { mobile } = caller.body
     const refusal = (await numberRefusal(db, mobile, caller.user)) ?? (await sendSmsCode(ctx, mobile, SMS_PURPOSE, callerIp(c)))
     return c.json(refusal ? no(refusal) : ok([], {}, '验证码已发送'))
   })
 
-  api.post('/users/mobile', async (c) => {
-    const caller = await owner(c)
+  api.post('/users/mobile', NewNumberBody, async (c) => {
+    const caller = await owner(c, NewNumberBody)
     if (caller instanceof Response) return caller
-    const mobile = text(caller.body.mobile)
+    const { mobile } = caller.body
     const reply = await db.transaction().execute(async (trx) => {
-      const refusal = (await numberRefusal(trx, mobile, caller.user)) ?? (await takeSmsCode(trx, mobile, SMS_PURPOSE, text(caller.body.sms_code)))
+      const refusal = (await numberRefusal(trx, mobile, caller.user)) ?? (await takeSmsCode(trx, mobile, SMS_PURPOSE, caller.body.sms_code))
       if (refusal) return no(refusal)
       await trx.updateTable('users').set({ mobile }).where('_id', '=', caller.user._id).execute()
       // A new number ends every other login of the account.
@@ -92,13 +107,13 @@ export function profile(api: Hono, ctx: ServerContext): void {
     return c.json(reply)
   })
 
-  api.delete('/users/delete', async (c) => {
-    const caller = await owner(c)
+  api.delete('/users/delete', DeletionBody, async (c) => {
+    const caller = await owner(c, DeletionBody)
     if (caller instanceof Response) return caller
     const { user, body } = caller
-    if (text(body.mobile) !== user.mobile) return c.json(no('手机号与账号不符'))
+    if (body.mobile !== user.mobile) return c.json(no('手机号与账号不符'))
     const reply = await db.transaction().execute(async (trx) => {
-      const refusal = await takeSmsCode(trx, user.mobile, SMS_PURPOSE, text(body.sms_code))
+      const refusal = await takeSmsCode(trx, user.mobile, SMS_PURPOSE, body.sms_code)
       if (refusal) return no(refusal)
       await eraseUserData(trx, user)
       return ok([], {}, '账号已注销')
@@ -111,10 +126,10 @@ export function profile(api: Hono, ctx: ServerContext): void {
   // The forum counts of a user, readable by anyone.
   const countFollows = async (column: 'user_id' | 'follow_id', id: string) =>
     Number((await db.selectFrom('follows').select((eb) => eb.fn.countAll().as('n')).where(column, '=', id).executeTakeFirstOrThrow()).n)
-  api.get('/follow/follow_count', async (c) => c.json(ok([], { total: await countFollows('user_id', text((await params(c)).user_id)) })))
-  api.get('/follow/isfollowed_count', async (c) => c.json(ok([], { total: await countFollows('follow_id', text((await params(c)).user_id)) })))
-  api.get('/post_support/count', async (c) => {
-    const id = text((await params(c)).user_id)
+  api.get('/follow/follow_count', CountQuery, async (c) => c.json(ok([], { total: await countFollows('user_id', CountQuery.of(c).user_id) })))
+  api.get('/follow/isfollowed_count', CountQuery, async (c) => c.json(ok([], { total: await countFollows('follow_id', CountQuery.of(c).user_id) })))
+  api.get('/post_support/count', CountQuery, async (c) => {
+    const id = CountQuery.of(c).user_id
     if (!(await findUser(db, id))) return c.json(no('用户不存在'))
     const { total } = await db.selectFrom('bbs').select((eb) => eb.fn.sum<number>('support_count').as('total')).where('user_id', '=', id).executeTakeFirstOrThrow()
     return c.json(ok([{ supportTotal: Number(total ?? 0) }]))

@@ -1,92 +1,90 @@
-import type { Context, Hono } from 'hono'
-import { expired, no, ok, params, sessionUser, type ServerContext } from '../context'
+import type { Hono } from 'hono'
+import { z } from 'zod'
+import { expired, ok, sessionUser, type ServerContext } from '../context'
+import { text } from '../fields'
+import { body, type RouteInput } from '../input'
 import { sssScore, wpiScore } from '../scoring/fs'
 import { fiqrScore } from '../scoring/fiqr'
 import { sf36Scores } from '../scoring/sf36'
 import { beckTotal } from '../scoring/beck'
 import { psqiScores } from '../scoring/psqi'
 
-type Body = Record<string, unknown>
 type Scores = Record<string, number>
 
-/** A number within [min, max], else undefined. */
-function numberIn(value: unknown, min: number, max: number): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max ? value : undefined
-}
+const INCOMPLETE = '答案不完整，请检查后再提交'
+/** A chosen text of a scale: a body area or a symptom. */
+const CHOICE_LENGTH = 50
+const MOST_CHOICES = 100
+const MINUTES_A_DAY = 24 * 60
 
-/** The `field` of each of `length` records, every one a number within [min, max]. */
-function fieldsOf(list: unknown, field: string, length: number, min: number, max: number): number[] | undefined {
-  if (!Array.isArray(list) || list.length !== length) return undefined
-  const values = list.map((item: unknown) => (typeof item === 'object' && item !== null ? numberIn((item as Body)[field], min, max) : undefined))
-  return values.every((value) => value !== undefined) ? (values as number[]) : undefined
-}
+const numberIn = (min: number, max: number) => z.number().min(min).max(max)
+/** The `score` of each of `length` answers, every one a number within [min, max]. */
+const scoresOf = (length: number, min: number, max: number) =>
+  z.array(z.object({ score: numberIn(min, max) }).transform((item) => item.score)).length(length)
+/** The `degree` of each of `length` answers, from 0 to 10. */
+const degreesOf = (length: number) => z.array(z.object({ degree: numberIn(0, 10) }).transform((item) => item.degree)).length(length)
+const texts = z.array(text(CHOICE_LENGTH)).max(MOST_CHOICES)
 
-const scoresOf = (list: unknown, length: number, min: number, max: number) => fieldsOf(list, 'score', length, min, max)
+const FsBody = body(z.object({
+  positions: texts,
+  somatic_symptoms: texts,
+  sss_fatigue: numberIn(0, 3),
+  sss_sleep: numberIn(0, 3),
+  sss_cognition: numberIn(0, 3),
+}), INCOMPLETE)
 
-function texts(value: unknown): string[] | undefined {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined
-}
+const FiqrBody = body(z.object({
+  firstPart: degreesOf(9),
+  secondPart: degreesOf(2),
+  thirdPart: degreesOf(10),
+}), INCOMPLETE)
 
-function fs(body: Body): Scores | undefined {
-  const positions = texts(body.positions)
-  const symptoms = texts(body.somatic_symptoms)
-  const severities = [body.sss_fatigue, body.sss_sleep, body.sss_cognition].map((value) => numberIn(value, 0, 3))
-  if (!positions || !symptoms || severities.includes(undefined)) return undefined
-  return { wpi: wpiScore(positions), sss: sssScore(severities as number[], symptoms) }
-}
-
-function fiqr(body: Body): Scores | undefined {
-  const parts = [fieldsOf(body.firstPart, 'degree', 9, 0, 10), fieldsOf(body.secondPart, 'degree', 2, 0, 10), fieldsOf(body.thirdPart, 'degree', 10, 0, 10)]
-  const [functionItems, impactItems, symptomItems] = parts
-  if (!functionItems || !impactItems || !symptomItems) return undefined
-  return { scoresTotal: fiqrScore(functionItems, impactItems, symptomItems) }
-}
-
-function sf36(body: Body): Scores | undefined {
-  const tenth = scoresOf([body.tenthQuestion], 1, 1, 5)
-  const firstAndSecond = scoresOf(body.firstAndSecondQuestions, 2, 1, 5)
-  const third = scoresOf(body.thirdQuestion, 10, 1, 3)
-  const fourth = scoresOf(body.fourthQuestion, 4, 1, 2)
-  const fifth = scoresOf(body.fifthQuestion, 3, 1, 2)
-  const sixthToEighth = scoresOf(body.sixthToEighthQuestions, 3, 1, 6)
-  const ninth = scoresOf(body.ninthQuestion, 9, 1, 6)
-  const eleventh = scoresOf(body.eleventhQuestion, 4, 1, 5)
-  if (!tenth || !firstAndSecond || !third || !fourth || !fifth || !sixthToEighth || !ninth || !eleventh) return undefined
+const Sf36Body = body(z.object({
+  tenthQuestion: z.object({ score: numberIn(1, 5) }),
+  firstAndSecondQuestions: scoresOf(2, 1, 5),
+  thirdQuestion: scoresOf(10, 1, 3),
+  fourthQuestion: scoresOf(4, 1, 2),
+  fifthQuestion: scoresOf(3, 1, 2),
   // items 6 and 8 offer five choices, item 7 six
-  if (sixthToEighth.some((value, i) => i !== 1 && value > 5)) return undefined
-  return { ...sf36Scores({ firstAndSecond, third, fourth, fifth, sixthToEighth, ninth, tenth: tenth[0], eleventh }) }
-}
+  sixthToEighthQuestions: scoresOf(3, 1, 6).refine((scores) => scores.every((value, i) => i === 1 || value <= 5)),
+  ninthQuestion: scoresOf(9, 1, 6),
+  eleventhQuestion: scoresOf(4, 1, 5),
+}), INCOMPLETE)
 
-function beck(key: 'baiQuestions' | 'bdiQuestions') {
-  return (body: Body): Scores | undefined => {
-    const scores = scoresOf(body[key], 21, 0, 3)
-    return scores && { scoresTotal: beckTotal(scores) }
-  }
-}
+const BaiBody = body(z.object({ baiQuestions: scoresOf(21, 0, 3) }), INCOMPLETE)
+const BdiBody = body(z.object({ bdiQuestions: scoresOf(21, 0, 3) }), INCOMPLETE)
 
-function psqi(body: Body): Scores | undefined {
-  const clock = [numberIn(body.sleepH, 0, 23), numberIn(body.sleepM, 0, 59), numberIn(body.wakeH, 0, 23), numberIn(body.wakeM, 0, 59)]
-  const durations = [numberIn(body.sleepedTime, 1, 24 * 60), numberIn(body.sleepingTime, 1, 24 * 60)]
-  const choices = [body.sleepQuality, body.drugUse, body.sleepy, body.fatigue].map((value) => numberIn(value, 0, 3))
-  const effectReasons = scoresOf(body.effectReasons, 10, 0, 3)
-  if (!effectReasons || [...clock, ...durations, ...choices].includes(undefined)) return undefined
-  const [sleepH, sleepM, wakeH, wakeM] = clock as number[]
-  const [sleepedTime, sleepingTime] = durations as number[]
-  const [sleepQuality, drugUse, sleepy, fatigue] = choices as number[]
-  return { ...psqiScores({ sleepH, sleepM, sleepedTime, wakeH, wakeM, sleepingTime, effectReasons, sleepQuality, drugUse, sleepy, fatigue }) }
-}
+const PsqiBody = body(z.object({
+  sleepH: numberIn(0, 23),
+  sleepM: numberIn(0, 59),
+  wakeH: numberIn(0, 23),
+  wakeM: numberIn(0, 59),
+  sleepedTime: numberIn(1, MINUTES_A_DAY),
+  sleepingTime: numberIn(1, MINUTES_A_DAY),
+  sleepQuality: numberIn(0, 3),
+  drugUse: numberIn(0, 3),
+  sleepy: numberIn(0, 3),
+  fatigue: numberIn(0, 3),
+  effectReasons: scoresOf(10, 0, 3),
+}), INCOMPLETE)
 
 export function questionnaires(api: Hono, ctx: ServerContext): void {
   // Each scale answers with its scores at the top level of the reply.
-  const scorer = (score: (body: Body) => Scores | undefined) => async (c: Context) => {
-    if (!(await sessionUser(ctx, c))) return c.json(expired())
-    const scores = score(await params(c))
-    return c.json(scores ? ok([], scores, '测评完成') : no('答案不完整，请检查后再提交'))
+  const scale = <T>(path: string, input: RouteInput<T>, score: (answers: T) => Scores) => {
+    api.post(`/questionnaires/${path}`, input, async (c) => {
+      if (!(await sessionUser(ctx, c))) return c.json(expired())
+      return c.json(ok([], score(input.of(c)), '测评完成'))
+    })
   }
-  api.post('/questionnaires/fs', scorer(fs))
-  api.post('/questionnaires/fiqr', scorer(fiqr))
-  api.post('/questionnaires/sf36', scorer(sf36))
-  api.post('/questionnaires/bai', scorer(beck('baiQuestions')))
-  api.post('/questionnaires/bdi', scorer(beck('bdiQuestions')))
-  api.post('/questionnaires/psqi', scorer(psqi))
+  scale('fs', FsBody, (a) => ({ wpi: wpiScore(a.positions), sss: sssScore([a.sss_fatigue, a.sss_sleep, a.sss_cognition], a.somatic_symptoms) }))
+  scale('fiqr', FiqrBody, (a) => ({ scoresTotal: fiqrScore(a.firstPart, a.secondPart, a.thirdPart) }))
+  scale('sf36', Sf36Body, (a) => ({
+    ...sf36Scores({
+      firstAndSecond: a.firstAndSecondQuestions, third: a.thirdQuestion, fourth: a.fourthQuestion, fifth: a.fifthQuestion,
+      sixthToEighth: a.sixthToEighthQuestions, ninth: a.ninthQuestion, tenth: a.tenthQuestion.score, eleventh: a.eleventhQuestion,
+    }),
+  }))
+  scale('bai', BaiBody, (a) => ({ scoresTotal: beckTotal(a.baiQuestions) }))
+  scale('bdi', BdiBody, (a) => ({ scoresTotal: beckTotal(a.bdiQuestions) }))
+  scale('psqi', PsqiBody, (a) => ({ ...psqiScores(a) }))
 }

@@ -1,39 +1,37 @@
 import type { Hono } from 'hono'
-import { expired, ok, params, refused, sessionUser, type ServerContext } from '../context'
+import { z } from 'zod'
+import { expired, ok, refused, sessionUser, type ServerContext } from '../context'
+import { text } from '../fields'
+import { body } from '../input'
 import { sssScore, wpiScore } from '../scoring/fs'
 import { selfDiagnosisVerdict } from '../scoring/self-diagnosis'
 
 const AREA_GROUPS = ['wpi_mdf', 'wpi_mdb', 'wpi_lj', 'wpi_rj', 'wpi_lt', 'wpi_lb', 'wpi_rt', 'wpi_rb'] as const
+const CHOICE_LENGTH = 50
+const MOST_CHOICES = 100
 
-const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string')
-const isOneOf = (value: unknown, allowed: readonly number[]): value is number => typeof value === 'number' && allowed.includes(value)
+const texts = z.array(text(CHOICE_LENGTH)).max(MOST_CHOICES)
+const severity = z.union([z.literal(0), z.literal(1), z.literal(2), z.literal(3)])
 
-interface Answers {
-  areas: string[]
-  severities: number[]
-  symptoms: string[]
-  duration: number
-}
-
-/** The answers of the page, or undefined when one is missing or out of range. */
-function answersOf(body: Record<string, unknown>): Answers | undefined {
-  const groups = AREA_GROUPS.map((key) => body[key])
-  const severities = [body.sss_fatigue, body.sss_sleep, body.sss_cognition]
-  const { somatic_symptoms: symptoms, duration } = body
-  if (!groups.every(isTexts) || !severities.every((value) => isOneOf(value, [0, 1, 2, 3]))) return undefined
-  if (!isTexts(symptoms) || !isOneOf(duration, [0, 1])) return undefined
-  return { areas: groups.flat(), severities, symptoms, duration }
-}
+/** The answers of the page: the area groups, the three severities, the symptoms and the duration. */
+const AnswersBody = body(z.object({
+  ...(Object.fromEntries(AREA_GROUPS.map((key) => [key, texts])) as Record<(typeof AREA_GROUPS)[number], typeof texts>),
+  sss_fatigue: severity,
+  sss_sleep: severity,
+  sss_cognition: severity,
+  somatic_symptoms: texts,
+  duration: z.union([z.literal(0), z.literal(1)]),
+}), '答案不完整，请检查后再提交', refused)
 
 export function selfDiagnosis(api: Hono, ctx: ServerContext): void {
   // The verdict, the two scores and the duration stand at the top level of the reply.
-  api.post('/self_diagnosis', async (c) => {
+  api.post('/self_diagnosis', AnswersBody, async (c) => {
     if (!(await sessionUser(ctx, c))) return c.json(expired())
-    const answers = answersOf(await params(c))
-    if (!answers) return c.json(refused('答案不完整，请检查后再提交'))
-    const wpi = wpiScore(answers.areas)
-    const sss = sssScore(answers.severities, answers.symptoms)
-    const { result, message } = selfDiagnosisVerdict({ wpi, sss, areas: answers.areas, duration: answers.duration })
+    const answers = AnswersBody.of(c)
+    const areas = AREA_GROUPS.flatMap((key) => answers[key])
+    const wpi = wpiScore(areas)
+    const sss = sssScore([answers.sss_fatigue, answers.sss_sleep, answers.sss_cognition], answers.somatic_symptoms)
+    const { result, message } = selfDiagnosisVerdict({ wpi, sss, areas, duration: answers.duration })
     return c.json(ok([], { result, wpi, sss, duration: answers.duration }, message))
   })
 }

@@ -9,8 +9,9 @@ export const GONE_COMMENT_ID = '64f0c1d2e3f4a507000003ff'
 
 const place = { ip: '192.168.1.30', ipLocation: '浙江省杭州市' }
 
-const post = (_id: string, user_id: string, title: string, content: string, add_time: string, comment_count: number) => ({
-  _id, user_id, title, content, pictures: [], add_time, ip: place.ip, ipLocation: place.ipLocation,
+// A post keeps its text as JSON text, as the posting page writes it.
+const post = (_id: string, user_id: string, title: string, text: string, add_time: string, comment_count: number) => ({
+  _id, user_id, title, content: JSON.stringify(text), pictures: [], add_time, ip: place.ip, ipLocation: place.ipLocation,
   view_count: 36, comment_count, support_count: 0, sort: 0,
 })
 

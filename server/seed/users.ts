@@ -1,8 +1,11 @@
 import type { Seed } from './step'
 
-// Two demo patients: one enrolled in the dietary plan, one not.
+// Two demo patients: one enrolled in the dietary plan, who chose course interests when the demo
+// began, one not.
 export const DEMO_USER_ID = '64f0a1b2c3d4e5f601234567'
 export const OTHER_USER_ID = '64f0a1b2c3d4e5f601234568'
+/** the demo patient's interests: pain, sleep, fatigue and morning stiffness */
+export const DEMO_COURSE_INTERESTS = [1, 2, 5]
 
 export function users(): Seed {
   return {
@@ -10,7 +13,7 @@ export function users(): Seed {
       {
         _id: DEMO_USER_ID, nickname: '晴天小林', photo: '/api/static/images/avatar-1.svg', gender: '女', birthday: '1988-05-12',
         mobile: '13800138000', city: '上海市-上海市', status: 1, dietaryplan_binding: 1, vipplan_binding: 'kova',
-        name: '林晴', age: 38, sex: '女', courseInterest: [], courseInterest_addTime: '',
+        name: '林晴', age: 38, sex: '女', courseInterest: DEMO_COURSE_INTERESTS, courseInterest_addTime: new Date().toISOString(),
       },
       {
         _id: OTHER_USER_ID, nickname: '慢慢好起来', photo: '/api/static/images/avatar-2.svg', gender: '男', birthday: '1979-11-03',

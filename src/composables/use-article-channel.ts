@@ -23,13 +23,13 @@ const rowsOf = (rows: Article[] | undefined) => (Array.isArray(rows) ? rows : []
 
 /**
  * A channel page or the guide list: the articles of the query's `mark`, page by page, and the
- * channel's banners. With `byTime` the newest-first order comes along in every page and decides
- * when the list is complete.
+ * channel's banners; opened without a mark of a channel, the page shows its own channel. With
+ * `byTime` the newest-first order comes along in every page and decides when the list is complete.
  */
-export function useArticleChannel(options: { pageSize: number; byTime?: boolean; banners?: boolean }) {
+export function useArticleChannel(options: { mark: ChannelMark; pageSize: number; byTime?: boolean; banners?: boolean }) {
   const articlesBySort = shallowReactive<Article[]>([])
   const swiperArr = shallowRef<Banner[]>([])
-  let mark: ChannelMark | undefined
+  let mark = options.mark
 
   // A page's reply carries both orders in `data`; the paged list holds the one that counts.
   async function fetchPage({ pageCurrent, pageSize }: PageParams, hooks: PageHooks): Promise<ApiResponse<Article[]> | undefined> {
@@ -41,18 +41,17 @@ export function useArticleChannel(options: { pageSize: number; byTime?: boolean;
   const paged = usePagedList<Article>(fetchPage, options.pageSize)
 
   onLoad((query) => {
-    const asked = query.mark
-    if (!isChannelMark(asked)) return
-    mark = asked
+    const shown = isChannelMark(query.mark) ? query.mark : options.mark
+    mark = shown
     void paged.start()
-    if (options.banners && asked !== 'guide') {
-      void getBannerData(asked).then((banners) => {
+    if (options.banners && shown !== 'guide') {
+      void getBannerData(shown).then((banners) => {
         swiperArr.value = banners
       })
     }
   })
   onReachBottom(() => {
-    if (mark) void paged.next()
+    void paged.next()
   })
 
   return {

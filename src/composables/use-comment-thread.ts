@@ -39,9 +39,10 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
 
   async function getCommentList(): Promise<void> {
     if (key === 'course_id' && !users.loginStatus) return
-    // Article details names a missing viewer as null; the other pages leave it out.
+    // Article details names a missing viewer as null; the other pages leave it out. The viewer's
+    // like marks come only with the viewer's token.
     const viewer = users.userInfo._id ?? (key === 'article_id' ? null : undefined)
-    const reply = await settle($REQ.get<Comment[]>('comments', { user_id: viewer, [key]: itemId() }))
+    const reply = await settle($REQ.get<Comment[]>('comments', { user_id: viewer, [key]: itemId() }, { token: true }))
     if (reply?.code !== 201) return
     const list = Array.isArray(reply.data) ? reply.data : []
     commentData.value = { commentSize: list.length, comment: $CMS.getTree(list) }
@@ -53,9 +54,10 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
     if (key === 'post_id' && post_id && (await updateCommentCount(post_id))) events.emit('updateBBS', { post_id })
   }
 
+  /** After a saved reply or a deletion the post is recounted first, then the list reloads. */
   function reloadAfterChange(): void {
-    void getCommentList()
     void recount()
+    void getCommentList()
   }
 
   /**
@@ -109,12 +111,23 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
     toast({ title: String(reply.message ?? ''), icon: 'success', duration: 1000 })
   }
 
-  async function like(id: string): Promise<void> {
-    const reply = await guarded((options) => $REQ.post('comment_support/add_or_delete', { user_id: users.userInfo._id, comment_id: id }, options))
-    const count = reply?.code === 201 ? 'comments/support_add' : reply?.code === 301 ? 'comments/support_delete' : undefined
-    if (!count) return
-    const counted = await settle($REQ.post(count, { comment_id: id }, { token: true }))
+  /** Steps the comment's like count, without the token; its 201 completes the like in the tree. */
+  async function countLike(id: string, liked: boolean, onRefused?: () => void): Promise<void> {
+    const counted = await settle($REQ.post(liked ? 'comments/support_add' : 'comments/support_delete', { comment_id: id }, { onRefused }))
     if (counted?.code === 201) tree.value?.likeComplete(id)
+  }
+
+  /** The like holds the busy flag until its count has answered; course details free it once the toggle has. */
+  async function like(id: string): Promise<void> {
+    const freeAfterToggle = key === 'course_id'
+    let liked: boolean | undefined
+    await guarded(async (options) => {
+      const reply = await $REQ.post('comment_support/add_or_delete', { user_id: users.userInfo._id, comment_id: id }, options)
+      if (reply.code === 201 || reply.code === 301) liked = reply.code === 201
+      if (liked !== undefined && !freeAfterToggle) await countLike(id, liked, options.onRefused)
+      return reply
+    })
+    if (liked !== undefined && freeAfterToggle) await countLike(id, liked)
   }
 
   function openReportPopup(id: string): void {
@@ -126,7 +139,8 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
     const body = { reporter_id: users.userInfo._id, comment_id: commentId.value, reportContent }
     const reply = await settle($REQ.post('comments/report', body, { token: true, checkToken: true }))
     if (reply?.code !== 201) return
-    reloadAfterChange()
+    void getCommentList()
+    void recount()
     reportSheet.value?.openFeedbackResult()
   }
 

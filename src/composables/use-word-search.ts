@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { modal, toast } from '@/platform/feedback'
-import { onLoad, onSearchInputChange, onSearchInputConfirm, onShow, onTitleBarButtonTap, onUnload, openPage } from '@/platform/navigation'
+import { onLoad, onSearchInputChange, onSearchInputConfirm, onShow, onTitleBarButtonTap, onUnload, openPage, setSearchText, usePage } from '@/platform/navigation'
 import { hideKeyboard } from '@/platform/system'
 import { keywordOf, type SearchHistory } from '@/utils/search-history'
 
@@ -74,10 +74,12 @@ export function useSearchPage(options: { history: SearchHistory; cap: number; re
 }
 
 /**
- * A results page: the query's word (sent encoded) is searched at load; searching again from the
- * title bar puts the word first in the history, without a limit, and starts the results over.
+ * A results page: the query's word (sent encoded) is searched at load and shown in the search
+ * input; searching again from the title bar puts the word first in the history, without a
+ * limit, and starts the results over.
  */
 export function useResultsSearch(options: { history: SearchHistory; start: () => void; onSearch?: (word: string) => void }) {
+  const page = usePage()
   function searchAgain(): void {
     const word = wordOf(keyword.value)
     if (word === undefined) return
@@ -91,6 +93,7 @@ export function useResultsSearch(options: { history: SearchHistory; start: () =>
 
   onLoad((query) => {
     keyword.value = keywordOf(query.keyword)
+    setSearchText(keyword.value, page)
     options.start()
   })
 

@@ -300,6 +300,11 @@ export const onSearchInputTap = hook('searchTap')
 export const onSearchInputChange = hook('searchInput')
 export const onSearchInputConfirm = hook('searchConfirm')
 
+/** The app went to the background or came back: its top page is hidden or shown, as when a page covers it and goes. */
+export function appVisibilityChanged(visible: boolean): void {
+  run(topPage(), visible ? 'show' : 'hide')
+}
+
 /** Run by the page host: its page has mounted. */
 export function pageMounted(page: PageInstance): void {
   run(page, 'load', page.query)
@@ -324,6 +329,11 @@ export function setRedDot(index: number, shown: boolean, page = topPage()): void
 
 export function setSearchPlaceholder(text: string, page = topPage()): void {
   if (page) page.searchPlaceholder = text
+}
+
+/** The text shown in the title bar's editable search input. */
+export function setSearchText(text: string, page = topPage()): void {
+  if (page) page.searchText = text
 }
 
 /** Closes everything; the test harness starts each app from an empty stack. */

@@ -35,8 +35,10 @@ function fail(errMsg: string): PaymentError {
 
 async function simulatedPayment(provider: PaymentProviderName, orderInfo: ProviderOrderInfo): Promise<void> {
   const lines = [`商户订单号：${String(orderInfo.out_trade_no ?? '')}`, `金额：￥${String(orderInfo.total_amount ?? '')}`]
-  const choice = await chooseOutcome(NAMES[provider], lines, [PAY, CANCEL, FAIL])
-  if (choice === undefined || choice === CANCEL) throw fail(FAILURES[provider].cancel)
+  // The provider's screen answers only by its buttons: a stray tap beside it (the second half of a
+  // double tap on "确认支付") is no cancel.
+  const choice = await chooseOutcome(NAMES[provider], lines, [PAY, CANCEL, FAIL], { buttonsOnly: true })
+  if (choice === CANCEL) throw fail(FAILURES[provider].cancel)
   if (choice !== PAY) throw fail(FAILURES[provider].fail)
   const answer = await request({
     url: `${config.apiBase}simulated_pay/pay`,

@@ -29,9 +29,10 @@ export function toPayment(order: Order): Promise<void> {
 
 /**
  * Creates the order of `numbers` pieces of the product and opens its payment. The record keeps
- * the fields written into it, so a refused order can be sent again as it was.
+ * the fields written into it, so a refused order can be sent again as it was. `onRefused` is told
+ * when the server refused the call (302, 303), which then never ends.
  */
-export async function submitOrder(product: ProductDetails, numbers: number): Promise<void> {
+export async function submitOrder(product: ProductDetails, numbers: number, onRefused?: () => void): Promise<void> {
   const users = useUsersStore()
   if (!users.loginStatus) {
     await askForLogin()
@@ -40,7 +41,7 @@ export async function submitOrder(product: ProductDetails, numbers: number): Pro
   product.user_id = users.userInfo._id
   product.numbers = numbers
   product.amount = orderAmount(product.price, numbers)
-  const reply = await settle($REQ.post<Order[]>('orders/created', product, { token: true, checkToken: true }))
+  const reply = await settle($REQ.post<Order[]>('orders/created', product, { token: true, checkToken: true, onRefused }))
   if (reply?.code === 201 && Array.isArray(reply.data) && reply.data[0]) await toPayment(reply.data[0])
   else if (reply?.code === 301) toast('订单创建失败，请重试')
 }

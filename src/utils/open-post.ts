@@ -1,7 +1,7 @@
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import type { UserInfo } from '@/store'
-import { $REQ } from './request'
+import { $REQ, type RequestOptions } from './request'
 
 /** A forum post; `isFollow` and `isSupport` are set by the page that hands it on. */
 export interface Post {
@@ -24,14 +24,14 @@ export interface Post {
 const auth = { token: true, checkToken: true }
 
 /** Marks the post when the viewer follows its author. */
-export async function postOwnerIsFollowed(viewerId: string, authorId: string, post: Post): Promise<void> {
-  const reply = await $REQ.get('follow/isfollowed', { user_id: viewerId, follow_id: authorId }, auth)
+export async function postOwnerIsFollowed(viewerId: string, authorId: string, post: Post, options: RequestOptions = {}): Promise<void> {
+  const reply = await $REQ.get('follow/isfollowed', { user_id: viewerId, follow_id: authorId }, { ...auth, ...options })
   if (reply.code === 201) post.isFollow = true
 }
 
 /** Marks the post when the viewer supports it. */
-export async function getPostIsSupported(viewerId: string, postId: string, post: Post): Promise<void> {
-  const reply = await $REQ.get('post_support/issupported', { user_id: viewerId, post_id: postId }, auth)
+export async function getPostIsSupported(viewerId: string, postId: string, post: Post, options: RequestOptions = {}): Promise<void> {
+  const reply = await $REQ.get('post_support/issupported', { user_id: viewerId, post_id: postId }, { ...auth, ...options })
   if (reply.code === 201) post.isSupport = true
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../test/support/app'
+import { mountApp, type Harness } from '../../test/support/app'
+import { cardTitles, postPage } from '../../test/support/forum-rows'
 import { DEMO_USER_ID } from '../../server/seed/users'
+import { SLEEPER_ID } from '../../server/seed/forum-activity'
 import type { Post } from './open-post'
 import { copyCounts, decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from './post-lists'
 
@@ -61,5 +63,43 @@ describe('post list routines', () => {
     expect(app.requests.map((r) => r.path)).toEqual(paths)
     expect(posts[0].isSupport).toBeUndefined()
     if ((order as readonly string[]).includes('follow')) expect(posts[0].isFollow).toBe(true)
+  })
+
+  it.each([
+    ['a failed', (app: Harness) => app.failTransport('post_support/issupported')],
+    ['a refused (303)', (app: Harness) => app.answer('post_support/issupported', { code: 303, message: '请求过于频繁' })],
+  ])('should fail the marking at %s look-up and ask nothing more', async (_case, fault) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    fault(app)
+    const outcome = await decoratePosts([p('1'), p('2')], DEMO_USER_ID, ['support', 'follow']).then(() => 'marked', () => 'failed')
+    expect(outcome).toBe('failed')
+    expect(app.requests.map((r) => r.path)).toEqual(['post_support/issupported'])
+  })
+})
+
+describe('lists marked for the viewer: a page whose look-up failed', () => {
+  const sleeper = encodeURIComponent(JSON.stringify({ _id: SLEEPER_ID, nickname: '想睡个好觉', photo: '/a.svg', gender: '女', city: '湖北省-武汉市' }))
+  const supported = (app: Harness) => [...app.pageEl().querySelectorAll('.bbs-list__support')].map((el) => el.classList.contains('bbs-list__support--on'))
+
+  it.each<[string, string, string, (app: Harness) => Promise<void>]>([
+    ['my posts', '/pages/mypost/mypost', 'bbs/list_by_user', async () => {}],
+    ['a user space', `/pages/userspace/userspace?owner=${sleeper}`, 'bbs/list_by_user', (app) => app.tap('帖子')],
+    ['the forum search', '/pages/bbssearch/bbssearch', 'bbs/search', async (app) => {
+      await app.type('请输入关键词', '睡眠')
+      await app.titleButton(0)
+    }],
+  ])('should not show %s without the marks and ask the page again at the next reach', async (_case, url, path, show) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    app.answer(path, postPage(1, 2, 2))
+    app.answer(path, postPage(1, 2, 2))
+    app.failTransport('post_support/issupported')
+    await app.open(url)
+    await show(app)
+    expect(cardTitles(app)).toEqual([])
+    app.answer('post_support/issupported', { code: 201 })
+    await app.reachBottom()
+    expect(cardTitles(app)).toEqual(['帖子1', '帖子2'])
+    expect(supported(app)).toEqual([true, false])
+    expect(app.sent(path).map((r) => String(r.query.pageCurrent ?? (r.body as { pageCurrent?: number }).pageCurrent))).toEqual(['1', '1'])
   })
 })

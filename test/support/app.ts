@@ -121,10 +121,11 @@ export async function mountApp(options: MountOptions = {}) {
     const path = url.pathname.replace(/^\/api\//, '')
     const headers: Record<string, string> = {}
     request.headers.forEach((value, key) => { headers[key] = value })
-    let body: unknown
+    // Kept in the order sent; the body is read in after.
+    const sent: SentRequest = { method: request.method, path, query: Object.fromEntries(url.searchParams), body: undefined, headers }
+    requests.push(sent)
     const raw = await request.clone().text()
-    try { body = raw ? JSON.parse(raw) : undefined } catch { body = raw }
-    requests.push({ method: request.method, path, query: Object.fromEntries(url.searchParams), body, headers })
+    try { sent.body = raw ? JSON.parse(raw) : undefined } catch { sent.body = raw }
     await holds.get(path)?.shift()
     const queued = answers.get(path)?.shift()
     if (queued === 'transport-failure') throw new TypeError('Failed to fetch')
@@ -254,6 +255,12 @@ export async function mountApp(options: MountOptions = {}) {
     async reachBottom(): Promise<void> {
       const page = topPage()
       if (page) firePageHook(page, 'reachBottom')
+      await flush()
+    },
+    /** the app goes to the background (false) or comes back to the front (true) */
+    async setAppVisible(visible: boolean): Promise<void> {
+      Object.defineProperty(document, 'visibilityState', { value: visible ? 'visible' : 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
       await flush()
     },
     async titleButton(index = 0): Promise<void> {

@@ -1,7 +1,9 @@
+import type { Kysely } from 'kysely'
 import { createApi } from '../../server/app'
 import type { Db, ServerOptions } from '../../server/context'
 import { newId } from '../../server/db/ids'
 import { NO_SEND_LIMITS } from '../../server/sms'
+import type { Database } from '../../server/db/schema'
 
 export type StandInReply = Record<string, unknown> & { code: number; message?: string; data?: Record<string, unknown>[]; total?: number }
 
@@ -9,6 +11,14 @@ export type StandInReply = Record<string, unknown> & { code: number; message?: s
 export async function storeSession(db: Db, userId: string, token: string): Promise<string> {
   await db.insertInto('sessions').values({ _id: newId(), token, user_id: userId, created: Date.now() }).execute()
   return JSON.stringify(token)
+}
+
+/** Every row of every table, to show that a refused request stored nothing. */
+export async function allRows(db: Kysely<Database>): Promise<string> {
+  const any = db as unknown as Kysely<Record<string, Record<string, unknown>>>
+  const tables = (await db.introspection.getTables()).map((table) => table.name).sort()
+  const rows = await Promise.all(tables.map(async (name) => [name, await any.selectFrom(name).selectAll().execute()] as const))
+  return JSON.stringify(rows)
 }
 
 /**
@@ -28,5 +38,11 @@ export async function standIn(options: ServerOptions = {}) {
     })
     return (await response.json()) as T
   }
-  return { app, ctx, db: ctx.db, close, loginAs, call }
+  /** A request as a hostile client may make it: any body text, any content type, any query. */
+  const send = async <T = StandInReply>(method: string, path: string, { body, type = 'application/json', token }: { body?: string | FormData; type?: string; token?: string } = {}) => {
+    const headers: Record<string, string> = { ...(token ? { token } : {}), ...(typeof body === 'string' ? { 'Content-Type': type } : {}) }
+    const response = await app.request(`/api/${path}`, { method, headers, body })
+    return { status: response.status, body: (await response.json()) as T }
+  }
+  return { app, ctx, db: ctx.db, close, loginAs, call, send }
 }

@@ -20,6 +20,8 @@ import * as plans from './073-plans'
 import * as orders from './040-orders'
 import * as healthServices from './020-health-services'
 import * as forumActivity from './021-forum-activity'
+import * as writeLimits from './080-write-limits'
+import * as oneBindingPerAccount from './079-one-binding-per-account'
 import * as onePerAction from './080-one-per-action'
 import * as onePaidCourse from './081-one-paid-course'
 
@@ -46,6 +48,8 @@ export const migrations: Record<string, Migration> = {
   '040-orders': orders,
   '020-health-services': healthServices,
   '021-forum-activity': forumActivity,
+  '080-write-limits': writeLimits,
+  '079-one-binding-per-account': oneBindingPerAccount,
   '080-one-per-action': onePerAction,
   '081-one-paid-course': onePaidCourse,
 }

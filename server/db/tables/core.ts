@@ -42,6 +42,8 @@ export interface FilesTable {
   size: number
   bytes: Uint8Array
   add_time: string
+  /** 1 while a forum picture is in no post yet */
+  pending: Generated<number>
 }
 
 export interface CoreTables {

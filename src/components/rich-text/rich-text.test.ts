@@ -24,6 +24,20 @@ describe('rich-text', () => {
       '睡眠与疼痛',
     ],
     [
+      'inline styles that place, load or hide things',
+      '<p style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;color:#C00;font-weight:bold">抽奖</p>'
+        + '<div style="background:url(https://evil.example/x.png);constructor:1">正文</div><span style="font-size:0;display:none">藏</span>'
+        + '<p style="color: red !important; text-align: center">标题</p>',
+      '<p style="color:#C00;font-weight:bold">抽奖</p><div>正文</div><span>藏</span><p style="text-align: center">标题</p>',
+      '抽奖正文藏标题',
+    ],
+    [
+      'a service picture drawn at the full width',
+      '<p><img style="width:100%;" src="/api/static/images/banner-consultant.svg"></p>',
+      '<p><img style="width:100%;" src="/api/static/images/banner-consultant.svg"></p>',
+      '',
+    ],
+    [
       'a link to an outside site',
       '<p>详见<a href="https://www.quillmora.com/contact">官网</a></p>',
       '<p>详见<a href="https://www.quillmora.com/contact" target="_blank" rel="noopener noreferrer">官网</a></p>',

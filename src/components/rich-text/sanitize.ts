@@ -9,7 +9,34 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align']
 
+// Inline styles keep only what colours, weighs or aligns text, and pictures drawn at the full
+// width: nothing can place an element over the page, load an address or hide what is shown.
+const STYLE_VALUES: Record<string, RegExp> = {
+  'text-align': /^(left|right|center|justify|start|end)$/,
+  color: /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/,
+  'font-weight': /^(normal|bold|bolder|lighter|[1-9]00)$/,
+  width: /^100%$/,
+}
+
+function allowed(declaration: string): boolean {
+  const colon = declaration.indexOf(':')
+  const name = declaration.slice(0, colon).trim().toLowerCase()
+  return colon > 0 && Object.hasOwn(STYLE_VALUES, name) && STYLE_VALUES[name].test(declaration.slice(colon + 1).trim().toLowerCase())
+}
+
+/** A style attribute as the allowlist leaves it: unchanged when it keeps every declaration. */
+function keptStyle(style: string): string {
+  const declarations = style.split(';').filter((declaration) => declaration.trim() !== '')
+  const kept = declarations.filter(allowed)
+  return kept.length === declarations.length ? style : kept.map((declaration) => declaration.trim()).join(';')
+}
+
 const purifier = DOMPurify(window)
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  data.attrValue = keptStyle(data.attrValue)
+  if (data.attrValue === '') data.keepAttr = false
+})
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName !== 'A') return
   node.setAttribute('target', '_blank')

@@ -32,6 +32,15 @@ describe('title bar', () => {
     expect(app.pageEl().querySelector('.title-bar__button')?.getAttribute('aria-label')).toBe('消息')
   })
 
+  it('should give a glyph drawn from a picture an empty text alternative, its button being named', async () => {
+    const app = await mountApp()
+    const button = app.pageEl().querySelector<HTMLElement>('.title-bar__button')!
+    expect([...button.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual([''])
+    setRedDot(0, true)
+    await app.flush()
+    expect(button.querySelector('.van-badge--dot')).not.toBeNull()
+  })
+
   it('should report a button tap by index and show a red dot set at run time', async () => {
     const app = await mountApp()
     const log: string[] = []

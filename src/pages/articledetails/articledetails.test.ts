@@ -194,6 +194,20 @@ describe('article details, comments: busy flag', () => {
     expect(app.sent('comment_support/add_or_delete')).toHaveLength(1)
   })
 
+  it('should hold the flag until the count call has answered: a like in between is refused and sends nothing', async () => {
+    const app = await openArticle()
+    const release = app.hold('comments/support_delete')
+    await app.tapEl(likeOf('文章讲得很清楚，睡眠那部分对我很有用。'))
+    expect(app.sent('comments/support_delete')).toHaveLength(1)
+    await app.tapEl(likeOf('坚持两周后有变化吗？'))
+    expect(app.lastToast()).toBe('操作频繁')
+    expect(app.sent('comment_support/add_or_delete')).toHaveLength(1)
+    release()
+    await app.flush()
+    await app.tapEl(likeOf('坚持两周后有变化吗？'))
+    expect(app.sent('comment_support/add_or_delete')).toHaveLength(2)
+  })
+
   type Action = (app: Harness) => Promise<void>
   const again: Record<string, Action> = {
     like: (app) => app.tapEl(likeOf('坚持两周后有变化吗？')),

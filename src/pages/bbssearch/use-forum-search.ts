@@ -25,12 +25,15 @@ export function useForumSearch() {
   async function getSearchData(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
     const mine = search
     const reply = await settle($REQ.post<Post[]>('bbs/search', { ...params, keyword: word }, hooks))
-    if (reply?.code === 201) {
-      searchResult.value = Number(reply.total ?? 0)
-      const rows = Array.isArray(reply.data) ? reply.data : []
-      if (users.loginStatus) await decoratePosts(rows, users.userInfo._id ?? '', ['follow', 'support'], () => mine === search)
+    try {
+      if (reply?.code === 201) {
+        searchResult.value = Number(reply.total ?? 0)
+        const rows = Array.isArray(reply.data) ? reply.data : []
+        if (users.loginStatus) await decoratePosts(rows, users.userInfo._id ?? '', ['follow', 'support'], () => mine === search)
+      }
+    } finally {
+      if (mine === search) searchResult.value = 0
     }
-    if (mine === search) searchResult.value = 0
     return reply
   }
 

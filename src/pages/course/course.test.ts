@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firePageHook, topPage } from '@/platform/navigation'
 import { mountApp } from '../../../test/support/app'
-import { DEMO_USER_ID } from '../../../server/seed/users'
+import { DEMO_COURSE_INTERESTS, DEMO_USER_ID } from '../../../server/seed/users'
 
 const LIST = '/pages/course/course?mark=courses'
 const cards = () => document.querySelectorAll('.page-host:not([style*="display: none"]) .course-card__item').length
@@ -38,14 +38,42 @@ describe('course list', () => {
     expect(footer()).toBe('----------没有更多数据了----------')
   })
 
-  it('should keep the placeholder and say "no-more" when there are no courses', async () => {
+  it('should keep the placeholder while the first page is on its way', async () => {
+    const app = await mountApp()
+    const release = app.hold('courses/popular')
+    await app.open(LIST)
+    expect(document.querySelectorAll('.page-host:not([style*="display: none"]) .course-card__block')).toHaveLength(6)
+    release()
+    await app.flush()
+    expect(cards()).toBe(6)
+  })
+
+  it('should show the empty view, not the placeholder under "no-more", when no course is recommended', async () => {
     const app = await mountApp()
     app.answer('courses/popular', { code: 201, message: '', data: [], total: 0 })
     app.answer('banners/courses', { code: 301, message: '没有轮播图' })
     await app.open(LIST)
-    expect(document.querySelectorAll('.page-host:not([style*="display: none"]) .course-card__block')).toHaveLength(6)
-    expect(footer()).toBe('----------没有更多数据了----------')
+    expect(document.querySelectorAll('.page-host:not([style*="display: none"]) .course-card__block')).toHaveLength(0)
+    expect(footer()).toBeUndefined()
+    expect(app.screenText()).toContain('暂无相关数据哦!')
     expect(app.toasts).toEqual([])
+  })
+
+  it('should recommend the demo patient\'s courses at once, by the interests chosen', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(LIST)
+    expect(app.sent('courses/interesting')[0].query.courseTag).toBe(JSON.stringify(DEMO_COURSE_INTERESTS))
+    expect(cards()).toBe(6)
+    await app.reachBottom()
+    expect(cards()).toBeGreaterThan(6)
+  })
+
+  it('should show the home tab\'s banners when opened without a mark', async () => {
+    const app = await mountApp()
+    await app.open('/pages/course/course')
+    expect(app.sent('banners/courses')).toHaveLength(1)
+    expect(app.requests.some((r) => r.path.endsWith('undefined'))).toBe(false)
+    expect(cards()).toBe(6)
   })
 
   it('should ask a refused page again at the next reach of the bottom', async () => {

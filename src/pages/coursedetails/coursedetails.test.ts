@@ -197,6 +197,14 @@ describe('course details: where a course resumes', () => {
     expect(coveredVideo?.getAttribute('src')).toBe(covered)
   })
 
+  it('should put the microphone glyph of the app\'s own font before the speaker', async () => {
+    const { app } = await openCourse(FREE_COURSE_ID)
+    const speaker = app.pageEl().querySelector('.course-details__speaker')
+    expect(speaker?.querySelector('.iconfont')?.classList.contains('icon-maikefeng')).toBe(true)
+    expect(speaker?.querySelector('.van-icon')).toBeNull()
+    expect(speaker?.textContent?.trim()).toBe('王立新 主任医师')
+  })
+
   it('should pause the player when another page covers it', async () => {
     const { app, view } = await openCourse(FREE_COURSE_ID)
     await view.playAt(4)
@@ -207,5 +215,23 @@ describe('course details: where a course resumes', () => {
     await app.open('/pages/course/course?mark=courses')
     expect(pause).toHaveBeenCalled()
     expect(JSON.parse(localStorage.getItem('videoHistory') ?? '[]')[0].pauseTime).toBe(4)
+  })
+
+  it('should pause the lesson and store its position when the app goes to the background, and keep it paused on return', async () => {
+    const { app, view } = await openCourse(FREE_COURSE_ID)
+    await view.playAt(7)
+    view.video()?.dispatchEvent(new Event('play'))
+    await app.flush()
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause')
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play')
+    await app.setAppVisible(false)
+    expect(pause).toHaveBeenCalled()
+    const [saved] = JSON.parse(localStorage.getItem('videoHistory') ?? '[]')
+    expect(saved.pauseTime).toBe(7)
+    await app.setAppVisible(true)
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    await app.flush()
+    expect(play).not.toHaveBeenCalled()
+    expect(app.stack()).toHaveLength(2)
   })
 })

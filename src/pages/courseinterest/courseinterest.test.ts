@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
-import { DEMO_USER_ID } from '../../../server/seed/users'
+import { DEMO_COURSE_INTERESTS, DEMO_USER_ID } from '../../../server/seed/users'
 
 const button = () => document.querySelector<HTMLButtonElement>('.page-host:not([style*="display: none"]) .course-interest__next')
 const buttonText = () => button()?.textContent?.replace(/\s+/g, '') ?? ''
@@ -51,9 +51,11 @@ describe('course interests', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open('/pages/courseinterest/courseinterest?mark=courses')
     await choose(app, '疲劳晨僵', '疼痛问题', '其他')
+    const before = localStorage.getItem('userInfo')
     app.answer('courses/interest', { code: 301, message: '请至少选择3个问题' })
     await app.tap('下一步')
-    expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}').courseInterest).toEqual([])
+    expect(localStorage.getItem('userInfo')).toBe(before)
+    expect(JSON.parse(before ?? '{}').courseInterest).toEqual(DEMO_COURSE_INTERESTS)
     expect(app.top()).toBe('/pages/courseinterest/courseinterest?mark=courses')
   })
 

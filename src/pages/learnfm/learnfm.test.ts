@@ -84,11 +84,23 @@ describe('article channels', () => {
   it.each([
     ['an unknown mark', '/pages/diet/diet?mark=../users/info'],
     ['no mark', '/pages/diet/diet'],
-  ])('should ask nothing for %s', async (_case, url) => {
+    ['an empty mark', '/pages/diet/diet?mark='],
+  ])('should show its own channel for %s and ask nothing else', async (_case, url) => {
     const app = await mountApp()
     await app.open(url)
-    expect(app.requests).toEqual([])
-    await app.reachBottom()
-    expect(app.requests).toEqual([])
+    expect(app.requests.map((r) => r.path).sort()).toEqual(['articles/diet', 'banners/diet'])
+    expect(rowTitles().length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['/pages/learnfm/learnfm', 'articles/learnFm'],
+    ['/pages/sport/sport', 'articles/sport'],
+    ['/pages/metal/metal', 'articles/metal'],
+    ['/pages/guide/guide', 'articles/guide'],
+  ])('should take the channel of %s when opened without a mark', async (url, path) => {
+    const app = await mountApp()
+    await app.open(url)
+    expect(app.sent(path)).toHaveLength(1)
+    expect(app.requests.some((r) => r.path.endsWith('undefined'))).toBe(false)
   })
 })

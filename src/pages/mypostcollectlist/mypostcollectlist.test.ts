@@ -34,11 +34,15 @@ describe('collected posts', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     app.answer('user_collections/posts', postPage(1, 5, 7, (collections) => ({ collections })))
     app.answer('user_collections/posts', postPage(6, 2, 7, (collections) => ({ collections })))
+    app.answer('user_collections/posts', postPage(6, 2, 7, (collections) => ({ collections })))
     await app.open(URL)
     app.failTransport('post_support/issupported')
     await app.reachBottom()
+    // the page whose marking failed is not shown without its marks
+    expect(cardTitles(app)).toHaveLength(5)
     await app.reachBottom()
     expect(cardTitles(app)).toEqual(['帖子1', '帖子2', '帖子3', '帖子4', '帖子5', '帖子6', '帖子7'])
+    expect(app.sent('user_collections/posts').map((r) => r.query.pageCurrent)).toEqual(['1', '2', '2'])
   })
 
   it('should read page 1 again on updateMyColletcPost', async () => {

@@ -143,4 +143,37 @@ describe('order details', () => {
     await app.tap('继续付款')
     expect(decodeURIComponent(app.top())).toContain(`/pages/paymethods/paymethods?orderInfo={"_id":"${id}"`)
   })
+
+  it('should read the order again when it comes back into view after a payment made from it', async () => {
+    const { app, id } = await openDetails()
+    await app.tap('继续付款')
+    await app.tap('确认支付')
+    await app.tap('支付成功')
+    await app.tap('查看订单')
+    // the fresh details of the paid order lie over the page the payment started from
+    expect(title()).toBe('已付款')
+    await app.back()
+    expect(app.sent('orders/details').map((r) => r.query.order_id)).toEqual([id, id])
+    expect(title()).toBe('已付款')
+    expect(actions(app)).toEqual(['联系客服', '申请退款'])
+    expect(countdown(app)).toBeUndefined()
+    expect(app.screenText()).toContain('付款时间：')
+  })
+
+  it('should not ask for the order when it comes back into view from another page', async () => {
+    const { app } = await openDetails()
+    await app.open('/pages/course/course?mark=courses')
+    await app.back()
+    expect(app.sent('orders/details')).toEqual([])
+  })
+
+  it.each([
+    ['no query', ''],
+    ['an empty record', `?details=${encodeURIComponent('null')}`],
+    ['text that is no JSON', '?details=%7B%22_id'],
+  ])('should show its empty view for %s', async (_case, query) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(`${DETAILS}${query}`)
+    expect(app.screenText()).toBe('订单详情暂无相关数据哦!')
+  })
 })

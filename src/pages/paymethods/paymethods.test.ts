@@ -51,6 +51,18 @@ describe('payment page', () => {
     expect(app.screenText()).toContain('支付成功')
   })
 
+  it('should take a choice only from the payment sheet\'s buttons: a tap on its mask is no cancel', async () => {
+    const { app, id } = await openPayment()
+    await app.tap('确认支付')
+    await app.tapEl(document.querySelector('.app-sheet__mask'))
+    expect(document.querySelector('.app-sheet')).not.toBeNull()
+    expect(app.dialog()).toBeUndefined()
+    expect(button(app)).toBe('支付中...')
+    await app.tap('支付成功')
+    expect(await statusOf(app, id)).toBe(1)
+    expect(app.top()).toBe(`${RESULT}?orderId=${id}`)
+  })
+
   it.each([
     ['WeChat Pay', undefined],
     ['Alipay', '支付宝支付' as const],

@@ -14,6 +14,7 @@ const episode: Podcast = {
 
 const icon = (label: string) => document.querySelector(`[aria-label="${label}"]`)
 const title = (app: Harness) => app.pageEl().querySelector('.title-bar__title')?.textContent
+const glyph = (app: Harness) => app.pageEl().querySelector('.audio-player__icon .iconfont')?.classList[1]
 
 async function openDetails(query: Partial<PodcastDetailsQuery>, user?: string) {
   const players = fakeAudioPlayers()
@@ -77,11 +78,15 @@ describe('podcast details', () => {
     const { app, players, audio } = await openDetails({ isCollectedList: true }, DEMO_USER_ID)
     await players.loaded()
     const seen: boolean[] = []
+    const glyphs: (string | undefined)[] = [glyph(app)]
     for (const label of ['暂停', '播放']) {
       await app.tapEl(icon(label))
       seen.push(audio.playStatus, !players.current().paused)
+      glyphs.push(glyph(app))
     }
     expect(seen).toEqual([false, false, true, true])
+    // the pause glyph while it plays, the play glyph otherwise, both of the app's own font
+    expect(glyphs).toEqual(['icon-zanting1', 'icon-playCircle', 'icon-zanting1'])
     expect(simulatedCard.shown).toBe(false)
   })
 
@@ -103,6 +108,8 @@ describe('podcast details', () => {
     const seen: [boolean, boolean][] = []
     for (const label of ['暂停', '播放']) {
       await app.tapEl(icon(label))
+      // the first toggle waits for the notification card to be loaded and shown
+      await vi.waitFor(() => expect(icon(label)).toBeNull())
       seen.push([audio.playStatus, simulatedCard.playing])
     }
     expect(seen).toEqual([[false, false], [true, true]])

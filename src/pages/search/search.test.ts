@@ -146,6 +146,24 @@ describe('article search page', () => {
   })
 })
 
+describe('search results: the search field', () => {
+  const field = () => document.querySelector<HTMLInputElement>('.page-host:not([style*="none"]) .title-bar__search input')
+
+  it.each([
+    ['articles', '/pages/searchresult/searchresult', 'articles/search'],
+    ['courses', '/pages/coursesearchresult/coursesearchresult', 'courses/search'],
+  ])('should show the searched word in the search field of the %s found', async (_case, route, path) => {
+    const app = await mountApp()
+    await app.open(`${route}?keyword=${encodeURIComponent('A&B 睡眠')}`)
+    expect(field()?.value).toBe('A&B 睡眠')
+    expect(app.sent(path)[0]?.body).toMatchObject({ keyword: 'A&B 睡眠' })
+    await app.type(field()!.placeholder, '疼痛')
+    await app.titleButton(0)
+    expect(field()?.value).toBe('疼痛')
+    expect(app.sent(path)[1]?.body).toMatchObject({ keyword: '疼痛' })
+  })
+})
+
 describe('article search results', () => {
   const open = async (app: Harness, word = '睡眠') => app.open(`/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`)
 

@@ -73,6 +73,31 @@ describe('checkout', () => {
     expect(app.top()).toMatch(/^\/pages\/paymethods/)
   })
 
+  it('should make one order of a double tap: the second tap waits for the first to be answered', async () => {
+    const app = await openCheckout()
+    const release = app.hold('orders/created')
+    const button = app.pageEl().querySelector<HTMLElement>('.submit-order__submit')
+    button?.click()
+    button?.click()
+    await app.flush()
+    release()
+    await app.flush()
+    expect(app.sent('orders/created')).toHaveLength(1)
+    expect(app.stack().filter((path) => path.startsWith('/pages/paymethods/'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused with 303', (app: Harness) => app.answer('orders/created', { code: 303, message: '请稍后再试' })],
+    ['failed', (app: Harness) => app.failTransport('orders/created')],
+  ])('should take the next tap after a submission %s', async (_case, fault) => {
+    const app = await openCheckout()
+    fault(app)
+    await submit(app)
+    await submit(app)
+    expect(app.sent('orders/created')).toHaveLength(2)
+    expect(app.top()).toMatch(/^\/pages\/paymethods/)
+  })
+
   it('should ask a logged-out user to log in and send nothing', async () => {
     const app = await openCheckout(false)
     await submit(app)

@@ -30,6 +30,19 @@ describe('user space', () => {
     expect(button(app)).toBe(shown)
   })
 
+  it('should switch "主页" and "帖子" with the forum\'s text segments', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    await app.open(spaceOf(SLEEPER))
+    const segments = () => [...app.pageEl().querySelectorAll('[role="tab"]')].map((tab) => [tab.textContent?.trim(), tab.getAttribute('aria-selected')])
+    expect(app.pageEl().querySelector('.segmented-control')).not.toBeNull()
+    expect(app.pageEl().querySelector('.van-tabs')).toBeNull()
+    expect(segments()).toEqual([['主页', 'true'], ['帖子', 'false']])
+    expect(app.screenText()).toContain('账号信息')
+    await app.tap('帖子')
+    expect(segments()).toEqual([['主页', 'false'], ['帖子', 'true']])
+    expect(cards(app).length).toBeGreaterThan(0)
+  })
+
   it('should know a followed owner without posts, and show only the no-more footer under "帖子"', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: NEWCOMER_ID, add_time: new Date().toISOString() }).execute()

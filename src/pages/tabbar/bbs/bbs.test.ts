@@ -56,6 +56,55 @@ describe('forum tab', () => {
     expect(cards(app)[0].querySelector('.bbs-list__follow')?.textContent).toBe('已关注')
   })
 
+  describe('a look-up that fails while a page is marked', () => {
+    const post = (_id: string) => ({ _id, user_id: OTHER_USER_ID, title: _id, content: '"正文"', owner: [] })
+    const page = { ...emptyPage, total: 1, byDate: [post('d1')], bySort: [post('s1')], byComment: [post('c1')] }
+    const followed = (app: Harness, title: string) => cardOf(app, title)?.querySelector('.bbs-list__follow')?.textContent
+
+    it('should not show "新鲜" without its marks, and ask the page again at the next reach', async () => {
+      const app = await mountApp({ user: DEMO_USER_ID })
+      app.answer('bbs/list', page)
+      app.answer('bbs/list', page)
+      app.answer('bbs/follow_post_list', { code: 201, data: [], total: 0 })
+      app.failTransport('follow/isfollowed')
+      await app.tap('战斗园地')
+      expect(cards(app)).toHaveLength(0)
+      expect(app.has(WAITING)).toBe(true)
+      await app.reachBottom()
+      expect(pagesAsked(app, 'bbs/list')).toEqual([1, 1])
+      expect(followed(app, 'd1')).toBe('已关注')
+    })
+
+    it('should mark "精选" and "热议" again at the next reach and only then show them', async () => {
+      const app = await mountApp({ user: DEMO_USER_ID })
+      app.answer('bbs/list', page)
+      app.answer('bbs/follow_post_list', { code: 201, data: [], total: 0 })
+      app.answer('follow/isfollowed', { code: 201 })
+      app.failTransport('follow/isfollowed')
+      await app.tap('战斗园地')
+      expect(titles(app)).toEqual(['d1'])
+      await app.tap('精选')
+      expect(cards(app)).toHaveLength(0)
+      await app.reachBottom()
+      expect(followed(app, 's1')).toBe('已关注')
+      await app.tap('热议')
+      expect(followed(app, 'c1')).toBe('已关注')
+      expect(pagesAsked(app, 'bbs/list')).toEqual([1])
+    })
+  })
+
+  it('should draw the four tiles with the glyphs of the app\'s own font, no library icon among them', async () => {
+    const app = await openTab()
+    const tiles = [...app.pageEl().querySelectorAll('.bbs__tile')]
+    expect(tiles.map((tile) => [tile.textContent?.trim(), tile.querySelector('.iconfont')?.classList[1]])).toEqual([
+      ['病友互助群', 'icon-ic_handshake-heart'],
+      ['患者招募', 'icon-huanzheguanli'],
+      ['测一测', 'icon-ceshi1'],
+      ['康复手册', 'icon-jijiushouce'],
+    ])
+    expect(app.pageEl().querySelector('.bbs__tiles .van-icon')).toBeNull()
+  })
+
   it('should show the end at once when page 1 holds the whole forum, and ask nothing more', async () => {
     const app = await mountApp()
     const post = { _id: 'p1', user_id: OTHER_USER_ID, title: '唯一的帖子', content: '"好"', owner: [] }

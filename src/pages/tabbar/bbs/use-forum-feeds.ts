@@ -33,8 +33,10 @@ export function useForumFeeds() {
   const postListbyComment = shallowReactive<Post[]>([])
   let mainRun = 0
   let followRun = 0
-  // The "精选" and "热议" part of the last page, marked after "新鲜" is shown.
+  // The "精选" and "热议" part of the last page, marked after "新鲜" is shown. When its marking
+  // failed it is marked again at the next reach of the bottom, before any further page.
   let tail: Promise<void> = Promise.resolve()
+  let markTailAgain: (() => Promise<void>) | undefined
 
   /** The viewer, and a test that the run that asked is still the current one for that viewer. */
   function runOf(current: () => number): { viewer?: string; alive: () => boolean } {
@@ -43,30 +45,53 @@ export function useForumFeeds() {
     return { viewer, alive: () => mine === current() && (viewer === undefined || users.userInfo._id === viewer) }
   }
 
-  async function fetchMainPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+  /** Marks "精选" and "热议" of a page and then shows them; a failed marking waits to be done again. */
+  function showTail(bySort: Post[], byComment: Post[], viewer: string | undefined, alive: () => boolean): Promise<void> {
+    const mark = async (): Promise<void> => {
+      try {
+        if (viewer) {
+          await decoratePosts(bySort, viewer, undefined, alive)
+          await decoratePosts(byComment, viewer, undefined, alive)
+        }
+      } catch {
+        if (alive()) markTailAgain = mark
+        return
+      }
+      if (!alive()) return
+      postListbySort.push(...bySort)
+      postListbyComment.push(...byComment)
+    }
+    return mark()
+  }
+
+  /** The tail whose marking failed is marked again; false while it still could not be. */
+  async function retryTail(): Promise<boolean> {
     await tail
+    const mark = markTailAgain
+    if (!mark) return true
+    markTailAgain = undefined
+    tail = mark()
+    await tail
+    return markTailAgain === undefined
+  }
+
+  async function fetchMainPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+    if (!(await retryTail())) return undefined
     const { viewer, alive } = runOf(() => mainRun)
     const reply = await $REQ.get<never>('bbs/list', { ...params }, hooks) as ApiResponse & FeedPage
     if (reply.code !== 201) return { code: reply.code }
     const [byDate, bySort, byComment] = [posts(reply.byDate), posts(reply.bySort), posts(reply.byComment)]
     if (viewer) await decoratePosts(byDate, viewer, undefined, alive)
     if (!alive()) return undefined
-    tail = (async () => {
-      if (viewer) {
-        await decoratePosts(bySort, viewer, undefined, alive)
-        await decoratePosts(byComment, viewer, undefined, alive)
-      }
-      if (!alive()) return
-      postListbySort.push(...bySort)
-      postListbyComment.push(...byComment)
-    })()
+    tail = showTail(bySort, byComment, viewer, alive)
     return { code: 201, total: reply.total, data: byDate }
   }
 
   async function fetchFollowPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
     const { viewer, alive } = runOf(() => followRun)
     if (!viewer) return undefined
-    const reply = await $REQ.get<FollowRow[]>('bbs/follow_post_list', { user_id: viewer, ...params }, hooks)
+    // Whom the viewer follows is the viewer's own: the feed is asked with the token.
+    const reply = await $REQ.get<FollowRow[]>('bbs/follow_post_list', { user_id: viewer, ...params }, { ...hooks, token: true, checkToken: true })
     if (reply.code !== 201) return reply as ApiResponse<never>
     const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => row.followPosts).filter(Boolean)
     await decoratePosts(rows, viewer, undefined, alive)
@@ -85,6 +110,7 @@ export function useForumFeeds() {
     if (!reset) return main.next()
     mainRun++
     tail = Promise.resolve()
+    markTailAgain = undefined
     postListbySort.splice(0, postListbySort.length)
     postListbyComment.splice(0, postListbyComment.length)
     return main.start()
@@ -103,7 +129,10 @@ export function useForumFeeds() {
 
   /** The bottom of a feed was reached. */
   function nextPage(current: number): Promise<void> {
-    return current === 3 ? follow.next() : main.next()
+    if (current === 3) return follow.next()
+    // With all of "新鲜" here, only the last page's "精选" and "热议" can still wait for their marks.
+    if (main.status.value === 'no-more' && markTailAgain) return retryTail().then(() => undefined)
+    return main.next()
   }
 
   function followed(authorId: string): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { headerOf, mountApp, SMS_CODE, type Harness } from '../../../../test/support/app'
+import { storeSession } from '../../../../test/support/stand-in'
 import { events } from '@/platform/events'
 import { getShareServices } from '@/platform/share'
 import { useUsersStore } from '@/store'
@@ -43,11 +44,12 @@ describe('home tab: start', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it('should send its three requests together when logged in', async () => {
+  it('should send its three requests together when logged in, only the unread state with the token', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     expect(paths(app).sort()).toEqual(['articles/list', 'banners/homepage', 'messages/no_read'])
     expect(asked(app, 'messages/no_read')[0]?.query).toEqual({ user_id: DEMO_USER_ID })
-    expect(headerOf(asked(app, 'messages/no_read')[0], 'token')).toBeUndefined()
+    expect(headerOf(asked(app, 'messages/no_read')[0], 'token')).toBe(JSON.stringify(`test-token-${DEMO_USER_ID}`))
+    for (const path of ['articles/list', 'banners/homepage']) expect(headerOf(asked(app, path)[0], 'token')).toBeUndefined()
   })
 
   it.each([
@@ -90,7 +92,9 @@ describe('home tab: start', () => {
 
   it('should show no dot after a later login until the message list is left, and keep it at a logout', async () => {
     const app = await mountApp()
-    useUsersStore().login({ code: 201, userInfo: [{ _id: DEMO_USER_ID }], token: `test-token-${DEMO_USER_ID}` })
+    const token = `test-token-${DEMO_USER_ID}`
+    await storeSession(app.api.db, DEMO_USER_ID, token)
+    useUsersStore().login({ code: 201, userInfo: [{ _id: DEMO_USER_ID }], token })
     await app.flush()
     expect(dotShown()).toBe(false)
     expect(asked(app, 'messages/no_read')).toHaveLength(0)

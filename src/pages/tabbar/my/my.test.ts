@@ -55,6 +55,18 @@ describe('the personal centre', () => {
     expect(app.sent('follow/follow_count')[0].query).toEqual({ user_id: DEMO_USER_ID })
   })
 
+  it('should draw the forum card\'s shortcuts with the glyphs of the app\'s own font', async () => {
+    const app = await openMy()
+    const shortcuts = [...app.pageEl().querySelectorAll('.bbs-card__shortcut')]
+    expect(shortcuts.map((item) => [item.textContent?.trim(), item.querySelector('.iconfont')?.classList[1]])).toEqual([
+      ['我发布的', 'icon-fatiezi'],
+      ['我回复的', 'icon-huida'],
+      ['我收藏的', 'icon-shoucangwenzhang'],
+      ['病友互助', 'icon-ic_handshake-heart'],
+    ])
+    expect(app.pageEl().querySelector('.bbs-card .van-icon')).toBeNull()
+  })
+
   it.each([
     ['登录/注册', LOGIN, false],
     ['我的收藏', LOGIN, true],
