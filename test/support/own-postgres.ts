@@ -22,7 +22,7 @@ export interface OwnPostgres {
 
 export async function ownPostgres(): Promise<OwnPostgres> {
   const dir = mkdtempSync(join(tmpdir(), 'quillmora-pg-'))
-  const cluster = async (...args: string[]) => (await run(CLUSTER, [args[0], dir, ...args.slice(1)])).stdout.trim()
+  const cluster = async (command: string, ...rest: string[]) => (await run(CLUSTER, [command, dir, ...rest])).stdout.trim()
   const url = await cluster('create')
   return {
     url,
