@@ -5,6 +5,7 @@ import { DEMO_POST_ID } from './seed/comments'
 import { SUNFLOWER_ID } from './seed/forum'
 import { UNBOUGHT_COURSE_ID } from './seed/courses'
 import { signNotice } from './routes/payment-notice'
+import { PROVIDER_ACCOUNTS } from './routes/simulated-oauth'
 
 // Requests that arrive at once, as from a double tap, a retry or a script: each action leaves one
 // record and a count that equals the records, a code is judged no more often than allowed, and a
@@ -86,6 +87,19 @@ describe.each(STORES)('the stand-in on $store under requests at once', ({ fresh,
     expect(replies.filter((reply) => reply.message === '验证码错误')).toHaveLength(5)
     expect(replies.filter((reply) => reply.message === '验证码已失效，请重新获取')).toHaveLength(GUESSES - 5)
     expect(await s.call('POST', 'users/register', { mobile, sms_code: CODE, cid: '' })).toMatchObject({ code: 301, message: '验证码已失效，请重新获取' })
+  })
+
+  it.skipIf(skip)('should bind one outside account once when two numbers ask for it at once', async () => {
+    const { authCode } = await s.call('POST', 'simulated_oauth/authorize', { provider: 'qq' })
+    const { openId, nickName, avatarUrl } = PROVIDER_ACCOUNTS.qq
+    const numbers = ['13600008881', '13600008882']
+    for (const mobile of numbers) expect((await s.call('POST', 'users/bind_mobile_smscode', { mobile })).code).toBe(201)
+    const replies = await Promise.all(numbers.map((mobile) => s.call('POST', 'users/bind_mobile', {
+      mobile, sms_code: CODE, provider: 'qq', authCode, openId, nickname: nickName, photo: avatarUrl, city: '四川-成都', cid: '',
+    })))
+    expect(replies.map((reply) => reply.code).sort()).toEqual([201, 301])
+    const bound = await s.db.selectFrom('oauth_bindings').select('_id').where('provider', '=', 'qq').where('openId', '=', openId).execute()
+    expect(bound).toHaveLength(1)
   })
 
   describe('one course, several orders', () => {

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { z } from 'zod'
 import { randomBytes } from 'node:crypto'
 import { callerIp, findUser, no, now, ok, readUser, refused, sessionUser, type Db, type Reply, type ServerContext, type User } from '../context'
+import { transactionRetryingConflicts } from '../db/errors'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
 import { bindingProfile, cid, mobile, optional, smsCode, text } from '../fields'
@@ -99,7 +100,8 @@ export function auth(api: Hono, ctx: ServerContext): void {
 
   api.post('/users/bind_mobile', BindingBody, async (c) => {
     const body = BindingBody.of(c)
-    const reply = await ctx.db.transaction().execute(async (trx) => {
+    // A binding made at the same moment by another request is found by the rerun and refused.
+    const reply = await transactionRetryingConflicts(ctx.db, async (trx) => {
       const account = await accountOfAuthCode(trx, body)
       if (!account) return no(AUTH_ENDED)
       const provider = body.provider as LoginProvider
