@@ -3,6 +3,7 @@ import { standIn } from '../test/support/stand-in'
 import { STORES, type TestDatabase } from '../test/support/databases'
 import { DEMO_USER_ID, OTHER_USER_ID } from './seed/users'
 import { DEMO_ARTICLE_ID } from './seed/comments'
+import { WHAT_IS_FM_ARTICLE_ID } from './seed/collections'
 
 // Facts of one user answer only to that user's session; the records of writers that others read
 // carry who they are and nothing of their account.
@@ -60,6 +61,14 @@ describe.each(STORES)('private facts on $store', ({ fresh, skip }) => {
     const liked = (reply.data as { _id: string; isSupport: boolean }[]).find((comment) => comment._id === LIKED_BY_DEMO)
     expect(reply.code).toBe(201)
     expect(liked?.isSupport).toBe(marked)
+  })
+
+  it.skipIf(skip).each([
+    ['the owner\'s session', 'owner', 201],
+    ['no session', undefined, 301],
+    ['the session of someone else', 'other', 301],
+  ] as const)('should tell that the owner collected an item to %s only', async (_case, who, code) => {
+    expect((await ask('user_collections/article_collected', { user_id: DEMO_USER_ID, article_id: WHAT_IS_FM_ARTICLE_ID }, who)).code).toBe(code)
   })
 
   it.skipIf(skip)('should carry only the public fields of writers in posts, comments and follow lists', async () => {

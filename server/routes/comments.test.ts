@@ -104,7 +104,7 @@ describe('user collections', () => {
   ])('should collect, look up and cancel a %s', async (kind, id) => {
     const { call, demo } = await stand()
     const item = { user_id: DEMO_USER_ID, article_id: null, podcast_id: null, course_id: null, post_id: null, [`${kind}_id`]: id }
-    const collected = () => call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: id })
+    const collected = () => call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: id }, demo)
     expect((await collected()).code).toBe(301)
     expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(201)
     expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(301)

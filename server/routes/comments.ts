@@ -206,11 +206,11 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(Number(numDeletedRows) > 0 ? ok([], {}, '取消收藏成功') : no('未收藏'))
   }))
 
-  // The detail pages ask whether the viewer has collected their item.
+  // The detail pages ask whether the viewer has collected their item; only the viewer's session is told.
   for (const key of ITEM_KEYS) {
     api.get(`/user_collections/${key.replace('_id', '')}_collected`, CollectedQuery, async (c) => {
       const query = CollectedQuery.of(c)
-      const viewer = query.user_id
+      const viewer = query.user_id !== undefined && (await sessionUser(ctx, c))?._id === query.user_id ? query.user_id : undefined
       const id = query[key]
       const found = viewer !== undefined && id !== undefined && (await collected(db, viewer, { key, id }))
       return c.json(found ? ok([], {}, '已收藏') : no('未收藏'))

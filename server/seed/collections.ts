@@ -5,7 +5,7 @@ import { FREE_COURSE_ID, PAID_COURSE_ID } from './courses'
 
 // What the demo patients starred: an article, three courses and three episodes, and the other patient
 // one episode. The article with the demo comments (on sleep) stays unstarred for the comment pages.
-const WHAT_IS_FM_ARTICLE_ID = '64f0b1c2d3e4f50600000002'
+export const WHAT_IS_FM_ARTICLE_ID = '64f0b1c2d3e4f50600000002'
 const MINDFULNESS_COURSE_ID = '64f0d1e2f3a4b50800000006'
 const id = (n: number) => `64f0e1f2a3b4c509000000${String(n).padStart(2, '0')}`
 const at = (day: number, hour: number) => new Date(Date.UTC(2026, 4, day, hour)).toISOString()

@@ -76,7 +76,7 @@ export function coursePurchased(course_id: string, user_id: string | undefined, 
 }
 
 export function getCourseCollected(user_id: string | undefined, course_id: string): Promise<ApiResponse | undefined> {
-  return settle($REQ.get('user_collections/course_collected', { user_id, course_id }))
+  return settle($REQ.get('user_collections/course_collected', { user_id, course_id }, { token: true }))
 }
 
 /** Checkout of a course: the record goes with the mark "course". */

@@ -62,6 +62,6 @@ export function podcastDetails(list: Podcast[], index: number): void {
 }
 
 export async function getPodcastCollected(userId: string | undefined, podcastId: string): Promise<boolean> {
-  const reply = await settle($REQ.get('user_collections/podcast_collected', { user_id: userId, podcast_id: podcastId }))
+  const reply = await settle($REQ.get('user_collections/podcast_collected', { user_id: userId, podcast_id: podcastId }, { token: true }))
   return reply?.code === 201
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '../../../test/support/app'
+import { headerOf, mountApp, type Harness } from '../../../test/support/app'
 import { events } from '@/platform/events'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { SUNFLOWER_ID } from '../../../server/seed/forum'
@@ -52,6 +52,7 @@ describe('post details', () => {
     expect(app.has('热门评论')).toBe(true)
     expect(app.has('散步、拉伸、游泳都可以，量力而行。')).toBe(true)
     expect(app.sent('user_collections/post_collected').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
+    expect(headerOf(app.sent('user_collections/post_collected').at(-1), 'token')).toBe(JSON.stringify(`test-token-${DEMO_USER_ID}`))
     expect(app.sent('comments').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
   })
 
