@@ -1,4 +1,4 @@
-// Every check of the project: types, unit and page tests, the build with its size budget,
+// Every check of the project: types, lint and format, unit and page tests, the build with its size budget,
 // and the browser flows. Ends with one line "N passed, N failed" over all tests run.
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
@@ -65,6 +65,13 @@ failed += sized ? 0 : 1
 const typesOk = step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 passed += typesOk ? 1 : 0
 failed += typesOk ? 0 : 1
+
+// The house rules: the layers of imports and the lint rules, then the one format.
+for (const [name, args] of [['lint', ['eslint', '--max-warnings', '0', '.']], ['format', ['prettier', '--check', '.']]]) {
+  const ok = step(name, 'npx', args)
+  passed += ok ? 1 : 0
+  failed += ok ? 0 : 1
+}
 
 step('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])
 const unit = readJson(`${results}/unit.json`)

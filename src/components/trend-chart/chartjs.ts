@@ -9,6 +9,8 @@ const TEXT_COLOR = '#666666'
 const FONT = '13px sans-serif'
 
 declare module 'chart.js' {
+  // the merged interface must repeat the library's type parameter
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   interface PluginOptionsByType<TType extends ChartType> {
     /** each value written beside its point or bar */
     valueLabels?: { position?: 'top' | 'right' }

@@ -67,7 +67,7 @@ describe('the dietary plan grid', () => {
     expect(barTitle(app)).toBe('第3天饮食计划')
     const text = app.screenText()
     expect(text).toMatch(/能 量：\d+ kcal/)
-    expect(app.pageEl().querySelector('.day-plan__summary')?.textContent).toMatch(/^能   量：\d+/)
+    expect(app.pageEl().querySelector('.day-plan__summary')?.textContent).toMatch(/^能 {3}量：\d+/)
     for (const meal of ['早餐', '早加餐', '午餐', '午加餐', '晚餐', '晚加餐']) expect(app.has(meal)).toBe(true)
   })
 })
