@@ -18,6 +18,7 @@ describe('imports run down the layers', () => {
     ['src/composables/x.ts', "export { a } from '@/components/a/a.vue'", 'composables may not import components'],
     ['src/components/a/a.vue', "<script setup lang=\"ts\">\nconst p = import('@/pages/my/my.vue')\n</script>", 'components may not import pages'],
     ['server/routes/x.ts', "import { a } from '../../src/utils/money'", 'the server imports from outside server/ only contract/'],
+    ['contract/x.ts', "import { a } from '@/utils/money'", 'contract/ imports nothing of the app or the server'],
   ])('%s: %s is refused', async (file, code, why) => {
     expect(await layerFindings(file, code)).toEqual([expect.stringContaining(why)])
   })
@@ -28,6 +29,8 @@ describe('imports run down the layers', () => {
     ['src/main.ts', "import { pages } from './pages'"],
     ['src/utils/x.ts', "import { ref } from 'vue'"],
     ['server/routes/x.ts', "import { a } from '../db/open'"],
+    ['server/routes/x.ts', "import { a } from '@contract/orders'"],
+    ['src/platform/x.ts', "import { a } from '@contract/orders'"],
     ['src/utils/x.test.ts', "import { a } from '@/pages/my/my.vue'"],
   ])('%s: a downward or level import passes', async (file, code) => {
     expect(await layerFindings(file, code)).toEqual([])
