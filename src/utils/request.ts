@@ -78,8 +78,6 @@ export type ApiResult<T> =
   /** the transport failed; the client has shown "连接服务器请求失败" or the platform's text */
   | { kind: 'offline' }
 
-export type Refusal = Extract<ApiResult<unknown>, { kind: 'refused' }>
-
 /** What the client did: the outcome, and the answer or failure behind it. */
 interface Exchange<T> {
   result: ApiResult<T>
@@ -250,6 +248,11 @@ export function firstOf<T>(result: ApiResult<T[]>): T | undefined {
 /** The server answered 201 or 301; anything else the client has handled itself. */
 export function isAnswer<T>(result: ApiResult<T>): result is Extract<ApiResult<T>, { kind: 'data' | 'refused' }> {
   return result.kind === 'data' || (result.kind === 'refused' && result.code === 301)
+}
+
+/** No connection, or an answer of no known code: the call failed after the client showed why. */
+export function isFailure(result: ApiResult<unknown>): boolean {
+  return result.kind === 'offline' || (result.kind === 'refused' && result.told && result.code !== 303)
 }
 
 /** A 301, or a call not sent for want of a stored token: the caller's own failure text follows. */

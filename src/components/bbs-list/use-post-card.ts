@@ -2,7 +2,7 @@ import { useTemplateRef } from 'vue'
 import { useUsersStore } from '@/store'
 import { toast } from '@/platform/feedback'
 import { openPage, switchToTab } from '@/platform/navigation'
-import type { ApiResult } from '@/utils/request'
+import { isFailure, type ApiResult } from '@/utils/request'
 import { checkAuth } from '@/utils/session'
 import { announce } from '@/utils/forum-events'
 import type { Post } from '@/utils/open-post'
@@ -27,7 +27,7 @@ interface ReportSheet extends Sheet {
 /** A change of a relation, and what shows when it fails (the client has told why). */
 async function change(call: Promise<ApiResult<unknown>>, failure: string): Promise<ApiResult<unknown>> {
   const result = await call
-  if (result.kind === 'offline' || (result.kind === 'refused' && result.told && result.code !== 303)) toast(failure)
+  if (isFailure(result)) toast(failure)
   return result
 }
 

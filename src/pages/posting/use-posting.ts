@@ -4,6 +4,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/images'
 import { relaunchTo } from '@/platform/navigation'
 import { $CMS } from '@/utils/cms'
+import { isFailure } from '@/utils/request'
 import { addPost, uploadPostPicture } from '@/api/posts'
 import { askForLogin } from '@/utils/session'
 
@@ -30,7 +31,7 @@ export function usePosting() {
 
   async function upload(filePath: string): Promise<'uploaded' | 'refused' | 'failed'> {
     const result = await uploadPostPicture<UploadedPicture>(filePath)
-    if (result.kind === 'offline' || (result.kind === 'refused' && result.told)) return 'failed'
+    if (isFailure(result)) return 'failed'
     const url = result.kind === 'data' ? result.data?.url : undefined
     if (typeof url !== 'string' || picturesList.length >= MAX_PICTURES) return 'refused'
     picturesList.push({ url })

@@ -1,6 +1,7 @@
 import { chooseImage } from '@/platform/images'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { useUsersStore } from '@/store'
+import { isFailure } from '@/utils/request'
 import { uploadPhoto } from '@/api/users'
 
 /** Picks one album picture, uploads it as the avatar and shows it everywhere at once. */
@@ -15,7 +16,7 @@ export async function toChangePhoto(): Promise<void> {
   showLoading('上传中...', false)
   const result = await uploadPhoto(users.userInfo._id ?? '', picked[0])
   // a failed upload has already replaced the loading indicator with its own toast
-  if (result.kind === 'offline' || (result.kind === 'refused' && result.told)) return
+  if (isFailure(result)) return
   hideLoading()
   const photo = result.kind === 'data' ? result.data : undefined
   if (typeof photo !== 'string') {
