@@ -1,5 +1,6 @@
 import { openPage } from '@/platform/navigation'
-import { articleDetailsUrl, type Article } from '@/utils/articles'
+import { articleDetailsUrl } from '@/utils/articles'
+import type { Article } from '@contract/articles'
 import { $REQ, type ApiResult, type PageParams } from '@/utils/request'
 
 export function getArticleDetails(article_id: string): Promise<ApiResult<Article[]>> {

@@ -1,5 +1,5 @@
 import { COLLECTION_TABS, type CollectionRow } from '@/utils/collections'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import { $REQ, AUTH, TOKEN, isAnswer, type ApiResult, type PageParams } from '@/utils/request'
 
 /** The kinds of record a user collects, with the field that names the record. */

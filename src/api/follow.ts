@@ -1,4 +1,4 @@
-import type { PublicUser } from '@/utils/public-user'
+import type { PublicUser } from '@contract/users'
 import { $REQ, AUTH, type ApiResult, type PageParams } from '@/utils/request'
 
 /** 201 when the viewer follows the user, 301 when not. */

@@ -1,6 +1,7 @@
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
-import type { CommentDetails, MessageRecord } from '@/utils/messages'
+import type { CommentDetails } from '@/utils/messages'
+import type { MessageRecord } from '@contract/messages'
 import { $REQ, AUTH, TOKEN, firstOf, type ApiResult, type PageParams } from '@/utils/request'
 import { getCommentDetail } from './comments'
 

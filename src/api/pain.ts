@@ -1,4 +1,4 @@
-import type { PainRecord } from '@/utils/pain-record'
+import type { PainRecord } from '@contract/pain-records'
 import { $REQ, AUTH, type ApiResult, type PageParams } from '@/utils/request'
 
 export function addPainRecord(body: Record<string, unknown>): Promise<ApiResult<unknown>> {

@@ -1,7 +1,7 @@
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import { answerOf, firstOf } from '@/utils/request'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import { copyCounts, markAuthor, stepSupport } from '@/utils/post-lists'
 import { getPostDetail } from './posts'
 import { isFollowed } from './follow'

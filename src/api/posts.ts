@@ -1,4 +1,4 @@
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import { $REQ, AUTH, type ApiResult, type PageParams } from '@/utils/request'
 
 export function getPostDetail(post_id: string, options: { token?: boolean; checkToken?: boolean } = {}): Promise<ApiResult<Post[]>> {

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/store'
+import type { UserInfo } from '@contract/users'
 import { $REQ, AUTH, TOKEN, type ApiResult } from '@/utils/request'
 
 // Login, the session and the user's own record.

@@ -3,7 +3,8 @@ import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import type { ApiResult } from '@/utils/request'
 import { askForLogin } from '@/utils/session'
-import { emitOrderEvent, ORDER_EVENTS, orderReference, type Order } from '@/utils/orders'
+import { ORDER_STATUS, orderReference, type Order } from '@contract/orders'
+import { emitOrderEvent, ORDER_EVENTS } from '@/utils/orders'
 import { postOrder } from '@/api/orders'
 
 // What a patient may do with an order, from its card or its details. Each action asks for
@@ -39,7 +40,7 @@ function done(result: Extract<ApiResult<unknown>, { kind: 'data' }>): void {
 export async function cancelOrder(order: Order): Promise<boolean> {
   const result = await confirmed('cancel', order)
   if (result?.kind !== 'data') return false
-  order.status = 4
+  order.status = ORDER_STATUS.cancelled
   done(result)
   emitOrderEvent(ORDER_EVENTS.fromPending, order)
   emitOrderEvent(ORDER_EVENTS.afterCancel, order)
@@ -50,7 +51,7 @@ export async function cancelOrder(order: Order): Promise<boolean> {
 export async function applyRefund(order: Order): Promise<boolean> {
   const result = await confirmed('refund', order)
   if (result?.kind !== 'data') return false
-  order.status = 5
+  order.status = ORDER_STATUS.refundReview
   done(result)
   emitOrderEvent(ORDER_EVENTS.refund)
   emitOrderEvent(ORDER_EVENTS.afterRefund, order)

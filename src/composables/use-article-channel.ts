@@ -2,7 +2,7 @@ import { shallowReactive, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/navigation'
 import { dataResult, type ApiResult, type PageParams } from '@/utils/request'
 import { getChannelPage } from '@/api/articles'
-import type { Article } from '@/utils/articles'
+import type { Article } from '@contract/articles'
 import { getBannerData, type Banner } from '@/api/banners'
 import { usePagedList } from './use-paged-list'
 

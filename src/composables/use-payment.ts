@@ -3,7 +3,7 @@ import { modal } from '@/platform/feedback'
 import { replacePage } from '@/platform/navigation'
 import { errMsgOf, requestPayment, type PaymentProviderName, type ProviderOrderInfo } from '@/platform/payment'
 import { postOrder } from '@/api/orders'
-import { orderReference, type Order } from '@/utils/orders'
+import { orderReference, type Order } from '@contract/orders'
 
 export type PayMethod = 'weixin' | 'alipay'
 

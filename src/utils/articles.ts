@@ -1,17 +1,3 @@
-/** A health article as the server delivers it. */
-export interface Article {
-  _id: string
-  title: string
-  abstract: string
-  author: string
-  institution: string
-  cover_img: string
-  /** 0: listed and open to comments; any other value: unlisted, read only */
-  hide_status: number
-  viewnumber: number
-  add_time: string
-  content: string
-}
 
 export const ARTICLE_DETAILS = '/pages/articledetails/articledetails'
 

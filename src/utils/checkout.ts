@@ -1,5 +1,5 @@
 import { openPage } from '@/platform/navigation'
-import type { Order, ProductMark } from './orders'
+import type { Order, ProductMark } from '@contract/orders'
 
 /** The product record a product page hands to checkout, with its kind in `mark`. */
 export interface ProductDetails {

@@ -1,4 +1,4 @@
-import type { Post } from './open-post'
+import type { Post } from '@contract/posts'
 
 /** The key under which a detail page names its item. */
 export type CommentItemKey = 'article_id' | 'course_id' | 'podcast_id' | 'post_id'

@@ -1,4 +1,4 @@
-import type { Post } from './open-post'
+import type { Post } from '@contract/posts'
 
 /** Changes every copy of a post in the lists that a page holds; each copy is replaced. */
 function eachCopy(lists: readonly Post[][], test: (post: Post) => boolean, change: (post: Post) => Partial<Post> | undefined): void {

@@ -10,7 +10,7 @@ import { logSearchWord } from '@/api/search'
 import { dropPost } from '@/utils/post-lists'
 import { searchPosts } from '@/api/posts'
 import { decoratePosts, postRefreshers } from '@/api/post-marks'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 
 /** The forum search: posts found by a word, ten at a time, marked for the viewer. */
 export function useForumSearch() {

@@ -7,14 +7,15 @@ import { sayFollow, usePostCardHandlers } from '@/composables/use-post-card-hand
 import type { ApiResult, PageParams } from '@/utils/request'
 import { checkAuth } from '@/utils/session'
 import { queryRecord } from '@/utils/query-record'
-import { publicUser, type PublicUser } from '@/utils/public-user'
+import type { PublicUser } from '@contract/users'
+import { publicUser } from '@/utils/public-user'
 import { announce } from '@/utils/forum-events'
 import { markAuthor } from '@/utils/post-lists'
 import { decoratePosts, postRefreshers } from '@/api/post-marks'
 import { getFollowNum, getIsFollowedNum, getSupportNum } from '@/api/forum-counts'
 import { getPostsOfUser } from '@/api/posts'
 import { setFollow as sendFollow } from '@/api/follow'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 
 /** A user's public page: counts, the viewer's follow of the owner, and the owner's posts. */
 export function useUserSpace() {
