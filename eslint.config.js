@@ -20,7 +20,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { local: { rules: { 'import-layers': importLayers } } },
     rules: {
-      'local/import-layers': ['error', { aliases: { '@': 'src', '@contract': 'contract' } }],
+      'local/import-layers': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // Pages and components are named by their route and tag, one word where the route has one.
       'vue/multi-word-component-names': 'off',

@@ -1,10 +1,16 @@
 // Imports run one way: contract, then platform, then store and utils, then api, then composables,
-// then components, then pages, then the app's root files. An import may stay in its layer or run
+// then components, then pages and their table, then the app's root files. An import may stay in its layer or run
 // down, never up. The stand-in server imports from outside server/ only the shared contract.
 import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+
+/** The path aliases of the build, as folders of the project. */
+export const aliases = [
+  ['@', 'src'],
+  ['@contract', 'contract'],
+]
 
 const appLayers = [
   ['contract', /^contract\//],
@@ -13,7 +19,7 @@ const appLayers = [
   ['api', /^src\/api(\/|$)/],
   ['composables', /^src\/composables(\/|$)/],
   ['components', /^src\/components(\/|$)/],
-  ['pages', /^src\/pages\//],
+  ['pages', /^src\/(pages\/|pages(\.types)?(\.ts)?$)/],
   ['app', /^src\/[^/]+$/],
 ]
 
@@ -24,7 +30,7 @@ export function layerOf(file) {
 }
 
 /** The project file an import names, relative to the project's root; undefined for a package. */
-export function importedFile(fromFile, source, aliases) {
+export function importedFile(fromFile, source) {
   for (const [prefix, target] of aliases) {
     if (source === prefix || source.startsWith(`${prefix}/`)) return target + source.slice(prefix.length)
   }
@@ -51,16 +57,15 @@ export default {
   meta: {
     type: 'problem',
     docs: { description: 'imports run down the layers' },
-    schema: [{ type: 'object', properties: { aliases: { type: 'object' } }, additionalProperties: false }],
+    schema: [],
     messages: { up: '{{why}} ({{source}})' },
   },
   create(context) {
-    const aliases = Object.entries(context.options[0]?.aliases ?? {})
     const fromFile = relative(root, context.filename)
     function check(node) {
       const source = node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
-      const toFile = importedFile(fromFile, source.value, aliases)
+      const toFile = importedFile(fromFile, source.value)
       const why = toFile === undefined ? undefined : layerBreak(fromFile, toFile)
       if (why) context.report({ node: source, messageId: 'up', data: { why, source: source.value } })
     }
