@@ -9,20 +9,21 @@ import { usageStatistics, watchNetWork, whenIdle } from './platform/system'
 import { useUsersStore } from './store'
 import { prefetchTrendCharts } from './components/trend-chart/load'
 import { onLaunch } from './app-launch'
-import { switchToTab } from './platform/navigation'
-import { homeRoute } from './pages'
+import { openStartPages } from './platform/navigation'
 import './styles/index.css'
 
-/** Builds the app with its store and services; the launch hook runs before the entry page. */
-export async function startApp(target: string | Element, afterEntry?: () => Promise<void>): Promise<VueApp> {
+/**
+ * Builds the app with its store and services; the launch hook runs before the entry page, which
+ * opens with `paths` (a deep link or a reload) above it.
+ */
+export async function startApp(target: string | Element, paths: string[] = []): Promise<VueApp> {
   const app = createApp(App)
   app.use(createStore())
   Object.assign(app.config.globalProperties, { $REQ, $CMS, $shareBaseUrl, $watchNetWork: watchNetWork, checkAuth })
   usageStatistics.start()
   app.mount(target)
   onLaunch()
-  await switchToTab(homeRoute)
-  await afterEntry?.()
+  await openStartPages(paths)
   // A logged-in patient's pain tab then pays only for its data.
   whenIdle(() => {
     if (useUsersStore().loginStatus) prefetchTrendCharts()

@@ -34,6 +34,8 @@ export interface MountOptions {
   storage?: Record<string, string>
   /** a restart: keep the phone's storage and the stand-in's records of the last mount */
   keepStorage?: boolean
+  /** the pages a deep link or a reload opens above the entry tab */
+  address?: string[]
   /** sets answers before the app starts, for the requests of the launch page */
   beforeStart?: (replies: Replies) => void
 }
@@ -174,7 +176,7 @@ export async function mountApp(options: MountOptions = {}) {
   const dialogHost = document.createElement('div')
   document.body.appendChild(dialogHost)
   setDialogDefaultOptions({ teleport: dialogHost })
-  app = await startApp('#app')
+  app = await startApp('#app', options.address)
   await flush()
   // What the home tab asks at the start is kept apart from what the test then makes happen.
   const launchRequests = requests.splice(0)
