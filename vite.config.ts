@@ -9,6 +9,7 @@ import iconFont from './scripts/icon-font.ts'
 import glyphFont from './scripts/glyph-font.ts'
 import precompress from './scripts/precompress.ts'
 import lazyChunks from './scripts/lazy-chunks.ts'
+import appShell from './scripts/app-shell.ts'
 
 export default defineConfig({
   base: './',
@@ -18,6 +19,7 @@ export default defineConfig({
     iconFont(),
     glyphFont(),
     lazyChunks({ 'trend-chart': 'src/components/trend-chart/index.ts' }),
+    appShell({ pageTable: 'src/pages.ts', iconDir: 'src/static/tabbar' }),
     precompress(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { pageTable } from '../src/pages'
+import { readFrames, shellScript } from './app-shell'
+
+describe('app shell', () => {
+  it('should read the frame of every page as the page table has it', () => {
+    const frames = readFrames(readFileSync('src/pages.ts', 'utf8'))
+    expect(frames).toEqual(pageTable.map((entry) => ({
+      route: entry.route,
+      style: entry.style,
+      title: entry.title ?? '',
+      search: entry.search !== undefined,
+      transparent: entry.transparent === true,
+    })))
+  })
+
+  it.each([
+    ['#/pages/tabbar/my/my', 'boot boot--gradient boot--tab boot--t3', '个人中心'],
+    ['#/pages/postdetails/postdetails?details=%22p1%22', 'boot boot--white', '看帖'],
+    ['#/pages/login/login?source=fs', 'boot boot--none', ''],
+    ['', 'boot boot--gradient boot--search boot--tab boot--t0', ''],
+    ['#/pages/nowhere/nowhere', 'boot boot--gradient boot--search boot--tab boot--t0', ''],
+  ])('should pick the frame of the page at "%s"', (hash, classes, title) => {
+    document.body.innerHTML = '<div id="boot" class="boot"><span class="boot__title"></span></div>'
+    location.hash = hash
+    new Function(shellScript(readFrames(readFileSync('src/pages.ts', 'utf8'))))()
+    expect(document.getElementById('boot')?.className).toBe(classes)
+    expect(document.querySelector('.boot__title')?.textContent).toBe(title)
+  })
+})

@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+
+// Writes the app's frame into index.html, so that the browser paints it before any script or
+// style file has arrived: the page ground, the title bar with its title, and for a tab page the tab
+// bar. A small inline script picks the frame of the page that the address names; the mounted app
+// then draws the same frame on the same pixels.
+
+export type FrameStyle = 'gradient' | 'plain' | 'white' | 'none'
+
+export interface Frame {
+  route: string
+  style: FrameStyle
+  title: string
+  search: boolean
+  transparent: boolean
+}
+
+const HOME = 'pages/tabbar/homepage/homepage'
+const TAB_ROUTES = ['pages/tabbar/homepage/homepage', 'pages/tabbar/painmanagement/painmanagement', 'pages/tabbar/bbs/bbs', 'pages/tabbar/my/my']
+const TAB_TEXTS = ['首页', '疼痛管理', '战斗园地', '我的']
+const TAB_ICONS = ['homepage', 'painmanagement', 'bbs', 'my']
+
+/** The frame of each page, read from the entries of the page table's source. */
+export function readFrames(source: string): Frame[] {
+  const frames: Frame[] = []
+  for (const [, route, spec] of source.matchAll(/^ {2}\['(pages\/[^']+)', \{(.*)\}\],$/gm)) {
+    const style = /style: '(\w+)'/.exec(spec)?.[1] ?? /\.\.\.(gradient|plain|white|none)\b/.exec(spec)?.[1] ?? 'gradient'
+    frames.push({
+      route,
+      style: style as FrameStyle,
+      title: /\btitle: '([^']*)'/.exec(spec)?.[1] ?? '',
+      search: /\bsearch: \{/.test(spec),
+      transparent: /\btransparent: true/.test(spec),
+    })
+  }
+  return frames
+}
+
+/** The classes of the frame, as the inline script sets them: style, search, transparent, tab. */
+function frameData(frames: Frame[]): Record<string, [string, string]> {
+  return Object.fromEntries(frames.map((frame) => {
+    const tab = TAB_ROUTES.indexOf(frame.route)
+    const classes = [`boot--${frame.style}`, frame.search && 'boot--search', frame.transparent && 'boot--clear', tab >= 0 && `boot--tab boot--t${tab}`]
+    return [frame.route, [classes.filter(Boolean).join(' '), frame.title]]
+  }))
+}
+
+/** Picks the frame of the addressed page; an address of no page opens the home tab. */
+export function shellScript(frames: Frame[]): string {
+  return `(function(){var f=${JSON.stringify(frameData(frames))};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var p=f[r]||f['${HOME}'];var b=document.getElementById('boot');b.className+=' '+p[0];b.querySelector('.boot__title').textContent=p[1]})()`
+}
+
+const svgData = (file: string) => `data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim())}`
+
+export function shellMarkup(iconDir: string): string {
+  const tabs = TAB_TEXTS.map((text, i) => `<span class="boot__tab"><img src="${svgData(`${iconDir}/${TAB_ICONS[i]}.svg`)}" alt=""><img class="boot__on" src="${svgData(`${iconDir}/${TAB_ICONS[i]}_select.svg`)}" alt="">${text}</span>`).join('')
+  const back = '<svg class="boot__back" viewBox="0 0 20 20" width="20" height="20" aria-hidden="true"><path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" stroke-width="2"/></svg>'
+  return `<div id="boot" class="boot"><div class="boot__bar">${back}<span class="boot__search"></span><span class="boot__title"></span></div><div class="boot__tabs">${tabs}</div></div>`
+}
+
+// The same sizes as the app's own styles (index.css, page host, title bar, tab bar).
+const selected = TAB_ROUTES.map((_, i) => `.boot--t${i} .boot__tab:nth-child(${i + 1}){color:#6667AB}.boot--t${i} .boot__tab:nth-child(${i + 1}) img{display:none}.boot--t${i} .boot__tab:nth-child(${i + 1}) .boot__on{display:block}`).join('')
+export const SHELL_STYLE = `:root{--app-width:min(100vw,480px);--rpx:calc(var(--app-width)/750)}
+html,body{margin:0;height:100%;background:#6667AB;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif}
+#app{position:relative;transform:translateZ(0);width:var(--app-width);height:100%;margin:0 auto;overflow:hidden;background:#F6F6F6;color:#333}
+.boot{position:absolute;inset:0}
+.boot__bar{position:relative;display:flex;align-items:center;height:44px;padding:0 8px;gap:6px;color:#fff;background:linear-gradient(to bottom,#6667AB,#b3b5fb)}
+.boot--plain .boot__bar{background:#6667AB}.boot--white .boot__bar{background:#fff;color:#000}.boot--clear .boot__bar{background:none;position:absolute;left:0;right:0}.boot--none .boot__bar{display:none}
+.boot__back{flex:none;padding:6px}.boot--tab .boot__back{display:none}
+.boot__title{flex:1;font-size:17px;font-weight:500;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}.boot--tab .boot__title{padding-right:32px}
+.boot__search{display:none;flex:1;height:32px;border-radius:calc(50*var(--rpx));background:#f7f7f7;margin-right:56px}.boot--search .boot__search{display:block}.boot--search .boot__title{display:none}
+.boot__tabs{display:none;position:absolute;left:0;right:0;bottom:0;height:50px;background:#fff;border-top:1px solid #fff;padding-bottom:env(safe-area-inset-bottom)}.boot--tab .boot__tabs{display:flex}
+.boot__tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:11px;color:#383838}
+.boot__tab img{width:24px;height:24px}.boot__tab .boot__on{display:none}${selected}`
+
+export default function appShell(options: { pageTable: string; iconDir: string }): Plugin {
+  return {
+    name: 'app-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.path !== '/index.html') return html
+        const frames = readFrames(readFileSync(options.pageTable, 'utf8'))
+        // The app's style file comes after the frame, so that it holds back only what follows it.
+        const styles: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          styles.push(link.trim())
+          return ''
+        })
+        return head
+          .replace(/<style>[\s\S]*?<\/style>/, () => `<style>${SHELL_STYLE.replace(/\n/g, '')}</style>`)
+          .replace('<div id="app"></div>', () => `<div id="app">${shellMarkup(options.iconDir)}<script>${shellScript(frames)}</script></div>${styles.join('')}`)
+      },
+    },
+  }
+}
