@@ -37,10 +37,11 @@ describe('swiperImage', () => {
     expect(carousel.find('.swiper-image__slide').attributes('style')).toContain(`height: calc(${shown} * var(--rpx))`)
   })
 
-  it('should show "加载中..." in place of an empty carousel', () => {
+  it('should show "加载中..." in place of an empty carousel, at the carousel\'s height', () => {
     const carousel = mount(SwiperImage, { props: { swiperArr: [], height: 500 } })
     expect(carousel.find('.van-swipe').exists()).toBe(false)
     expect(carousel.find('.swiper-image__placeholder').text()).toBe('加载中...')
+    expect(carousel.find('.swiper-image__placeholder').attributes('style')).toContain('height: calc(500 * var(--rpx))')
   })
 })
 
