@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { pageTable } from '../src/pages'
 import { readFrames, shellScript } from './app-shell'
 
+const frames = () => readFrames(readFileSync('src/pages.ts', 'utf8'))
+
 describe('app shell', () => {
   it('should read the frame of every page as the page table has it', () => {
-    const frames = readFrames(readFileSync('src/pages.ts', 'utf8'))
-    expect(frames).toEqual(pageTable.map((entry) => ({
+    expect(frames()).toEqual(pageTable.map((entry) => ({
       route: entry.route,
       style: entry.style,
       title: entry.title ?? '',
@@ -24,8 +25,17 @@ describe('app shell', () => {
   ])('should pick the frame of the page at "%s"', (hash, classes, title) => {
     document.body.innerHTML = '<div id="boot" class="boot"><span class="boot__title"></span></div>'
     location.hash = hash
-    new Function(shellScript(readFrames(readFileSync('src/pages.ts', 'utf8'))))()
+    new Function(shellScript(frames(), { files: [], routes: {} }))()
     expect(document.getElementById('boot')?.className).toBe(classes)
     expect(document.querySelector('.boot__title')?.textContent).toBe(title)
+  })
+
+  it('should preload the scripts and style files of the addressed page', () => {
+    document.head.innerHTML = ''
+    document.body.innerHTML = '<div id="boot" class="boot"><span class="boot__title"></span></div>'
+    location.hash = '#/pages/tabbar/my/my'
+    new Function(shellScript(frames(), { files: ['home-1.js', 'my-1.js', 'my-2.css'], routes: { 'pages/tabbar/homepage/homepage': [0], 'pages/tabbar/my/my': [1, 2] } }))()
+    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')])
+    expect(links).toEqual([['modulepreload', null, './assets/my-1.js'], ['preload', 'style', './assets/my-2.css']])
   })
 })

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+import { chunksOf, lazyFiles, startFiles } from './lazy-chunks.ts'
 
 // Writes the app's frame into index.html, so that the browser paints it before any script or
 // style file has arrived: the page ground, the title bar with its title, and for a tab page the tab
-// bar. A small inline script picks the frame of the page that the address names; the mounted app
-// then draws the same frame on the same pixels.
+// bar. A small inline script picks the frame of the page that the address names, and has the
+// browser fetch that page's own scripts and styles beside the entry; the mounted app then draws
+// the same frame on the same pixels.
 
 export type FrameStyle = 'gradient' | 'plain' | 'white' | 'none'
 
@@ -46,9 +48,37 @@ function frameData(frames: Frame[]): Record<string, [string, string]> {
   }))
 }
 
-/** Picks the frame of the addressed page; an address of no page opens the home tab. */
-export function shellScript(frames: Frame[]): string {
-  return `(function(){var f=${JSON.stringify(frameData(frames))};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var p=f[r]||f['${HOME}'];var b=document.getElementById('boot');b.className+=' '+p[0];b.querySelector('.boot__title').textContent=p[1]})()`
+/** The files of each page's chunk that the entry does not load, each file named once, without the folder. */
+export interface RouteFiles {
+  files: string[]
+  routes: Record<string, number[]>
+}
+
+export function routeFiles(bundle: Rollup.OutputBundle): RouteFiles {
+  const chunks = chunksOf(bundle)
+  const atStart = startFiles(chunks)
+  const files: string[] = []
+  const routes: Record<string, number[]> = {}
+  for (const chunk of chunks.values()) {
+    const route = chunk.isDynamicEntry ? /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
+    if (!route) continue
+    routes[route] = lazyFiles(chunks, chunk, atStart).map((path) => {
+      const file = path.replace(/^assets\//, '')
+      const at = files.indexOf(file)
+      return at >= 0 ? at : files.push(file) - 1
+    })
+  }
+  return { files, routes }
+}
+
+/**
+ * Picks the frame of the addressed page (an address of no page opens the home tab) and preloads
+ * the page's files.
+ */
+export function shellScript(frames: Frame[], pageFiles: RouteFiles): string {
+  return `(function(){var f=${JSON.stringify(frameData(frames))},n=${JSON.stringify(pageFiles.files)},g=${JSON.stringify(pageFiles.routes)};`
+    + `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!f[r])r='${HOME}';var b=document.getElementById('boot');b.className+=' '+f[r][0];b.querySelector('.boot__title').textContent=f[r][1];`
+    + `(g[r]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(n[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./assets/'+n[i];document.head.appendChild(l)})})()`
 }
 
 const svgData = (file: string) => `data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim())}`
@@ -83,6 +113,7 @@ export default function appShell(options: { pageTable: string; iconDir: string }
       handler(html, context) {
         if (context.path !== '/index.html') return html
         const frames = readFrames(readFileSync(options.pageTable, 'utf8'))
+        const pageFiles = routeFiles(context.bundle ?? {})
         // The app's style file comes after the frame, so that it holds back only what follows it.
         const styles: string[] = []
         const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
@@ -91,7 +122,7 @@ export default function appShell(options: { pageTable: string; iconDir: string }
         })
         return head
           .replace(/<style>[\s\S]*?<\/style>/, () => `<style>${SHELL_STYLE.replace(/\n/g, '')}</style>`)
-          .replace('<div id="app"></div>', () => `<div id="app">${shellMarkup(options.iconDir)}<script>${shellScript(frames)}</script></div>${styles.join('')}`)
+          .replace('<div id="app"></div>', () => `<div id="app">${shellMarkup(options.iconDir)}<script>${shellScript(frames, pageFiles)}</script></div>${styles.join('')}`)
       },
     },
   }

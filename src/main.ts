@@ -9,6 +9,7 @@ import { usageStatistics, watchNetWork, whenIdle } from './platform/system'
 import { useUsersStore } from './store'
 import { prefetchTrendCharts } from './components/trend-chart/load'
 import { onLaunch } from './app-launch'
+import { sendFirstRequests } from './first-requests'
 import { openStartPages } from './platform/navigation'
 import './styles/index.css'
 
@@ -23,6 +24,7 @@ export async function startApp(target: string | Element, paths: string[] = []): 
   usageStatistics.start()
   app.mount(target)
   onLaunch()
+  sendFirstRequests(paths)
   await openStartPages(paths)
   // A logged-in patient's pain tab then pays only for its data.
   whenIdle(() => {

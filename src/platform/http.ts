@@ -84,7 +84,7 @@ function parse(text: string, dataType: 'json' | 'text'): unknown {
   }
 }
 
-export async function request(options: HttpRequest): Promise<HttpResponse> {
+async function exchange(options: HttpRequest): Promise<HttpResponse> {
   const { method, header, data = {}, dataType = 'json' } = options
   const hasBody = method !== 'GET'
   const url = absolute(options.url) + (hasBody ? '' : query(data))
@@ -95,6 +95,37 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
   }))
   const text = await response.text()
   return { statusCode: response.status, header: headersOf(response), data: parse(text, dataType) }
+}
+
+/** Requests sent ahead of their callers, by what they ask. */
+const ahead = new Map<string, Promise<HttpResponse>>()
+
+function aheadKey({ method, url, data = {}, header, dataType = 'json' }: HttpRequest): string {
+  const sorted = Object.keys(data).sort().map((key) => [key, data[key]])
+  return JSON.stringify([method, absolute(url), sorted, header.token ?? '', dataType])
+}
+
+/**
+ * Sends a request now that a page will make soon: the first identical request after it (the same
+ * method, address, data and token) takes its answer instead of asking again.
+ */
+export function requestAhead(options: HttpRequest): void {
+  const pending = exchange(options)
+  pending.catch(() => undefined)
+  ahead.set(aheadKey(options), pending)
+}
+
+export function request(options: HttpRequest): Promise<HttpResponse> {
+  const key = aheadKey(options)
+  const early = ahead.get(key)
+  if (!early) return exchange(options)
+  ahead.delete(key)
+  return early
+}
+
+/** Forgets the requests sent ahead that no caller took (the tests start each app afresh). */
+export function dropRequestsAhead(): void {
+  ahead.clear()
 }
 
 /** Sends one local file (a blob: or data: path from the image picker) as a multipart form. */
