@@ -18,7 +18,7 @@ export default defineConfig({
     cityGroupsModule(),
     iconFont(),
     glyphFont(),
-    lazyChunks({ 'trend-chart': ['src/components/trend-chart/index.ts'] }),
+    lazyChunks({ 'trend-chart': ['src/components/trend-chart/index.ts'], 'pain-tab': ['src/pages/tabbar/painmanagement/painmanagement.vue'] }),
     appShell({ pageTable: 'src/pages.ts', iconDir: 'src/static/tabbar' }),
     precompress(),
     vue(),

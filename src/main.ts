@@ -5,12 +5,11 @@ import { $REQ } from './utils/request'
 import { $CMS } from './utils/cms'
 import { $shareBaseUrl } from './utils/share-url'
 import { checkAuth } from './utils/session'
-import { usageStatistics, watchNetWork, whenIdle } from './platform/system'
+import { afterPageLoad, prefetchChunk, usageStatistics, watchNetWork } from './platform/system'
 import { useUsersStore } from './store'
-import { prefetchTrendCharts } from './components/trend-chart/load'
 import { onLaunch } from './app-launch'
 import { sendFirstRequests } from './first-requests'
-import { openStartPages } from './platform/navigation'
+import { openStartPages, topPage } from './platform/navigation'
 import './styles/index.css'
 
 /**
@@ -26,9 +25,12 @@ export async function startApp(target: string | Element, paths: string[] = []): 
   onLaunch()
   sendFirstRequests(paths)
   await openStartPages(paths)
-  // A logged-in patient's pain tab then pays only for its data.
-  whenIdle(() => {
-    if (useUsersStore().loginStatus) prefetchTrendCharts()
+  // Once a tab page has loaded, the pain tab's code waits in the cache for the tap; a logged-in
+  // patient's pain tab then pays only for its data.
+  afterPageLoad(() => {
+    if (!topPage()?.entry.tab) return
+    prefetchChunk('pain-tab')
+    if (useUsersStore().loginStatus) prefetchChunk('trend-chart')
   })
   return app
 }

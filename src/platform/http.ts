@@ -84,17 +84,46 @@ function parse(text: string, dataType: 'json' | 'text'): unknown {
   }
 }
 
+let inFlight = 0
+let settled: (() => void)[] = []
+let quietTimer: ReturnType<typeof setTimeout> | undefined
+/** How long no request may be in flight before the network counts as quiet (lists decorate their posts one request after another). */
+const QUIET_MS = 300
+
+function quietCheck(): void {
+  clearTimeout(quietTimer)
+  if (inFlight > 0 || settled.length === 0) return
+  quietTimer = setTimeout(() => {
+    const waiting = settled
+    settled = []
+    waiting.forEach((task) => task())
+  }, QUIET_MS)
+}
+
+/** Runs `task` once no JSON request has been in flight for a moment. */
+export function whenRequestsSettled(task: () => void): void {
+  settled.push(task)
+  quietCheck()
+}
+
 async function exchange(options: HttpRequest): Promise<HttpResponse> {
   const { method, header, data = {}, dataType = 'json' } = options
   const hasBody = method !== 'GET'
   const url = absolute(options.url) + (hasBody ? '' : query(data))
-  const response = await send(new Request(url, {
-    method,
-    headers: header,
-    body: hasBody ? JSON.stringify(data) : undefined,
-  }))
-  const text = await response.text()
-  return { statusCode: response.status, header: headersOf(response), data: parse(text, dataType) }
+  inFlight++
+  clearTimeout(quietTimer)
+  try {
+    const response = await send(new Request(url, {
+      method,
+      headers: header,
+      body: hasBody ? JSON.stringify(data) : undefined,
+    }))
+    const text = await response.text()
+    return { statusCode: response.status, header: headersOf(response), data: parse(text, dataType) }
+  } finally {
+    inFlight--
+    quietCheck()
+  }
 }
 
 /** Requests sent ahead of their callers, by what they ask. */
