@@ -1,20 +1,6 @@
 import { openPage } from '@/platform/navigation'
 import { $REQ, settle } from './request'
-
-/** A health article as the server delivers it. */
-export interface Article {
-  _id: string
-  title: string
-  abstract: string
-  author: string
-  institution: string
-  cover_img: string
-  /** 0: listed and open to comments; any other value: unlisted, read only */
-  hide_status: number
-  viewnumber: number
-  add_time: string
-  content: string
-}
+import type { Article } from '@contract/articles'
 
 export const ARTICLE_DETAILS = '/pages/articledetails/articledetails'
 
