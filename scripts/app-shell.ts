@@ -18,10 +18,16 @@ export interface Frame {
   transparent: boolean
 }
 
-const HOME = 'pages/tabbar/homepage/homepage'
-const TAB_ROUTES = ['pages/tabbar/homepage/homepage', 'pages/tabbar/painmanagement/painmanagement', 'pages/tabbar/bbs/bbs', 'pages/tabbar/my/my']
-const TAB_TEXTS = ['首页', '疼痛管理', '战斗园地', '我的']
-const TAB_ICONS = ['homepage', 'painmanagement', 'bbs', 'my']
+export interface Tab {
+  text: string
+  route: string
+  icon: string
+}
+
+/** The tabs of the tab bar, read from the page table's source; the first is the entry page. */
+export function readTabs(source: string): Tab[] {
+  return [...source.matchAll(/\{ text: '([^']+)', route: '([^']+)', icon: '([^']+)' \}/g)].map(([, text, route, icon]) => ({ text, route, icon }))
+}
 
 /** The frame of each page, read from the entries of the page table's source. */
 export function readFrames(source: string): Frame[] {
@@ -40,9 +46,9 @@ export function readFrames(source: string): Frame[] {
 }
 
 /** The classes of the frame, as the inline script sets them: style, search, transparent, tab. */
-function frameData(frames: Frame[]): Record<string, [string, string]> {
+function frameData(frames: Frame[], tabs: Tab[]): Record<string, [string, string]> {
   return Object.fromEntries(frames.map((frame) => {
-    const tab = TAB_ROUTES.indexOf(frame.route)
+    const tab = tabs.findIndex(({ route }) => route === frame.route)
     const classes = [`boot--${frame.style}`, frame.search && 'boot--search', frame.transparent && 'boot--clear', tab >= 0 && `boot--tab boot--t${tab}`]
     return [frame.route, [classes.filter(Boolean).join(' '), frame.title]]
   }))
@@ -75,23 +81,23 @@ export function routeFiles(bundle: Rollup.OutputBundle): RouteFiles {
  * Picks the frame of the addressed page (an address of no page opens the home tab) and preloads
  * the page's files.
  */
-export function shellScript(frames: Frame[], pageFiles: RouteFiles): string {
-  return `(function(){var f=${JSON.stringify(frameData(frames))},n=${JSON.stringify(pageFiles.files)},g=${JSON.stringify(pageFiles.routes)};`
-    + `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!f[r])r='${HOME}';var b=document.getElementById('boot');b.className+=' '+f[r][0];b.querySelector('.boot__title').textContent=f[r][1];`
+export function shellScript(frames: Frame[], tabs: Tab[], pageFiles: RouteFiles): string {
+  return `(function(){var f=${JSON.stringify(frameData(frames, tabs))},n=${JSON.stringify(pageFiles.files)},g=${JSON.stringify(pageFiles.routes)};`
+    + `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!f[r])r='${tabs[0].route}';var b=document.getElementById('boot');b.className+=' '+f[r][0];b.querySelector('.boot__title').textContent=f[r][1];`
     + `(g[r]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(n[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./assets/'+n[i];document.head.appendChild(l)})})()`
 }
 
 const svgData = (file: string) => `data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim())}`
 
-export function shellMarkup(iconDir: string): string {
-  const tabs = TAB_TEXTS.map((text, i) => `<span class="boot__tab"><img src="${svgData(`${iconDir}/${TAB_ICONS[i]}.svg`)}" alt=""><img class="boot__on" src="${svgData(`${iconDir}/${TAB_ICONS[i]}_select.svg`)}" alt="">${text}</span>`).join('')
+function shellMarkup(tabs: Tab[], iconDir: string): string {
+  const items = tabs.map(({ text, icon }) => `<span class="boot__tab"><img src="${svgData(`${iconDir}/${icon}.svg`)}" alt=""><img class="boot__on" src="${svgData(`${iconDir}/${icon}_select.svg`)}" alt="">${text}</span>`).join('')
   const back = '<svg class="boot__back" viewBox="0 0 20 20" width="20" height="20" aria-hidden="true"><path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" stroke-width="2"/></svg>'
-  return `<div id="boot" class="boot"><div class="boot__bar">${back}<span class="boot__search"></span><span class="boot__title"></span></div><div class="boot__tabs">${tabs}</div></div>`
+  return `<div id="boot" class="boot"><div class="boot__bar">${back}<span class="boot__search"></span><span class="boot__title"></span></div><div class="boot__tabs">${items}</div></div>`
 }
 
 // The same sizes as the app's own styles (index.css, page host, title bar, tab bar).
-const selected = TAB_ROUTES.map((_, i) => `.boot--t${i} .boot__tab:nth-child(${i + 1}){color:#6667AB}.boot--t${i} .boot__tab:nth-child(${i + 1}) img{display:none}.boot--t${i} .boot__tab:nth-child(${i + 1}) .boot__on{display:block}`).join('')
-export const SHELL_STYLE = `:root{--app-width:min(100vw,480px);--rpx:calc(var(--app-width)/750)}
+const selected = (tabs: Tab[]) => tabs.map((_, i) => `.boot--t${i} .boot__tab:nth-child(${i + 1}){color:#6667AB}.boot--t${i} .boot__tab:nth-child(${i + 1}) img{display:none}.boot--t${i} .boot__tab:nth-child(${i + 1}) .boot__on{display:block}`).join('')
+const shellStyle = (tabs: Tab[]) => `:root{--app-width:min(100vw,480px);--rpx:calc(var(--app-width)/750)}
 html,body{margin:0;height:100%;background:#6667AB;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif}
 #app{position:relative;transform:translateZ(0);width:var(--app-width);height:100%;margin:0 auto;overflow:hidden;background:#F6F6F6;color:#333}
 .boot{position:absolute;inset:0}
@@ -102,7 +108,7 @@ html,body{margin:0;height:100%;background:#6667AB;font-family:-apple-system,Blin
 .boot__search{display:none;flex:1;height:32px;border-radius:calc(50*var(--rpx));background:#f7f7f7;margin-right:56px}.boot--search .boot__search{display:block}.boot--search .boot__title{display:none}
 .boot__tabs{display:none;position:absolute;left:0;right:0;bottom:0;height:50px;background:#fff;border-top:1px solid #fff;padding-bottom:env(safe-area-inset-bottom)}.boot--tab .boot__tabs{display:flex}
 .boot__tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:11px;color:#383838}
-.boot__tab img{width:24px;height:24px}.boot__tab .boot__on{display:none}${selected}`
+.boot__tab img{width:24px;height:24px}.boot__tab .boot__on{display:none}${selected(tabs)}`
 
 export default function appShell(options: { pageTable: string; iconDir: string }): Plugin {
   return {
@@ -112,7 +118,8 @@ export default function appShell(options: { pageTable: string; iconDir: string }
       order: 'post',
       handler(html, context) {
         if (context.path !== '/index.html') return html
-        const frames = readFrames(readFileSync(options.pageTable, 'utf8'))
+        const source = readFileSync(options.pageTable, 'utf8')
+        const [frames, tabs] = [readFrames(source), readTabs(source)]
         const pageFiles = routeFiles(context.bundle ?? {})
         // The app's style file comes after the frame, so that it holds back only what follows it.
         const styles: string[] = []
@@ -121,8 +128,8 @@ export default function appShell(options: { pageTable: string; iconDir: string }
           return ''
         })
         return head
-          .replace(/<style>[\s\S]*?<\/style>/, () => `<style>${SHELL_STYLE.replace(/\n/g, '')}</style>`)
-          .replace('<div id="app"></div>', () => `<div id="app">${shellMarkup(options.iconDir)}<script>${shellScript(frames, pageFiles)}</script></div>${styles.join('')}`)
+          .replace(/<style>[\s\S]*?<\/style>/, () => `<style>${shellStyle(tabs).replace(/\n/g, '')}</style>`)
+          .replace('<div id="app"></div>', () => `<div id="app">${shellMarkup(tabs, options.iconDir)}<script>${shellScript(frames, tabs, pageFiles)}</script></div>${styles.join('')}`)
       },
     },
   }

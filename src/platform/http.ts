@@ -126,8 +126,9 @@ async function exchange(options: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-/** Requests sent ahead of their callers, by what they ask. */
+/** Requests sent ahead of their callers, by what they ask; an answer no caller took soon is dropped as stale. */
 const ahead = new Map<string, Promise<HttpResponse>>()
+const AHEAD_MS = 10000
 
 function aheadKey({ method, url, data = {}, header, dataType = 'json' }: HttpRequest): string {
   const sorted = Object.keys(data).sort().map((key) => [key, data[key]])
@@ -139,9 +140,13 @@ function aheadKey({ method, url, data = {}, header, dataType = 'json' }: HttpReq
  * method, address, data and token) takes its answer instead of asking again.
  */
 export function requestAhead(options: HttpRequest): void {
+  const key = aheadKey(options)
   const pending = exchange(options)
   pending.catch(() => undefined)
-  ahead.set(aheadKey(options), pending)
+  ahead.set(key, pending)
+  setTimeout(() => {
+    if (ahead.get(key) === pending) ahead.delete(key)
+  }, AHEAD_MS)
 }
 
 export function request(options: HttpRequest): Promise<HttpResponse> {
