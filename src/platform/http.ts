@@ -126,40 +126,47 @@ async function exchange(options: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-/** Requests sent ahead of their callers, by what they ask; an answer no caller took soon is dropped as stale. */
-const ahead = new Map<string, Promise<HttpResponse>>()
+/**
+ * Requests sent ahead of their callers, by method and address: only the first request to that
+ * address may take the answer, and only when it asks the same; an answer no caller took soon is
+ * dropped as stale.
+ */
+const ahead = new Map<string, { asked: string; answer: Promise<HttpResponse> }>()
 const AHEAD_MS = 10000
 
-function aheadKey({ method, url, data = {}, header, dataType = 'json' }: HttpRequest): string {
+const addressOf = ({ method, url }: HttpRequest) => `${method} ${absolute(url)}`
+
+function askedOf({ data = {}, header, dataType = 'json' }: HttpRequest): string {
   const sorted = Object.keys(data).sort().map((key) => [key, data[key]])
-  return JSON.stringify([method, absolute(url), sorted, header.token ?? '', dataType])
+  return JSON.stringify([sorted, header.token ?? '', dataType])
 }
 
 /**
- * Sends a request now that a page will make soon: the first identical request after it (the same
- * method, address, data and token) takes its answer instead of asking again.
+ * Sends a request now that a page will make soon: the first request to the same address takes its
+ * answer instead of asking again, when it sends the same data and token.
  */
 export function requestAhead(options: HttpRequest): void {
-  const key = aheadKey(options)
-  const pending = exchange(options)
-  pending.catch(() => undefined)
-  ahead.set(key, pending)
+  const address = addressOf(options)
+  const slot = { asked: askedOf(options), answer: exchange(options) }
+  slot.answer.catch(() => undefined)
+  ahead.set(address, slot)
   setTimeout(() => {
-    if (ahead.get(key) === pending) ahead.delete(key)
+    if (ahead.get(address) === slot) ahead.delete(address)
   }, AHEAD_MS)
 }
 
 export function request(options: HttpRequest): Promise<HttpResponse> {
-  const key = aheadKey(options)
-  const early = ahead.get(key)
-  if (!early) return exchange(options)
-  ahead.delete(key)
-  return early
+  const address = addressOf(options)
+  const slot = ahead.get(address)
+  ahead.delete(address)
+  return slot && slot.asked === askedOf(options) ? slot.answer : exchange(options)
 }
 
-/** Forgets the requests sent ahead that no caller took (the tests start each app afresh). */
-export function dropRequestsAhead(): void {
+/** Forgets the requests sent ahead and the tasks waiting for quiet (the tests start each app afresh). */
+export function forgetPendingRequests(): void {
   ahead.clear()
+  settled = []
+  clearTimeout(quietTimer)
 }
 
 /** Sends one local file (a blob: or data: path from the image picker) as a multipart form. */

@@ -107,7 +107,7 @@ export function updateChecker(asked = false): void {
 /** Runs the task once the page has nothing else to do (or after a second at the latest). */
 function whenIdle(task: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 1000 })
-  else setTimeout(task, 1000)
+  else window.setTimeout(task, 1000)
 }
 
 /**

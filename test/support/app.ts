@@ -2,7 +2,7 @@ import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
 import { startApp } from '@/main'
-import { dropRequestsAhead, setTransport } from '@/platform/http'
+import { forgetPendingRequests, setTransport } from '@/platform/http'
 import { events } from '@/platform/events'
 import { push } from '@/platform/push'
 import { currentPath, firePageHook, navigationSettled, openPage, pageStack, pressBack, resetStack, topPage, type BackResult } from '@/platform/navigation'
@@ -58,7 +58,7 @@ export function unmountApp(): void {
   app?.unmount()
   app = undefined
   resetStack()
-  dropRequestsAhead()
+  forgetPendingRequests()
   closeToast(true)
   closeDialog()
   document.body.innerHTML = ''
