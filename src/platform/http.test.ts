@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { forgetPendingRequests, request, requestAhead, setTransport } from './http'
+import { forgetPendingRequests, request, requestAhead, setTransport, type HttpRequest } from './http'
 
 /** Answers every request with the number of requests sent so far, and keeps their addresses. */
 function countingTransport(): string[] {
@@ -11,7 +11,7 @@ function countingTransport(): string[] {
   return sent
 }
 
-const get = (data: Record<string, unknown>, token?: string) => ({ url: '/api/bbs/list', method: 'GET' as const, header: token ? { token } : {}, data })
+const get = (data: Record<string, unknown>, token?: string): HttpRequest => ({ url: '/api/bbs/list', method: 'GET', header: token ? { token } : {}, data })
 
 afterEach(forgetPendingRequests)
 

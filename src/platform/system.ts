@@ -106,7 +106,7 @@ export function updateChecker(asked = false): void {
 
 /** Runs the task once the page has nothing else to do (or after a second at the latest). */
 function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 1000 })
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 })
   else window.setTimeout(task, 1000)
 }
 
