@@ -19,7 +19,7 @@ export default defineConfig({
     iconFont(),
     glyphFont(),
     lazyChunks({ 'trend-chart': ['src/components/trend-chart/index.ts'], 'pain-tab': ['src/pages/tabbar/painmanagement/painmanagement.vue'] }),
-    appShell({ pageTable: 'src/pages.ts', iconDir: 'src/static/tabbar' }),
+    appShell({ pageTable: 'src/pages.ts', tabBar: 'src/components/tab-bar/tabs.ts', iconDir: 'src/static/tabbar' }),
     precompress(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),

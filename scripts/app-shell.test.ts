@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { pageTable, tabBar } from '../src/pages'
+import { pageTable } from '../src/pages'
+import { tabBar } from '../src/components/tab-bar/tabs'
 import { readFrames, readTabs, shellScript } from './app-shell'
 
-const source = () => readFileSync('src/pages.ts', 'utf8')
-const frames = () => readFrames(source())
-const tabs = () => readTabs(source())
+const frames = () => readFrames(readFileSync('src/pages.ts', 'utf8'))
+const tabs = () => readTabs(readFileSync('src/components/tab-bar/tabs.ts', 'utf8'))
 
 describe('app shell', () => {
   it('should read the frame of every page as the page table has it', () => {

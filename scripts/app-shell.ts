@@ -24,7 +24,7 @@ export interface Tab {
   icon: string
 }
 
-/** The tabs of the tab bar, read from the page table's source; the first is the entry page. */
+/** The tabs of the tab bar, read from its source; the first is the entry page. */
 export function readTabs(source: string): Tab[] {
   return [...source.matchAll(/\{ text: '([^']+)', route: '([^']+)', icon: '([^']+)' \}/g)].map(([, text, route, icon]) => ({ text, route, icon }))
 }
@@ -110,7 +110,7 @@ html,body{margin:0;height:100%;background:#6667AB;font-family:-apple-system,Blin
 .boot__tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;font-size:11px;color:#383838}
 .boot__tab img{width:24px;height:24px}.boot__tab .boot__on{display:none}${selected(tabs)}`
 
-export default function appShell(options: { pageTable: string; iconDir: string }): Plugin {
+export default function appShell(options: { pageTable: string; tabBar: string; iconDir: string }): Plugin {
   return {
     name: 'app-shell',
     apply: 'build',
@@ -118,8 +118,8 @@ export default function appShell(options: { pageTable: string; iconDir: string }
       order: 'post',
       handler(html, context) {
         if (context.path !== '/index.html') return html
-        const source = readFileSync(options.pageTable, 'utf8')
-        const [frames, tabs] = [readFrames(source), readTabs(source)]
+        const frames = readFrames(readFileSync(options.pageTable, 'utf8'))
+        const tabs = readTabs(readFileSync(options.tabBar, 'utf8'))
         const pageFiles = routeFiles(context.bundle ?? {})
         // The app's style file comes after the frame, so that it holds back only what follows it.
         const styles: string[] = []

@@ -9,7 +9,8 @@ import { afterPageLoad, prefetchChunk, usageStatistics, watchNetWork } from './p
 import { useUsersStore } from './store'
 import { onLaunch } from './app-launch'
 import { sendFirstRequests } from './first-requests'
-import { openStartPages, topPage } from './platform/navigation'
+import { openStartPages, topPage, usePageTable } from './platform/navigation'
+import { findPage } from './pages'
 import './styles/index.css'
 
 /**
@@ -17,6 +18,7 @@ import './styles/index.css'
  * opens with `paths` (a deep link or a reload) above it.
  */
 export async function startApp(target: string | Element, paths: string[] = []): Promise<VueApp> {
+  usePageTable(findPage)
   const app = createApp(App)
   app.use(createStore())
   Object.assign(app.config.globalProperties, { $REQ, $CMS, $shareBaseUrl, $watchNetWork: watchNetWork, checkAuth })

@@ -1,17 +1,5 @@
 import { openPage } from '@/platform/navigation'
-import { $REQ, settle } from '@/utils/request'
-
-/** One entry of a banners/ reply. */
-export interface Banner {
-  _id: string
-  picture: string
-  /** the kind of page the banner opens */
-  mark: string
-  /** the id of the record that page shows */
-  link: unknown
-}
-
-export type BannerPlace = 'homepage' | 'bbs' | 'course' | 'courses' | 'live' | 'learnFm' | 'diet' | 'sport' | 'metal'
+import type { Banner } from '@/api/banners'
 
 const withDetails = (route: string) => (link: unknown) => `${route}?details=${encodeURIComponent(JSON.stringify(link))}`
 
@@ -28,10 +16,4 @@ const LINK_PAGES = new Map<string, (link: unknown) => string>([
 export function toLinkPage(banner: Banner): void {
   const page = LINK_PAGES.get(banner.mark)
   if (page) void openPage(page(banner.link))
-}
-
-/** The banners of a place; none when the server refuses or the call fails. */
-export async function getBannerData(place: BannerPlace): Promise<Banner[]> {
-  const reply = await settle($REQ.get<Banner[]>(`banners/${place}`))
-  return reply?.code === 201 && Array.isArray(reply.data) ? reply.data : []
 }
