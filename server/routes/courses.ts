@@ -11,6 +11,7 @@ import { mediaReply } from '../byte-range'
 import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
 import { containing, likeText } from '../db/text-match'
+import { countRows } from '../db/count-rows'
 import { hasBought } from '../orders'
 import type { UserInfo } from '@contract/users'
 
@@ -120,9 +121,9 @@ export function courses(api: Hono, ctx: ServerContext): void {
   /** One page of courses in the catalogue's order, most viewed first. */
   async function coursePage(c: Context, query: { pageCurrent: number; pageSize: number }, viewer: UserInfo | undefined, narrow: (q: ReturnType<typeof base>) => ReturnType<typeof base>) {
     const { from, size } = pageOf(query)
-    const counted = await narrow(base()).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
+    const total = await countRows(narrow(base()))
     const rows = await narrow(base()).selectAll().orderBy('view_count', 'desc').orderBy('_id').limit(size).offset(from).execute()
-    return c.json(ok(rows.map((row) => readCourse(row, viewer)), { total: Number(counted?.n ?? 0) }))
+    return c.json(ok(rows.map((row) => readCourse(row, viewer)), { total }))
   }
   const base = () => db.selectFrom('courses')
 

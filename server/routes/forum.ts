@@ -14,6 +14,7 @@ import { writeLimits } from '../limits'
 import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
 import { pagesWithOwners, postsWithOwners } from './forum-activity'
+import { countRows } from '../db/count-rows'
 
 const MAX_TITLE = 100
 const MAX_CONTENT = 5000
@@ -74,15 +75,15 @@ export function forum(api: Hono, ctx: ServerContext): void {
     const page = (feed: Feed) => db.selectFrom((eb) => FEEDS[feed]
       .reduce((q, key) => q.orderBy(key, 'desc'), eb.selectFrom('bbs').select('_id').select(sql<Feed>`${sql.lit(feed)}`.as('feed')))
       .limit(size).offset(from).as('page')).selectAll()
-    const [placed, count] = await Promise.all([
+    const [placed, total] = await Promise.all([
       page('bySort').unionAll(page('byDate')).unionAll(page('byComment')).execute(),
-      db.selectFrom('bbs').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+      countRows(db.selectFrom('bbs')),
     ])
     const ids = [...new Set(placed.map((post) => post._id))]
     const posts = new Map((ids.length ? await db.selectFrom('bbs').selectAll().where('_id', 'in', ids).execute() : []).map((row) => [row._id, row]))
     const feeds = FEED_NAMES.map((feed) => placed.filter((post) => post.feed === feed).flatMap((post) => posts.get(post._id) ?? []).sort(newestFirst(FEEDS[feed])))
     const [bySort, byDate, byComment] = await pagesWithOwners(db, feeds)
-    return c.json(ok([], { total: Number(count.n), bySort, byDate, byComment }))
+    return c.json(ok([], { total, bySort, byDate, byComment }))
   })
 
   // Whom someone follows is theirs to know: only their session reads the feed.
@@ -91,8 +92,8 @@ export function forum(api: Hono, ctx: ServerContext): void {
     const followed = db.selectFrom('follows').select('follow_id').where('user_id', '=', user._id)
     const theirs = db.selectFrom('bbs').where('user_id', 'in', followed)
     const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const { n } = await theirs.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ followPosts: post })), { total: Number(n) }))
+    const total = await countRows(theirs)
+    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ followPosts: post })), { total }))
   }, { refusal: refused('无权查看') }))
 
   api.get('/bbs/detail', PostQuery, async (c) => {

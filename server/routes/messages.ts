@@ -12,6 +12,7 @@ import { readComment } from './comments'
 import type { MessageRecord } from '@contract/messages'
 import type { Post } from '@contract/posts'
 import type { UserInfo } from '@contract/users'
+import { countRows } from '../db/count-rows'
 
 const BANNER_PLACES = ['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 'sport', 'metal']
 /** The course pages' dialogs name the course list's banners "course". */
@@ -48,8 +49,8 @@ export function messages(api: Hono, ctx: ServerContext): void {
     const { from, size } = pageOf(query)
     const mine = db.selectFrom('messages').where('user_id', '=', user._id)
     const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows.map((row) => { const { user_id: _owner, ...m } = readMessage(row); return m }), { total: Number(n) }))
+    const total = await countRows(mine)
+    return c.json(ok(rows.map((row) => { const { user_id: _owner, ...m } = readMessage(row); return m }), { total }))
   }, OWN_RECORDS))
 
   api.post('/messages/read', ReadBody, forCaller(ctx, ReadBody, async (c, query, user) => {
@@ -60,9 +61,7 @@ export function messages(api: Hono, ctx: ServerContext): void {
 
   // Whether someone has unread messages is theirs to know: only their session asks it.
   api.get('/messages/no_read', UnreadQuery, forCaller(ctx, UnreadQuery, async (c, _query, user) => {
-    const { n } = await db.selectFrom('messages').select((eb) => eb.fn.countAll().as('n'))
-      .where('user_id', '=', user._id).where('isRead', '=', 0).executeTakeFirstOrThrow()
-    const unread = Number(n)
+    const unread = await countRows(db.selectFrom('messages').where('user_id', '=', user._id).where('isRead', '=', 0))
     return c.json(unread > 0 ? ok([], { total: unread }, '有未读消息') : no('没有未读消息'))
   }, OWN_RECORDS))
 

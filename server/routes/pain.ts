@@ -10,6 +10,7 @@ import { readList, writeList } from '../db/json'
 import { BODY_AREAS } from '@contract/body-areas'
 import { PAIN_CARDS, PAIN_TYPES, type PainCardKey, type PainRecord } from '@contract/pain-records'
 import { DAY, painChartSummary, PERIOD_DAYS } from './pain-chart'
+import { countRows } from '../db/count-rows'
 
 const LIST_FIELDS = ['positions', 'type', 'description', 'accompanies', 'worse_factor', 'drugs', 'no_drugs'] as const
 const LONGEST_CHOICE = 20
@@ -86,8 +87,8 @@ export function pain(api: Hono, ctx: ServerContext): void {
     const { from, size } = pageOf(fields)
     const mine = db.selectFrom('pain_records').where('user_id', '=', user._id)
     const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows.map(readPainRecord), { total: Number(n) }))
+    const total = await countRows(mine)
+    return c.json(ok(rows.map(readPainRecord), { total }))
   }, OWN_RECORDS))
 
   api.get('/pain_management/pain_chart', ChartQuery, forCaller(ctx, ChartQuery, async (c, _fields, user) => {

@@ -7,6 +7,7 @@ import { id, maybeId, mobile, PROFILE_FIELDS, smsCode, text } from '../fields'
 import { body, form, query, type RouteInput } from '../input'
 import { eraseUserData } from '../db/user-data'
 import { checkpoint } from '../db/open'
+import { countRows } from '../db/count-rows'
 import type { UserInfo } from '@contract/users'
 
 const SMS_PURPOSE = 'mobile'
@@ -108,7 +109,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
 
   // The forum counts of a user, readable by anyone.
   const countFollows = async (column: 'user_id' | 'follow_id', id: string) =>
-    Number((await db.selectFrom('follows').select((eb) => eb.fn.countAll().as('n')).where(column, '=', id).executeTakeFirstOrThrow()).n)
+    countRows(db.selectFrom('follows').where(column, '=', id))
   api.get('/follow/follow_count', CountQuery, async (c) => c.json(ok([], { total: await countFollows('user_id', CountQuery.of(c).user_id) })))
   api.get('/follow/isfollowed_count', CountQuery, async (c) => c.json(ok([], { total: await countFollows('follow_id', CountQuery.of(c).user_id) })))
   api.get('/post_support/count', CountQuery, async (c) => {
