@@ -10,22 +10,18 @@ import { body, query } from '../input'
 import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
 import { REPORT_REASONS } from '@contract/reports'
-
-/** The four kinds of item that carry comments and collections, under their keys. */
-export const ITEM_KEYS = ['article_id', 'course_id', 'podcast_id', 'post_id'] as const
-export type ItemKey = (typeof ITEM_KEYS)[number]
+import { COMMENT_ITEM_KEYS, type CommentItemIds, type CommentItemKey } from '@contract/comments'
 
 /** A comment as the app reads it: only the key of its own item. */
-export type StoredComment = Omit<Selectable<CommentsTable>, ItemKey> & Partial<Record<ItemKey, string>>
+export type StoredComment = Omit<Selectable<CommentsTable>, CommentItemKey> & CommentItemIds
 
 const MAX_LENGTH = 200
 
-type ItemIds = Partial<Record<ItemKey, string>>
-type Item = { key: ItemKey; id: string }
+type Item = { key: CommentItemKey; id: string }
 
 /** The one item a request names, or undefined when it names none or several. */
-function itemOf(body: ItemIds): Item | undefined {
-  const named = ITEM_KEYS.filter((key) => body[key] !== undefined)
+function itemOf(body: CommentItemIds): Item | undefined {
+  const named = COMMENT_ITEM_KEYS.filter((key) => body[key] !== undefined)
   const [key] = named
   return named.length === 1 ? { key, id: body[key] as string } : undefined
 }
@@ -35,7 +31,7 @@ const itemIds = { article_id: maybeId, course_id: maybeId, podcast_id: maybeId, 
 
 /** A request about one item: `error` when it names none or several. */
 const aboutOneItem = <S extends z.ZodRawShape>(shape: S, error: string) =>
-  z.object({ ...itemIds, ...shape }).refine((ids) => itemOf(ids as ItemIds) !== undefined, { error })
+  z.object({ ...itemIds, ...shape }).refine((ids) => itemOf(ids as CommentItemIds) !== undefined, { error })
 
 const NO_COMMENT_ITEM = '缺少评论对象'
 const NO_COLLECTION_ITEM = '缺少收藏对象'
@@ -65,13 +61,13 @@ async function itemExists(db: Db, { key, id }: Item): Promise<boolean> {
 }
 
 /** The item columns of a record that belongs to one item. */
-function itemColumns(item: { key: ItemKey; id: string }): ItemColumns {
+function itemColumns(item: { key: CommentItemKey; id: string }): ItemColumns {
   return { article_id: null, course_id: null, podcast_id: null, post_id: null, [item.key]: item.id }
 }
 
 export function readComment(row: Selectable<CommentsTable>): StoredComment {
   const comment: Record<string, unknown> = { ...row }
-  for (const key of ITEM_KEYS) if (comment[key] === null) delete comment[key]
+  for (const key of COMMENT_ITEM_KEYS) if (comment[key] === null) delete comment[key]
   return comment as StoredComment
 }
 
@@ -177,7 +173,7 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(count === undefined ? no('帖子不存在') : ok([], { comment_count: count }))
   })
 
-  const collected = (q: Db, userId: string, item: { key: ItemKey; id: string }) =>
+  const collected = (q: Db, userId: string, item: { key: CommentItemKey; id: string }) =>
     q.selectFrom('user_collections').select('_id').where('user_id', '=', userId).where(item.key, '=', item.id).executeTakeFirst()
 
   api.post('/user_collections/add', CollectionBody, forCaller(ctx, CollectionBody, async (c, body, user) => {
@@ -195,7 +191,7 @@ export function comments(api: Hono, ctx: ServerContext): void {
   }))
 
   // The detail pages ask whether the viewer has collected their item; only the viewer's session is told.
-  for (const key of ITEM_KEYS) {
+  for (const key of COMMENT_ITEM_KEYS) {
     api.get(`/user_collections/${key.replace('_id', '')}_collected`, CollectedQuery, async (c) => {
       const query = CollectedQuery.of(c)
       const viewer = query.user_id !== undefined && (await sessionUser(ctx, c))?._id === query.user_id ? query.user_id : undefined

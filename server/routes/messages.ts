@@ -9,14 +9,12 @@ import type { BbsTable } from '../db/tables/forum-basics'
 import { readList } from '../db/json'
 import { publicUser } from './core'
 import { readComment } from './comments'
+import { BANNER_ALIASES, BANNER_PLACES } from '@contract/banners'
 import type { MessageRecord } from '@contract/messages'
 import type { Post } from '@contract/posts'
 import type { UserInfo } from '@contract/users'
 import { countRows } from '../db/count-rows'
 
-const BANNER_PLACES = ['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 'sport', 'metal']
-/** The course pages' dialogs name the course list's banners "course". */
-const BANNER_ALIASES: Record<string, string> = { course: 'courses' }
 
 const ListQuery = query(z.object({ ...paging(10), user_id: maybeId }), '无权查看')
 const ReadBody = body(z.object({ message_id: id(), user_id: maybeId }), '消息不存在')

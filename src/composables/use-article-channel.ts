@@ -2,7 +2,8 @@ import { shallowReactive, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/navigation'
 import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import type { Article } from '@contract/articles'
-import { getBannerData, type Banner } from '@/components/swiper-image/banners'
+import { getBannerData } from '@/components/swiper-image/banners'
+import type { Banner } from '@contract/banners'
 import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
 
 /** The marks of the article channels and the guides; the API paths are built from them. */

@@ -2,7 +2,7 @@ import { ref, watch } from 'vue'
 import { useUsersStore } from '@/store'
 import { toast } from '@/platform/feedback'
 import { $REQ, settle } from '@/utils/request'
-import type { CommentItemIds } from '@/utils/comments'
+import type { CommentItemIds } from '@contract/comments'
 
 /**
  * The collect star of a detail page's item. It follows the page's own answer of the collected

@@ -5,7 +5,8 @@ import { toast } from '@/platform/feedback'
 import { $CMS, type IpLocation } from '@/utils/cms'
 import { checkAuth } from '@/utils/session'
 import { $REQ, settle, type ApiResponse, type RequestOptions } from '@/utils/request'
-import { COMMENT_RELOAD_EVENTS, updateCommentCount, type Comment, type CommentData, type CommentItemKey } from '@/utils/comments'
+import type { CommentItemKey } from '@contract/comments'
+import { COMMENT_RELOAD_EVENTS, updateCommentCount, type Comment, type CommentData } from '@/utils/comments'
 
 /** The methods of the comment tree that the thread calls. */
 export interface CommentTreeControl {

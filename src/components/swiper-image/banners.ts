@@ -1,17 +1,6 @@
+import type { Banner, BannerPlace } from '@contract/banners'
 import { openPage } from '@/platform/navigation'
 import { $REQ, settle } from '@/utils/request'
-
-/** One entry of a banners/ reply. */
-export interface Banner {
-  _id: string
-  picture: string
-  /** the kind of page the banner opens */
-  mark: string
-  /** the id of the record that page shows */
-  link: unknown
-}
-
-export type BannerPlace = 'homepage' | 'bbs' | 'course' | 'courses' | 'live' | 'learnFm' | 'diet' | 'sport' | 'metal'
 
 const withDetails = (route: string) => (link: unknown) => `${route}?details=${encodeURIComponent(JSON.stringify(link))}`
 
