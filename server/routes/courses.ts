@@ -13,6 +13,7 @@ import { readList, writeList } from '../db/json'
 import { containing, likeText } from '../db/text-match'
 import { countRows } from '../db/count-rows'
 import { hasBought } from '../orders'
+import { isFreeForAll, type Course } from '@contract/courses'
 import type { UserInfo } from '@contract/users'
 
 // The courses: the catalogue, the search, the interests, and who may watch which episode.
@@ -32,7 +33,6 @@ const SIGNING_KEY = process.env.MEDIA_SIGNING_KEY || randomBytes(32).toString('h
 export const SIGNED_LIFETIME_MS = 30 * 60 * 1000
 const MEDIA = join(process.cwd(), 'server/static/media/')
 
-const isFreeForAll = (course: Pick<CourseRow, 'price' | 'onlyrecoverycamp'>) => course.price <= 0 && course.onlyrecoverycamp !== 1
 
 function isMember(course: CourseRow, user: UserInfo | undefined): boolean {
   return user !== undefined && user.mobile !== '' && readList(course.recoverycamp_member).includes(user.mobile)
@@ -48,7 +48,7 @@ export async function courseAccess(db: Db, course: CourseRow, user: UserInfo | u
 const mayWatch = (access: CourseAccess, video: VideoRow) => access === 'all' || (access === 'trial' && video.preview === 1)
 
 /** A course as a caller sees it: of the camp members only the caller's own number, when a member. */
-export function readCourse(row: CourseRow, viewer?: UserInfo): Record<string, unknown> {
+export function readCourse(row: CourseRow, viewer?: UserInfo): Course {
   return { ...row, recoverycamp_member: isMember(row, viewer) && viewer ? [viewer.mobile] : [] }
 }
 

@@ -8,9 +8,9 @@ import { getShareUrl, $shareBaseUrl } from '@/utils/share-url'
 import { toContactCustomerService } from '@/utils/wechat'
 import { pauseTimeOf, resumePoint } from '@/utils/video-history'
 import { playerChannel } from '@/utils/player-channel'
+import { isCampOnly, isFreeForAll, isPaid, type Course } from '@contract/courses'
 import {
-  CAMP_TIP, courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, isCampOnly, isFreeForAll, isPaid,
-  type Course, type CourseVideo,
+  CAMP_TIP, courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, type CourseVideo,
 } from '@/utils/course'
 
 const PAID_TIP = '该课程为收费课程，请购买后观看，如有任何问题，欢迎联系客服。'

@@ -5,7 +5,8 @@ import { openPage } from '@/platform/navigation'
 import { $REQ, isEmptyResult, settle } from '@/utils/request'
 import { askForLogin, clearSession, LOGIN_PAGE } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
-import { addViewCount, CAMP_TIP, courseDetailsUrl, isCampMember, isCampOnly, type Course } from '@/utils/course'
+import { isCampOnly, type Course } from '@contract/courses'
+import { addViewCount, CAMP_TIP, courseDetailsUrl, isCampMember } from '@/utils/course'
 
 /**
  * The gate through which a course card opens a course: one opening at a time, a live session,

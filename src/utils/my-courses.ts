@@ -1,6 +1,6 @@
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, type ApiResponse } from './request'
-import type { Course } from './course'
+import type { Course } from '@contract/courses'
 
 /** A course the patient bought: the order's row with the course in `courseInfo[0]`. */
 export interface PurchasedCourse {
