@@ -51,10 +51,10 @@ export interface Order {
 /** The payment providers, as the phone's payment service names them. */
 export type PaymentProviderName = 'wxpay' | 'alipay'
 
-/** Where the server prepares a payment with each provider. */
-export const ORDER_INFO_PATHS = {
-  wxpay: 'orders/orderinfo_wxpay',
-  alipay: 'orders/orderinfo_alipay',
+/** The order call with which the server prepares a payment with each provider. */
+export const ORDER_INFO_ACTIONS = {
+  wxpay: 'orderinfo_wxpay',
+  alipay: 'orderinfo_alipay',
 } as const satisfies Record<PaymentProviderName, string>
 
 /** The order fields that hold the product's id, one per kind. */

@@ -1,11 +1,11 @@
 import type { Component } from 'vue'
-import type { PageEntry, TitleButton } from './pages.types'
+import type { PageEntry, TitleButton } from './platform/page-entry'
 import PlaceholderPage from './components/placeholder-page/placeholder-page.vue'
 import messageGlyph from './static/homepage-icon/message.svg'
 import { registerFontFace } from './platform/media'
 import { config } from './config'
 
-export type { PageEntry } from './pages.types'
+export { homeRoute } from './platform/page-entry'
 
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
@@ -142,18 +142,3 @@ const byRoute = new Map(pageTable.map((entry) => [entry.route, entry]))
 export function findPage(route: string): PageEntry | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
-
-export const homeRoute = '/pages/tabbar/homepage/homepage'
-
-export const tabBar = {
-  color: '#383838',
-  selectedColor: '#6667AB',
-  backgroundColor: '#ffffff',
-  height: 50,
-  list: [
-    { text: '首页', route: 'pages/tabbar/homepage/homepage', icon: 'homepage' },
-    { text: '疼痛管理', route: 'pages/tabbar/painmanagement/painmanagement', icon: 'painmanagement' },
-    { text: '战斗园地', route: 'pages/tabbar/bbs/bbs', icon: 'bbs' },
-    { text: '我的', route: 'pages/tabbar/my/my', icon: 'my' },
-  ],
-} as const

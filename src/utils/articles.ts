@@ -1,6 +1,3 @@
-import { openPage } from '@/platform/navigation'
-import { $REQ, settle } from './request'
-import type { Article } from '@contract/articles'
 
 export const ARTICLE_DETAILS = '/pages/articledetails/articledetails'
 
@@ -12,12 +9,4 @@ export function articleDetailsUrl(id: string): string {
 /** The results page of an article search; the word travels encoded so that "&", "=", "?" and "#" arrive. */
 export function searchResultUrl(word: string): string {
   return `/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`
-}
-
-/** Counts a view and opens the article once the server has counted it. */
-export async function addViewCount(article: Article): Promise<void> {
-  const reply = await settle($REQ.post('articles/view_add', { article_id: article._id }))
-  if (reply?.code !== 201) return
-  article.viewnumber = Number(article.viewnumber ?? 0) + 1
-  await openPage(articleDetailsUrl(article._id))
 }

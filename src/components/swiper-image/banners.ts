@@ -1,6 +1,5 @@
-import type { Banner, BannerPlace } from '@contract/banners'
 import { openPage } from '@/platform/navigation'
-import { $REQ, settle } from '@/utils/request'
+import type { Banner } from '@contract/banners'
 
 const withDetails = (route: string) => (link: unknown) => `${route}?details=${encodeURIComponent(JSON.stringify(link))}`
 
@@ -17,10 +16,4 @@ const LINK_PAGES = new Map<string, (link: unknown) => string>([
 export function toLinkPage(banner: Banner): void {
   const page = LINK_PAGES.get(banner.mark)
   if (page) void openPage(page(banner.link))
-}
-
-/** The banners of a place; none when the server refuses or the call fails. */
-export async function getBannerData(place: BannerPlace): Promise<Banner[]> {
-  const reply = await settle($REQ.get<Banner[]>(`banners/${place}`))
-  return reply?.code === 201 && Array.isArray(reply.data) ? reply.data : []
 }
