@@ -1,5 +1,4 @@
-/** The six assessment scales, in the order of the list. */
-export type ScaleKey = 'fs' | 'fiqr' | 'sf36' | 'bai' | 'bdi' | 'psqi'
+import { scalePath, type ScaleKey } from '@contract/scales'
 
 export interface Scale {
   /** the login page's `source` key */
@@ -12,7 +11,7 @@ export interface Scale {
 }
 
 function scale(key: ScaleKey, text: string): Scale {
-  return { key, text, page: `/pages/${key}details/${key}details`, endpoint: `questionnaires/${key}`, resultPage: `/pages/${key}result/${key}result` }
+  return { key, text, page: `/pages/${key}details/${key}details`, endpoint: scalePath(key), resultPage: `/pages/${key}result/${key}result` }
 }
 
 export const SCALES: readonly Scale[] = [

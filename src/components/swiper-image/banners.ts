@@ -1,5 +1,5 @@
 import { openPage } from '@/platform/navigation'
-import type { Banner } from '@/api/banners'
+import type { Banner } from '@contract/banners'
 
 const withDetails = (route: string) => (link: unknown) => `${route}?details=${encodeURIComponent(JSON.stringify(link))}`
 
