@@ -5,6 +5,7 @@ import { appStorage } from '@/platform/storage'
 import { errMsgOf, requestPayment, type PaymentProviderName, type ProviderOrderInfo } from '@/platform/payment'
 import { $REQ, isEmptyResult, type ApiResponse } from '@/utils/request'
 import { orderReference, type Order } from '@/utils/orders'
+import { pageUrl } from '@/page-url'
 
 export type PayMethod = 'weixin' | 'alipay'
 
@@ -24,7 +25,7 @@ const PROVIDERS: Record<PayMethod, Provider> = {
 const CANCELLED = '您已取消支付。如有需要，您可在我的订单里重新付款。24小时内有效。'
 
 function resultPage(order: Order, paid: boolean): Promise<void> {
-  return replacePage(`/pages/payresult/payresult?${paid ? '' : 'payStatus=false&'}orderId=${order._id}`)
+  return replacePage(pageUrl('pages/payresult/payresult', { payStatus: paid ? undefined : 'false', orderId: order._id }))
 }
 
 /**

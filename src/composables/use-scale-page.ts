@@ -9,6 +9,7 @@ import { askForLogin } from '@/utils/session'
 import { scaleOf, type ScaleKey } from '@/pages/questionnairepage/scales'
 import type { ShareContent } from '@/components/share-to/share'
 import type { ScaleResult } from './use-scale-result'
+import { pageUrl } from '@/page-url'
 
 /** One answer choice: the label shown and the number sent (0 is a valid value). */
 export interface ScaleOption {
@@ -88,7 +89,7 @@ export function useScalePage(key: ScaleKey, options: ScalePageOptions) {
     } catch {
       return // the request client has shown the failure
     }
-    if (reply.code === 201) void openPage(`${scale.resultPage}?result=${encodeURIComponent(JSON.stringify(reply))}`)
+    if (reply.code === 201) void openPage(pageUrl(scale.resultPage, { result: reply }))
     else toast('获取结果失败，请稍后重试')
   }
 

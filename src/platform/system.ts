@@ -1,6 +1,7 @@
 import { config } from '../config'
 import { toast } from './feedback'
 import { onStackChange, openPage, topPage } from './navigation'
+import { pageUrl } from '../page-url'
 
 // System information, the network watcher, the update check and usage statistics.
 
@@ -96,7 +97,7 @@ export function updateChecker(asked = false): void {
   void latestRelease().then((release) => {
     if (release && isNewer(release.version, appVersion)) {
       offeredUpdate = release
-      void openPage(`/pages/appupdate/appupdate?version=${encodeURIComponent(release.version)}`)
+      void openPage(pageUrl('pages/appupdate/appupdate', { version: release.version }))
     } else if (asked) {
       toast('当前已是最新版本')
     }

@@ -1,5 +1,6 @@
 import { openPage } from '@/platform/navigation'
 import { $REQ, settle } from './request'
+import { pageUrl } from '@/page-url'
 
 /** A health article as the server delivers it. */
 export interface Article {
@@ -16,16 +17,14 @@ export interface Article {
   content: string
 }
 
-export const ARTICLE_DETAILS = '/pages/articledetails/articledetails'
-
 /** The details page of an article, which fetches the article by its id. */
 export function articleDetailsUrl(id: string): string {
-  return `${ARTICLE_DETAILS}?Details=${encodeURIComponent(JSON.stringify(id))}`
+  return pageUrl('pages/articledetails/articledetails', { Details: id })
 }
 
 /** The results page of an article search; the word travels encoded so that "&", "=", "?" and "#" arrive. */
 export function searchResultUrl(word: string): string {
-  return `/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`
+  return pageUrl('pages/searchresult/searchresult', { keyword: word })
 }
 
 /** Counts a view and opens the article once the server has counted it. */

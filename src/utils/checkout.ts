@@ -5,6 +5,7 @@ import { orderAmount } from './money'
 import { $REQ, settle } from './request'
 import { askForLogin } from './session'
 import type { Order, ProductMark } from './orders'
+import { pageUrl } from '@/page-url'
 
 /** The product record a product page hands to checkout, with its kind in `mark`. */
 export interface ProductDetails {
@@ -19,12 +20,12 @@ export interface ProductDetails {
 /** Opens checkout with the product record, which carries its kind in `mark` from now on. */
 export function openCheckout(product: object, mark: string): Promise<void> {
   Object.assign(product, { mark })
-  return openPage(`/pages/submitorder/submitorder?details=${encodeURIComponent(JSON.stringify(product))}`)
+  return openPage(pageUrl('pages/submitorder/submitorder', { details: product }))
 }
 
 /** Opens the payment page with an order. */
 export function toPayment(order: Order): Promise<void> {
-  return openPage(`/pages/paymethods/paymethods?orderInfo=${encodeURIComponent(JSON.stringify(order))}`)
+  return openPage(pageUrl('pages/paymethods/paymethods', { orderInfo: order }))
 }
 
 /**

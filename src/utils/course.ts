@@ -1,6 +1,7 @@
 import { openCheckout } from './checkout'
 import { $REQ, settle, type ApiResponse, type RequestOptions } from './request'
 import { firstRecord } from './first-record'
+import { pageUrl } from '@/page-url'
 
 /** A course as the server gives it. */
 export interface Course {
@@ -56,7 +57,7 @@ export function isCampMember(course: Pick<Course, 'recoverycamp_member'>, mobile
 export const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 
 export function courseDetailsUrl(courseId: string): string {
-  return `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(courseId))}`
+  return pageUrl('pages/coursedetails/coursedetails', { details: courseId })
 }
 
 export function getCourseDetail(course_id: string): Promise<Course | undefined> {

@@ -8,6 +8,7 @@ import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { dateFormat } from './format'
 import { $REQ, type ApiResponse } from './request'
 import { firstRecord } from './first-record'
+import { pageUrl } from '@/page-url'
 
 /** One live broadcast. */
 export interface Live {
@@ -33,7 +34,7 @@ export function getLiveData(params: PageParams, hooks: PageHooks): Promise<ApiRe
 }
 
 export function toLiveDetails(live: Live): void {
-  void openPage(`/pages/livedetails/livedetails?details=${encodeURIComponent(JSON.stringify(live._id))}`)
+  void openPage(pageUrl('pages/livedetails/livedetails', { details: live._id }))
 }
 
 export function getLiveDetails(liveId: string): Promise<Live | undefined> {
@@ -61,7 +62,7 @@ export async function saveQRcode(address: string): Promise<void> {
 }
 
 export function toExternalLinkPage(live: Live): void {
-  void openPage(`/pages/liveexternallink/liveexternallink?details=${encodeURIComponent(JSON.stringify(live))}`)
+  void openPage(pageUrl('pages/liveexternallink/liveexternallink', { details: live }))
 }
 
 /**

@@ -4,6 +4,7 @@ import type { UserInfo } from '@/store'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import type { Post } from './open-post'
 import { $REQ, settle, type ApiResponse } from './request'
+import { pageUrl } from '@/page-url'
 
 /** A message to the user about a comment on a post of theirs or a reply to a comment. */
 export interface MessageRecord {
@@ -39,7 +40,7 @@ export async function messageDetails(list: MessageRecord[], index: number): Prom
   if (reply?.code !== 201) return
   const read = { ...record, isRead: true }
   list.splice(index, 1, read)
-  await openPage(`/pages/messagedetails/messagedetails?details=${encodeURIComponent(JSON.stringify(read))}`)
+  await openPage(pageUrl('pages/messagedetails/messagedetails', { details: read }))
 }
 
 export interface CommentDetails {

@@ -2,6 +2,7 @@ import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import type { UserInfo } from '@/store'
 import { $REQ, type RequestOptions } from './request'
+import { pageUrl } from '@/page-url'
 
 /** A forum post; `isFollow` and `isSupport` are set by the page that hands it on. */
 export interface Post {
@@ -47,7 +48,7 @@ export async function toPostDetailPage(postId: string): Promise<void> {
     if (!post) return
     await postOwnerIsFollowed(viewerId, post.user_id, post)
     await getPostIsSupported(viewerId, post._id, post)
-    await openPage(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(post))}`)
+    await openPage(pageUrl('pages/postdetails/postdetails', { detail: post }))
   } catch {
     // the request client has told the user
   }

@@ -4,6 +4,7 @@ import { useUsersStore } from '@/store'
 import { $REQ, settle, type ApiResponse } from './request'
 import { askForLogin } from './session'
 import { emitOrderEvent, ORDER_EVENTS, orderReference, type Order } from './orders'
+import { pageUrl } from '@/page-url'
 
 // What a patient may do with an order, from its card or its details. Each action asks for
 // confirmation, and on success changes the order's status in place and tells the order list.
@@ -75,5 +76,5 @@ export async function deleteOrder(order: Order): Promise<void> {
 
 /** Opens order details with the order. */
 export function toOrderDetails(order: Order): void {
-  if (loggedIn()) void openPage(`/pages/orderdetails/orderdetails?details=${encodeURIComponent(JSON.stringify(order))}`)
+  if (loggedIn()) void openPage(pageUrl('pages/orderdetails/orderdetails', { details: order }))
 }

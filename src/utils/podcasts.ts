@@ -4,6 +4,7 @@ import { events } from '@/platform/events'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from './request'
 import { firstRecord } from './first-record'
+import { pageUrl } from '@/page-url'
 
 /** One episode of the programme. */
 export interface Podcast {
@@ -31,10 +32,8 @@ export interface PodcastDetailsQuery {
   isCollectedList?: boolean
 }
 
-export const PODCAST_DETAILS_PAGE = '/pages/podcastdetails/podcastdetails'
-
 export function podcastDetailsUrl(query: PodcastDetailsQuery): string {
-  return `${PODCAST_DETAILS_PAGE}?details=${encodeURIComponent(JSON.stringify(query))}`
+  return pageUrl('pages/podcastdetails/podcastdetails', { details: query })
 }
 
 export async function getPodcastInfo(): Promise<PodcastInfo> {

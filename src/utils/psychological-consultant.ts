@@ -2,6 +2,7 @@ import { openPage } from '@/platform/navigation'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from './request'
 import { firstRecord } from './first-record'
+import { pageUrl } from '@/page-url'
 
 /** A bookable psychological consultation (a plain record: checkout takes it as it is). */
 export type PsychologicalConsultant = {
@@ -24,7 +25,7 @@ export function getPsychologicalConsultantDetails(id: string): Promise<Psycholog
 }
 
 export function psychologicalConsultantDetailsUrl(id: string): string {
-  return `/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${encodeURIComponent(JSON.stringify(id))}`
+  return pageUrl('pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { details: id })
 }
 
 export function toPsychologicalConsultantDetails(item: PsychologicalConsultant): void {

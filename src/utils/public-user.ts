@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/store'
+import { pageUrl } from '@/page-url'
 
 /** The fields of a user that other users may see. */
 export type PublicUser = Pick<UserInfo, '_id' | 'nickname' | 'photo' | 'gender' | 'city'>
@@ -11,5 +12,5 @@ export function publicUser(record: Partial<UserInfo> | undefined): PublicUser {
 
 /** Opens a user's space with the public fields of the record. */
 export function userSpaceUrl(record: Partial<UserInfo> | undefined): string {
-  return `/pages/userspace/userspace?owner=${encodeURIComponent(JSON.stringify(publicUser(record)))}`
+  return pageUrl('pages/userspace/userspace', { owner: publicUser(record) })
 }

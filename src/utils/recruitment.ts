@@ -2,6 +2,7 @@ import { openPage } from '@/platform/navigation'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from './request'
 import { firstRecord } from './first-record'
+import { pageUrl } from '@/page-url'
 
 /** A project that recruits patients. */
 export interface Recruitment {
@@ -31,5 +32,5 @@ export function getEventDetails(id: string): Promise<Event | undefined> {
 }
 
 export function toReruitmentDetails(item: Recruitment): void {
-  void openPage(`/pages/recruitmentdetails/recruitmentdetails?Details=${encodeURIComponent(JSON.stringify(item._id))}`)
+  void openPage(pageUrl('pages/recruitmentdetails/recruitmentdetails', { Details: item._id }))
 }

@@ -6,6 +6,7 @@ import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import { checkAuth } from '@/utils/session'
 import { announce } from '@/utils/forum-events'
 import type { Post } from '@/utils/open-post'
+import { pageUrl } from '@/page-url'
 
 export interface PostCardEmits {
   (event: 'follow' | 'deleteFollow', userId: string): void
@@ -80,7 +81,7 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
     const post_id = props.item._id
     const reply = await settle($REQ.post('bbs/view_add', { post_id }))
     if (reply?.code !== 201) return
-    void openPage(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(props.item))}`)
+    void openPage(pageUrl('pages/postdetails/postdetails', { detail: props.item }))
     announce('openPost', { post_id })
   }
 
@@ -112,7 +113,7 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
   function toUserSpacePage(): void {
     const owner = props.item.owner?.[0]
     if (props.isUserSpace || !owner) return
-    void openPage(`/pages/userspace/userspace?owner=${encodeURIComponent(JSON.stringify(owner))}`)
+    void openPage(pageUrl('pages/userspace/userspace', { owner }))
   }
 
   return { isOwn, follow, deleteFollow, doSupport, deleteSupport, toPostDetailPage, toReportPopup, doReport, doDelete, toUserSpacePage }

@@ -6,6 +6,7 @@ import { openPage } from '@/platform/navigation'
 import { usePagedList, type LoadStatus } from '@/composables/use-paged-list'
 import type { PainRecord } from '@/utils/pain-record'
 import { chartSetsOf, emptyChartSets, hasRecordIn } from './pain-chart-data'
+import { pageUrl } from '@/page-url'
 
 const PAGE_SIZE = 5
 const withToken = { token: true, checkToken: true }
@@ -67,7 +68,7 @@ export function usePainManagement() {
   }
 
   function addPainRecord(): void {
-    void openPage(`/pages/painrecordadd/painrecordadd?degree=${degreeValue.value}`)
+    void openPage(pageUrl('pages/painrecordadd/painrecordadd', { degree: degreeValue.value }))
   }
 
   return { sliderKey, chartSets, hasRecord, records, footer, getDegreeData, load, show, hide, reachBottom, addPainRecord }
