@@ -2,6 +2,7 @@ import { config } from '../config'
 import { toast } from './feedback'
 import { onStackChange, openPage, topPage } from './navigation'
 import { pageUrl } from '../page-url'
+import { webLink } from './web-link'
 
 // System information, the network watcher, the update check and usage statistics.
 
@@ -39,7 +40,8 @@ export function rpxSize(): number {
 
 /** Opens an outside address in the system browser. */
 export function openInBrowser(url: string): void {
-  if (/^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+  const link = webLink(url)
+  if (link) window.open(link, '_blank', 'noopener,noreferrer')
 }
 
 /** Quits the app: a browser can only leave the page. */

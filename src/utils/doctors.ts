@@ -17,8 +17,3 @@ export interface Doctor {
 export function toDoctorDetails(doctor: Doctor): void {
   void openPage(pageUrl('pages/doctordetails/doctordetails', { doctor }))
 }
-
-/** A registration address that may be opened: an http(s) address only. */
-export function isWebAddress(link: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(link.trim())
-}
