@@ -86,7 +86,11 @@ test('a collected page whose support look-up failed is not shown unsupported: th
   await expect(page.getByText('连接服务器请求失败')).toBeVisible()
   await expect(cards).toHaveCount(5)
 
-  await body.evaluate((el) => { el.scrollTop = 0 })
+  // the page must see the scroll away from the bottom before the next reach, as a finger would make it
+  await body.evaluate((el) => new Promise<void>((done) => {
+    el.addEventListener('scroll', () => done(), { once: true })
+    el.scrollTop = 0
+  }))
   await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
   await expect(cards).toHaveCount(7)
   expect(pages).toEqual(['1', '2', '2'])
