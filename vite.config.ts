@@ -22,7 +22,12 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpx()] } },
   server: {
     proxy: { '/api/': `http://127.0.0.1:${process.env.API_PORT ?? 8080}` },

@@ -5,6 +5,7 @@ import type { Database } from './db/schema'
 import type { UsersTable } from './db/tables/core'
 import { readList } from './db/json'
 import type { RouteInput } from './input'
+import type { UserInfo } from '@contract/users'
 import type { WriteLimits } from './limits'
 
 /** How often codes may be sent. */
@@ -32,37 +33,14 @@ export interface ServerOptions {
   writeLimits?: Partial<WriteLimits>
 }
 
-/** A record as the app reads it: lists and flags as themselves. */
-export interface Doc {
-  _id: string
-  [field: string]: unknown
-}
-
-export interface User extends Doc {
-  nickname: string
-  photo: string
-  gender: string
-  birthday: string
-  mobile: string
-  city: string
-  status: number
-  dietaryplan_binding: number
-  vipplan_binding: string
-  name: string
-  age: number | ''
-  sex: string
-  courseInterest: string[]
-  courseInterest_addTime: string
-}
-
 /** The user record the app reads, from its row. */
-export function readUser(row: Selectable<UsersTable>): User {
-  return { ...row, age: row.age ?? '', courseInterest: readList(row.courseInterest) }
+export function readUser(row: Selectable<UsersTable>): UserInfo {
+  return { ...row, age: row.age ?? '', courseInterest: readList<number>(row.courseInterest) }
 }
 
 export type Db = Kysely<Database> | Transaction<Database>
 
-export async function findUser(db: Db, id: string): Promise<User | undefined> {
+export async function findUser(db: Db, id: string): Promise<UserInfo | undefined> {
   if (!id) return undefined
   const row = await db.selectFrom('users').selectAll().where('_id', '=', id).executeTakeFirst()
   return row && readUser(row)
@@ -97,7 +75,7 @@ export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
 const USE_MARK_MS = 60 * 60 * 1000
 
 /** The user of the request's session, or undefined for an unknown or ended token. */
-export async function sessionUser(ctx: ServerContext, c: Context): Promise<User | undefined> {
+export async function sessionUser(ctx: ServerContext, c: Context): Promise<UserInfo | undefined> {
   const token = tokenOf(c)
   if (!token) return undefined
   const row = await ctx.db.selectFrom('sessions').innerJoin('users', 'users._id', 'sessions.user_id')
@@ -120,7 +98,7 @@ type Claim = { user_id?: string }
  * A handler of a call that acts for the session's user, with the route's checked input: 302
  * without a session, 303 with `refusal` when the input's `user_id` names someone else.
  */
-export function forCaller<T extends Claim>(ctx: ServerContext, input: RouteInput<T>, handler: (c: Context, query: T, user: User) => Promise<Response>, refusal = '无权操作') {
+export function forCaller<T extends Claim>(ctx: ServerContext, input: RouteInput<T>, handler: (c: Context, query: T, user: UserInfo) => Promise<Response>, refusal = '无权操作') {
   return async (c: Context): Promise<Response> => {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())

@@ -1,46 +1,14 @@
 import type { Selectable } from 'kysely'
 import type { Db } from './context'
-import type { OrdersTable, OrderStatusCode } from './db/tables/orders'
-import { PRODUCT_ID_FIELD, type Product, type ProductMark } from './products'
+import type { OrdersTable } from './db/tables/orders'
+import { ORDER_STATUS, paymentDeadline, PAYMENT_WINDOW_MS, PRODUCT_ID_FIELD, type Order, type OrderStatus, type ProductMark } from '@contract/orders'
 
-// Orders as the stand-in keeps them and as the app reads them.
+// Orders as the stand-in keeps them.
 
-export const UNPAID: OrderStatusCode = 0
-export const PAID: OrderStatusCode = 1
-export const CLOSED: OrderStatusCode = 2
-export const CANCELLED: OrderStatusCode = 4
-export const REFUND_REVIEW: OrderStatusCode = 5
-export const REFUNDED: OrderStatusCode = 7
+const { unpaid, paid, closed, completed, refundReview, refunding, refundRefused } = ORDER_STATUS
 
-/** The states that count as refund or after-sales. */
-export const REFUND_STATES: OrderStatusCode[] = [5, 6, 7, 8]
 /** The states in which an order holds what was paid for; a course is held by one such order at most. */
-export const HOLDING_STATES: OrderStatusCode[] = [1, 3, 5, 6, 8]
-/** The states from which an order may be deleted: closed, completed, cancelled, refunded. */
-export const DELETABLE_STATES: OrderStatusCode[] = [2, 3, 4, 7]
-
-/** An unpaid order closes this long after it was made. */
-export const PAYMENT_WINDOW_MS = 24 * 60 * 60 * 1000
-
-export interface Order {
-  _id: string
-  order_number: string
-  status: number
-  add_time: string
-  pay_time?: string
-  cancel_time?: string
-  close_time?: string
-  finish_time?: string
-  apply_time?: string
-  refund_time?: string
-  price: number
-  numbers: number
-  amount: string
-  productInfo: Product[]
-  course_id?: string
-  recoverycamp_id?: string
-  psychologicalconsultant_id?: string
-}
+export const HOLDING_STATES: OrderStatus[] = [paid, completed, refundReview, refunding, refundRefused]
 
 const OPTIONAL = ['pay_time', 'cancel_time', 'close_time', 'finish_time', 'apply_time', 'refund_time', 'course_id', 'recoverycamp_id', 'psychologicalconsultant_id'] as const
 
@@ -71,7 +39,7 @@ export function productColumns(mark: ProductMark, id: string): Pick<OrdersTable,
 
 /** The instant an unpaid order made at `addTime` closes. */
 export function closingTime(addTime: string): string {
-  return new Date(Date.parse(addTime) + PAYMENT_WINDOW_MS).toISOString()
+  return new Date(paymentDeadline(addTime)).toISOString()
 }
 
 /**
@@ -81,10 +49,10 @@ export function closingTime(addTime: string): string {
 export async function closeOverdue(db: Db, userId: string, now = Date.now()): Promise<void> {
   const cutoff = new Date(now - PAYMENT_WINDOW_MS).toISOString()
   const overdue = await db.selectFrom('orders').select(['_id', 'add_time'])
-    .where('user_id', '=', userId).where('status', '=', UNPAID).where('add_time', '<=', cutoff).execute()
+    .where('user_id', '=', userId).where('status', '=', unpaid).where('add_time', '<=', cutoff).execute()
   for (const order of overdue) {
-    await db.updateTable('orders').set({ status: CLOSED, close_time: closingTime(order.add_time) })
-      .where('_id', '=', order._id).where('status', '=', UNPAID).execute()
+    await db.updateTable('orders').set({ status: closed, close_time: closingTime(order.add_time) })
+      .where('_id', '=', order._id).where('status', '=', unpaid).execute()
   }
 }
 

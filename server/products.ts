@@ -1,28 +1,11 @@
 import type { Db } from './context'
+import type { OrderProduct, ProductMark } from '@contract/orders'
 
 // What the stand-in sells. An order is priced from the product's own record, found by its kind
 // (`mark`) and id, never from what the phone sends.
 
-export type ProductMark = 'course' | 'recoveryCamp' | 'psychologicalConsultant'
-
-/** The product as an order keeps it. */
-export interface Product {
-  _id: string
-  title: string
-  cover_img: string
-  /** unit price in yuan */
-  price: number
-}
-
 /** The product of this id, or undefined when there is none or it is not on sale. */
-export type ProductLookup = (db: Db, id: string) => Promise<Product | undefined>
-
-/** The order field that holds the product's id, by kind. */
-export const PRODUCT_ID_FIELD = {
-  course: 'course_id',
-  recoveryCamp: 'recoverycamp_id',
-  psychologicalConsultant: 'psychologicalconsultant_id',
-} as const satisfies Record<ProductMark, string>
+export type ProductLookup = (db: Db, id: string) => Promise<OrderProduct | undefined>
 
 /**
  * One lookup per kind, reading the kind's own table. A kind whose table is not there yet has
@@ -35,7 +18,7 @@ export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
   psychologicalConsultant: (db, id) => db.selectFrom('psychological_consultants').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('on_shelf', '=', 1).executeTakeFirst(),
 }
 
-export function findProduct(db: Db, mark: ProductMark, id: string): Promise<Product | undefined> {
+export function findProduct(db: Db, mark: ProductMark, id: string): Promise<OrderProduct | undefined> {
   const lookup = productLookups[mark]
   return lookup && id ? lookup(db, id) : Promise.resolve(undefined)
 }

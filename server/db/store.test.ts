@@ -8,6 +8,7 @@ import type { PainRecordsTable } from './tables/pain'
 import { STORES, type TestDatabase } from '../../test/support/databases'
 import { productColumns } from '../orders'
 import type { OrdersTable } from './tables/orders'
+import type { OrderStatus } from '@contract/orders'
 
 // What the routes rely on from either database: the same answers from the same queries.
 
@@ -23,7 +24,7 @@ afterEach(async () => {
 const USER = { nickname: '小林', photo: '/p.png', mobile: '13800000001', courseInterest: '["瑜伽"]' }
 
 /** An order of one course by u1. */
-function courseOrder(n: number, status: number): OrdersTable {
+function courseOrder(n: number, status: OrderStatus): OrdersTable {
   return {
     _id: `order${n}`, order_number: `2026040100000000000${n}`, user_id: 'u1', status, add_time: `2026-04-0${n}T00:00:00.000Z`,
     pay_time: null, cancel_time: null, close_time: null, finish_time: null, apply_time: null, refund_time: null,
@@ -149,7 +150,7 @@ describe.each(STORES)('the store on $store', ({ fresh, skip }) => {
     await db.insertInto('user_collections').values([...twice((n) => collection(n, 'post_id')), collection(1, 'article_id')]).execute()
     await db.insertInto('post_reports').values(twice((n) => ({ _id: `r${n}`, reporter_id: 'u1', post_id: 'p1', reportContent: '存在其他违法行为', add_time: '2026-04-01' }))).execute()
     await db.insertInto('comment_reports').values(twice((n) => ({ _id: `q${n}`, reporter_id: 'u1', comment_id: 'c1', reportContent: '存在其他违法行为', add_time: '2026-04-01' }))).execute()
-    const paidCourse = (n: number, status = 1) => ({ ...courseOrder(n, status), pay_time: `2026-04-0${n}T00:00:00.000Z` })
+    const paidCourse = (n: number, status: OrderStatus = 1) => ({ ...courseOrder(n, status), pay_time: `2026-04-0${n}T00:00:00.000Z` })
     await db.insertInto('orders').values([paidCourse(1, 3), paidCourse(2), paidCourse(3, 0)]).execute()
 
     await migrate(db)

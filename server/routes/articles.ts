@@ -1,11 +1,10 @@
 import type { Hono } from 'hono'
-import type { Selectable } from 'kysely'
 import { z } from 'zod'
 import { no, ok, type ServerContext } from '../context'
 import { id, keyword, pageOf, paging } from '../fields'
 import { body, query } from '../input'
 import { containing, likeText } from '../db/text-match'
-import type { ArticlesTable } from '../db/tables/articles'
+import type { Article } from '@contract/articles'
 
 // Health articles: the hot list, the channels and guides, details, the view counter and the search.
 
@@ -14,15 +13,13 @@ export const CHANNELS = ['learnFm', 'diet', 'sport', 'metal', 'guide'] as const
 
 const MAX_KEYWORD = 100
 
-export type Article = Omit<Selectable<ArticlesTable>, 'channel' | 'hot' | 'sort'>
-
 const ARTICLE_MISSING = '文章不存在'
 const PageQuery = query(z.object(paging(10)), '分页参数不正确')
 const ArticleBody = body(z.object({ article_id: id() }), ARTICLE_MISSING)
 const ArticleQuery = query(z.object({ article_id: id() }), ARTICLE_MISSING)
 const SearchBody = body(z.object({ ...paging(10), keyword: keyword(MAX_KEYWORD) }), '关键词不能为空')
 
-const SHOWN = ['_id', 'title', 'abstract', 'author', 'institution', 'cover_img', 'hide_status', 'viewnumber', 'add_time', 'content'] as const
+const SHOWN = ['_id', 'title', 'abstract', 'author', 'institution', 'cover_img', 'hide_status', 'viewnumber', 'add_time', 'content'] as const satisfies readonly (keyof Article)[]
 
 export function articles(api: Hono, ctx: ServerContext): void {
   const db = ctx.db

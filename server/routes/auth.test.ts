@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApi } from '../app'
-import { readUser, type ServerOptions, type User } from '../context'
+import { readUser, type ServerOptions } from '../context'
 import { DEMO_USER_ID } from '../seed/users'
 import { PROVIDER_ACCOUNTS, type LoginProvider } from './simulated-oauth'
+import type { UserInfo } from '@contract/users'
 
 const CODE = '246810'
 const NEW_MOBILE = '13312345678'
@@ -89,7 +90,7 @@ describe('login with WeChat or QQ', () => {
     const bound = await s.bind(fields)
     expect(bound).toMatchObject({ code: 201, userInfo: [{ mobile: NEW_MOBILE, nickname: '微信用户小满', city: '四川-成都' }] })
     const again = await s.post('users/login_other', await s.account('weixin'))
-    expect(again).toMatchObject({ code: 201, userInfo: [{ _id: (bound.userInfo as User[])[0]._id }] })
+    expect(again).toMatchObject({ code: 201, userInfo: [{ _id: (bound.userInfo as UserInfo[])[0]._id }] })
   })
 
   it.each(['weixin', 'qq'] as const)('should bind one %s account to one user only', async (provider) => {

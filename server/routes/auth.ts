@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { randomBytes } from 'node:crypto'
-import { callerIp, findUser, no, now, ok, readUser, refused, sessionUser, type Db, type Reply, type ServerContext, type User } from '../context'
+import { callerIp, findUser, no, now, ok, readUser, refused, sessionUser, type Db, type Reply, type ServerContext } from '../context'
 import { transactionRetryingConflicts } from '../db/errors'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
@@ -12,6 +12,7 @@ import { writeLimits } from '../limits'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { publicUser } from './core'
 import { accountOfAuthCode, outsideAccount, simulatedOauth, useUpAuthCode, type LoginProvider } from './simulated-oauth'
+import type { UserInfo } from '@contract/users'
 
 const PROVIDER_NAMES: Record<LoginProvider, string> = { weixin: '微信', qq: 'QQ' }
 const TERMS = ['agreement', 'privacy', 'introduction']
@@ -34,12 +35,12 @@ const SuggestionBody = body(z.object({
   suggestions: z.string().min(1, { error: '反馈内容不能为空' }).pipe(text(SUGGESTION_LENGTH, `反馈内容不能超过${SUGGESTION_LENGTH}字`)),
 }), '反馈内容不能为空')
 
-async function userByMobile(db: Db, mobile: string): Promise<User | undefined> {
+async function userByMobile(db: Db, mobile: string): Promise<UserInfo | undefined> {
   const row = await db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst()
   return row && readUser(row)
 }
 
-async function newUser(db: Db, mobile: string, profile: { nickname?: string; photo?: string; city?: string } = {}): Promise<User> {
+async function newUser(db: Db, mobile: string, profile: { nickname?: string; photo?: string; city?: string } = {}): Promise<UserInfo> {
   const row = await db.insertInto('users').values({
     _id: newId(),
     nickname: profile.nickname || `用户${mobile.slice(-4)}`,
@@ -51,7 +52,7 @@ async function newUser(db: Db, mobile: string, profile: { nickname?: string; pho
 }
 
 /** Starts a session: the reply of the three login calls. */
-async function loggedIn(db: Db, user: User, cid: string | undefined, message: string): Promise<Reply> {
+async function loggedIn(db: Db, user: UserInfo, cid: string | undefined, message: string): Promise<Reply> {
   const token = randomBytes(24).toString('hex')
   await db.insertInto('sessions').values({ _id: newId(), token, user_id: user._id, created: Date.now(), cid: cid ?? '' }).execute()
   return { code: 201, message, userInfo: [publicUser(user, user)], token }

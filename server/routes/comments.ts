@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { z } from 'zod'
-import { callerIp, expired, no, now, ok, refused, sessionUser, type Db, type ServerContext, type User } from '../context'
+import { callerIp, expired, no, now, ok, refused, sessionUser, type Db, type ServerContext } from '../context'
 import type { CommentsTable, ItemColumns } from '../db/tables/comments'
 import { newId } from '../db/ids'
 import { added, COMMENT_LIKES, POST_COMMENTS, recounted, stepCount } from '../db/one-per-action'
@@ -9,7 +9,8 @@ import { id, maybeId, text } from '../fields'
 import { body, query, type RouteInput } from '../input'
 import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
-import { REPORT_REASONS } from '../../src/components/report-popup/reasons'
+import { REPORT_REASONS } from '@contract/reports'
+import type { UserInfo } from '@contract/users'
 
 /** The four kinds of item that carry comments and collections, under their keys. */
 export const ITEM_KEYS = ['article_id', 'course_id', 'podcast_id', 'post_id'] as const
@@ -87,7 +88,7 @@ export function comments(api: Hono, ctx: ServerContext): void {
   type Claim = 'user_id' | 'reporter_id'
 
   // Writes act for the session's user; a claimed user id of someone else is refused.
-  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, claim: Claim | undefined, handler: (c: Context, body: T, user: User) => Promise<Response>) => async (c: Context) => {
+  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, claim: Claim | undefined, handler: (c: Context, body: T, user: UserInfo) => Promise<Response>) => async (c: Context) => {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
     const body = input.of(c)

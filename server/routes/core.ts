@@ -3,21 +3,17 @@ import { z } from 'zod'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { contentType, readUpload, safeName } from '../files'
-import { callerIp, expired, findUser, no, ok, sessionUser, type ServerContext, type User } from '../context'
+import { callerIp, expired, findUser, no, ok, sessionUser, type ServerContext } from '../context'
 import { mediaReply } from '../byte-range'
 import { id } from '../fields'
 import { query } from '../input'
 import { isPaidEpisodeFile } from './courses'
-
-/** What others see of a user: who they are, nothing of their account, health or plans. */
-const PUBLIC_FIELDS = ['_id', 'nickname', 'photo', 'gender', 'city'] as const
-
-type PublicUser = Pick<User, (typeof PUBLIC_FIELDS)[number]>
+import { PUBLIC_USER_FIELDS, type PublicUser, type UserInfo } from '@contract/users'
 
 /** A user's record as others may see it; the owner sees the whole record. */
-export function publicUser(user: User, viewer?: User): PublicUser | User {
+export function publicUser(user: UserInfo, viewer?: UserInfo): PublicUser | UserInfo {
   if (viewer?._id === user._id) return { ...user }
-  return Object.fromEntries(PUBLIC_FIELDS.map((field) => [field, user[field]])) as PublicUser
+  return Object.fromEntries(PUBLIC_USER_FIELDS.map((field) => [field, user[field]])) as PublicUser
 }
 
 const UserInfoQuery = query(z.object({ id: id() }), '用户不存在')

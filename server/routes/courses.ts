@@ -4,7 +4,7 @@ import { z } from 'zod'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { forCaller, findUser, no, now, ok, sessionUser, type Db, type ServerContext, type User } from '../context'
+import { forCaller, findUser, no, now, ok, sessionUser, type Db, type ServerContext } from '../context'
 import { id, keyword, maybeId, pageOf, paging } from '../fields'
 import { body, query } from '../input'
 import { mediaReply } from '../byte-range'
@@ -12,6 +12,7 @@ import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
 import { containing, likeText } from '../db/text-match'
 import { hasBought } from '../orders'
+import type { UserInfo } from '@contract/users'
 
 // The courses: the catalogue, the search, the interests, and who may watch which episode.
 
@@ -32,12 +33,12 @@ const MEDIA = join(process.cwd(), 'server/static/media/')
 
 const isFreeForAll = (course: Pick<CourseRow, 'price' | 'onlyrecoverycamp'>) => course.price <= 0 && course.onlyrecoverycamp !== 1
 
-function isMember(course: CourseRow, user: User | undefined): boolean {
+function isMember(course: CourseRow, user: UserInfo | undefined): boolean {
   return user !== undefined && user.mobile !== '' && readList(course.recoverycamp_member).includes(user.mobile)
 }
 
 /** The one rule of access: free courses to anyone, camp courses to members, paid ones to buyers (and their trial episodes to anyone). */
-export async function courseAccess(db: Db, course: CourseRow, user: User | undefined): Promise<CourseAccess> {
+export async function courseAccess(db: Db, course: CourseRow, user: UserInfo | undefined): Promise<CourseAccess> {
   if (course.onlyrecoverycamp === 1) return isMember(course, user) ? 'all' : 'none'
   if (isFreeForAll(course)) return 'all'
   return user && (await hasBought(db, user._id, 'course', course._id)) ? 'all' : 'trial'
@@ -46,7 +47,7 @@ export async function courseAccess(db: Db, course: CourseRow, user: User | undef
 const mayWatch = (access: CourseAccess, video: VideoRow) => access === 'all' || (access === 'trial' && video.preview === 1)
 
 /** A course as a caller sees it: of the camp members only the caller's own number, when a member. */
-export function readCourse(row: CourseRow, viewer?: User): Record<string, unknown> {
+export function readCourse(row: CourseRow, viewer?: UserInfo): Record<string, unknown> {
   return { ...row, recoverycamp_member: isMember(row, viewer) && viewer ? [viewer.mobile] : [] }
 }
 
@@ -117,7 +118,7 @@ export function courses(api: Hono, ctx: ServerContext): void {
   const findCourse = (id: string) => db.selectFrom('courses').selectAll().where('_id', '=', id).executeTakeFirst()
 
   /** One page of courses in the catalogue's order, most viewed first. */
-  async function coursePage(c: Context, query: { pageCurrent: number; pageSize: number }, viewer: User | undefined, narrow: (q: ReturnType<typeof base>) => ReturnType<typeof base>) {
+  async function coursePage(c: Context, query: { pageCurrent: number; pageSize: number }, viewer: UserInfo | undefined, narrow: (q: ReturnType<typeof base>) => ReturnType<typeof base>) {
     const { from, size } = pageOf(query)
     const counted = await narrow(base()).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
     const rows = await narrow(base()).selectAll().orderBy('view_count', 'desc').orderBy('_id').limit(size).offset(from).execute()

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { z } from 'zod'
-import { callerIp, forCaller, no, now, ok, readUser, sessionUser, type Db, type ServerContext, type User } from '../context'
+import { callerIp, forCaller, no, now, ok, readUser, sessionUser, type Db, type ServerContext } from '../context'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
 import { containing, likeText } from '../db/text-match'
@@ -11,6 +11,7 @@ import { claimAddressWrite } from '../address-limits'
 import { writeLimits } from '../limits'
 import { publicUser } from './core'
 import { readPost } from './messages'
+import type { UserInfo } from '@contract/users'
 
 // The forum search, a user's posts, and the viewer's own lists: follows, fans, replies, collected posts.
 
@@ -55,7 +56,7 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The viewer's own lists: the session names the viewer, and a `user_id` naming someone else is refused.
-  const ownList = <T extends { user_id?: string; pageCurrent: number; pageSize: number }>(input: RouteInput<T>, handler: (c: Context, query: T, user: User) => Promise<Response>) =>
+  const ownList = <T extends { user_id?: string; pageCurrent: number; pageSize: number }>(input: RouteInput<T>, handler: (c: Context, query: T, user: UserInfo) => Promise<Response>) =>
     forCaller(ctx, input, handler, '无权查看')
 
   // The user is kept with the word only when the token names that user. Words logged without

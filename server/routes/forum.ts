@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { sql, type Selectable } from 'kysely'
 import { z } from 'zod'
-import { callerIp, expired, forCaller, no, now, ok, sessionUser, type ServerContext, type User } from '../context'
+import { callerIp, expired, forCaller, no, now, ok, sessionUser, type ServerContext } from '../context'
 import { newId } from '../db/ids'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { added, POST_SUPPORTS, recounted, stepCount } from '../db/one-per-action'
@@ -14,6 +14,7 @@ import { writeLimits } from '../limits'
 import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
 import { pagesWithOwners, postsWithOwners } from './forum-activity'
+import type { UserInfo } from '@contract/users'
 
 const MAX_TITLE = 100
 const MAX_CONTENT = 5000
@@ -66,7 +67,7 @@ export function forum(api: Hono, ctx: ServerContext): void {
   type Claim = 'user_id' | 'reporter_id'
 
   /** A write as the session's user; a `user_id` (or `reporter_id`) naming someone else is refused. */
-  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, handler: (c: Context, body: T, user: User) => Promise<Response>, idField: Claim = 'user_id') => async (c: Context) => {
+  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, handler: (c: Context, body: T, user: UserInfo) => Promise<Response>, idField: Claim = 'user_id') => async (c: Context) => {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
     const body = input.of(c)

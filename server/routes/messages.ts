@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { z } from 'zod'
-import { forCaller, findUser, no, ok, type ServerContext, type User } from '../context'
+import { forCaller, findUser, no, ok, type ServerContext } from '../context'
 import { id, maybeId, pageOf, paging } from '../fields'
 import { query, body, type RouteInput } from '../input'
 import type { MessagesTable } from '../db/tables/messages'
@@ -9,18 +9,9 @@ import type { BbsTable } from '../db/tables/forum-basics'
 import { readList } from '../db/json'
 import { publicUser } from './core'
 import { readComment } from './comments'
-
-export interface MessageRecord {
-  _id: string
-  user_id: string
-  title: string
-  message: string
-  add_time: string
-  isRead: boolean
-  comment_id: string
-}
-
-export type Post = Omit<Selectable<BbsTable>, 'pictures'> & { pictures: string[] }
+import type { MessageRecord } from '@contract/messages'
+import type { Post } from '@contract/posts'
+import type { UserInfo } from '@contract/users'
 
 const BANNER_PLACES = ['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 'sport', 'metal']
 /** The course pages' dialogs name the course list's banners "course". */
@@ -50,7 +41,7 @@ export function messages(api: Hono, ctx: ServerContext): void {
 
   // Calls about the caller's own records: the session names the caller, and a `user_id`
   // that names someone else is refused.
-  const asCaller = <T extends { user_id?: string }>(input: RouteInput<T>, handler: (c: Context, query: T, user: User) => Promise<Response>) =>
+  const asCaller = <T extends { user_id?: string }>(input: RouteInput<T>, handler: (c: Context, query: T, user: UserInfo) => Promise<Response>) =>
     forCaller(ctx, input, handler, '无权查看')
 
   api.get('/messages/list', ListQuery, asCaller(ListQuery, async (c, query, user) => {
@@ -75,7 +66,7 @@ export function messages(api: Hono, ctx: ServerContext): void {
     return c.json(unread > 0 ? ok([], { total: unread }, '有未读消息') : no('没有未读消息'))
   }))
 
-  const withOwner = async (post: Post, viewer?: User) => {
+  const withOwner = async (post: Post, viewer?: UserInfo) => {
     const owner = await findUser(db, post.user_id)
     return { ...post, owner: owner ? [publicUser(owner, viewer)] : [] }
   }

@@ -1,14 +1,16 @@
 import type { Context, Hono } from 'hono'
 import { z } from 'zod'
 import { randomInt } from 'node:crypto'
-import { forCaller, no, now, ok, type Db, type ServerContext, type User } from '../context'
+import { forCaller, no, now, ok, type Db, type ServerContext } from '../context'
 import { newId } from '../db/ids'
-import { orderAmount } from '../../src/utils/money'
+import { orderAmount } from '@contract/money'
 import { id, maybeId, optional, pageOf, paging, text } from '../fields'
 import { body, query, type RouteInput } from '../input'
-import { findProduct, PRODUCT_ID_FIELD, type ProductMark } from '../products'
-import { CANCELLED, closeOverdue, CLOSED, DELETABLE_STATES, hasBought, PAID, readOrder, REFUND_REVIEW, REFUND_STATES, REFUNDED, UNPAID, productColumns, type Order } from '../orders'
+import { findProduct } from '../products'
+import { DELETABLE_STATES, ORDER_STATUS, PRODUCT_ID_FIELD, REFUND_STATES, type Order, type OrderStatus, type ProductMark } from '@contract/orders'
+import { closeOverdue, hasBought, readOrder, productColumns } from '../orders'
 import { prepare, PROVIDERS, type Provider } from './payment-notice'
+import type { UserInfo } from '@contract/users'
 
 // The orders of the caller: buying, paying, and what may be done with an order afterwards.
 // Every call is bound to the token's user; another user's order is answered as no order.
@@ -41,12 +43,12 @@ function orderNumber(): string {
 }
 
 /** The caller's order named by `order_id`, after closing what is overdue. */
-async function ownOrder(db: Db, user: User, query: { order_id: string }) {
+async function ownOrder(db: Db, user: UserInfo, query: { order_id: string }) {
   await closeOverdue(db, user._id)
   return db.selectFrom('orders').selectAll().where('_id', '=', query.order_id).where('user_id', '=', user._id).executeTakeFirst()
 }
 
-async function listOf(db: Db, userId: string, statuses?: number[]): Promise<Order[]> {
+async function listOf(db: Db, userId: string, statuses?: OrderStatus[]): Promise<Order[]> {
   let query = db.selectFrom('orders').selectAll().where('user_id', '=', userId)
   if (statuses) query = query.where('status', 'in', statuses)
   const rows = await query.orderBy('add_time', 'desc').orderBy('_id', 'desc').execute()
@@ -54,7 +56,7 @@ async function listOf(db: Db, userId: string, statuses?: number[]): Promise<Orde
 }
 
 /** Why an order cannot be made, or the new order. */
-async function createOrder(db: Db, user: User, body: NewOrder): Promise<string | Order> {
+async function createOrder(db: Db, user: UserInfo, body: NewOrder): Promise<string | Order> {
   const { mark, numbers } = body
   const product = await findProduct(db, mark, body._id)
   if (!product) return '商品不存在或已下架'
@@ -64,7 +66,7 @@ async function createOrder(db: Db, user: User, body: NewOrder): Promise<string |
   if (body.amount !== undefined && String(body.amount) !== amount) return '订单金额有误，请重新下单'
   if (mark === 'course' && await hasBought(db, user._id, mark, product._id)) return '您已购买过该课程'
   const row = {
-    _id: newId(), order_number: orderNumber(), user_id: user._id, status: UNPAID, add_time: now(),
+    _id: newId(), order_number: orderNumber(), user_id: user._id, status: ORDER_STATUS.unpaid, add_time: now(),
     pay_time: null, cancel_time: null, close_time: null, finish_time: null, apply_time: null, refund_time: null,
     price: product.price, numbers, amount, ...productColumns(mark, product._id),
     product_title: product.title, product_cover_img: product.cover_img,
@@ -77,7 +79,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The caller's calls: a `user_id` that names someone else is refused.
-  const asCaller = <T extends { user_id?: string }>(input: RouteInput<T>, handler: (c: Context, query: T, user: User, trx: Db) => Promise<Response>) =>
+  const asCaller = <T extends { user_id?: string }>(input: RouteInput<T>, handler: (c: Context, query: T, user: UserInfo, trx: Db) => Promise<Response>) =>
     forCaller(ctx, input, (c, query, user) => db.transaction().execute((trx) => handler(c, query, user, trx)))
 
   api.post('/orders/created', NewOrderBody, asCaller(NewOrderBody, async (c, body, user, trx) => {
@@ -94,7 +96,7 @@ export function orders(api: Hono, ctx: ServerContext): void {
     api.post(`/orders/${endpoint}`, OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
       const row = await ownOrder(trx, user, query)
       if (!row) return c.json(no('订单不存在'))
-      if (row.status !== UNPAID) return c.json(no(row.status === CLOSED ? '订单已超时关闭' : '订单无需支付'))
+      if (row.status !== ORDER_STATUS.unpaid) return c.json(no(row.status === ORDER_STATUS.closed ? '订单已超时关闭' : '订单无需支付'))
       if (row.mark === 'course' && await hasBought(trx, user._id, 'course', row.product_id)) return c.json(no('您已购买过该课程'))
       return c.json(ok(await prepare(trx, row, provider)))
     }))
@@ -104,9 +106,9 @@ export function orders(api: Hono, ctx: ServerContext): void {
   api.post('/orders/payment', OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     if (!row) return c.json(no('订单不存在'))
-    if (row.status === PAID) return c.json(ok([], {}, '支付成功'))
+    if (row.status === ORDER_STATUS.paid) return c.json(ok([], {}, '支付成功'))
     // Refunded without a request: a second payment of a course already held.
-    return c.json(no(row.status === REFUNDED && !row.apply_time ? '您已购买过该课程，本次付款将原路退回' : '订单未支付'))
+    return c.json(no(row.status === ORDER_STATUS.refunded && !row.apply_time ? '您已购买过该课程，本次付款将原路退回' : '订单未支付'))
   }))
 
   api.get('/orders/list', ListQuery, asCaller(ListQuery, async (c, query, user, trx) => {
@@ -118,13 +120,13 @@ export function orders(api: Hono, ctx: ServerContext): void {
       message: '获取成功',
       total: all.length,
       orderList: all.slice(from, from + size),
-      orderListByPending: all.filter((o) => o.status === UNPAID),
-      orderListRefund: all.filter((o) => (REFUND_STATES as number[]).includes(o.status)),
+      orderListByPending: all.filter((o) => o.status === ORDER_STATUS.unpaid),
+      orderListRefund: all.filter((o) => REFUND_STATES.includes(o.status)),
     })
   }))
 
   /** A move from one state to another, with the time it happened. */
-  const move = (endpoint: string, from: number[], to: number, stamp: 'cancel_time' | 'apply_time', refusal: string, done: string) => {
+  const move = (endpoint: string, from: OrderStatus[], to: OrderStatus, stamp: 'cancel_time' | 'apply_time', refusal: string, done: string) => {
     api.post(`/orders/${endpoint}`, OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
       const row = await ownOrder(trx, user, query)
       if (!row) return c.json(no('订单不存在'))
@@ -133,13 +135,13 @@ export function orders(api: Hono, ctx: ServerContext): void {
       return c.json(ok([], {}, done))
     }))
   }
-  move('cancel', [UNPAID], CANCELLED, 'cancel_time', '该订单不能取消', '订单已取消')
-  move('refund', [PAID], REFUND_REVIEW, 'apply_time', '该订单不能申请退款', '退款申请已提交')
+  move('cancel', [ORDER_STATUS.unpaid], ORDER_STATUS.cancelled, 'cancel_time', '该订单不能取消', '订单已取消')
+  move('refund', [ORDER_STATUS.paid], ORDER_STATUS.refundReview, 'apply_time', '该订单不能申请退款', '退款申请已提交')
 
   api.post('/orders/delete', OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     if (!row) return c.json(no('订单不存在'))
-    if (!(DELETABLE_STATES as number[]).includes(row.status)) return c.json(no('该订单不能删除'))
+    if (!DELETABLE_STATES.includes(row.status)) return c.json(no('该订单不能删除'))
     await trx.deleteFrom('order_prepays').where('order_id', '=', row._id).execute()
     await trx.deleteFrom('orders').where('_id', '=', row._id).execute()
     return c.json(ok([], {}, '订单已删除'))
@@ -149,6 +151,6 @@ export function orders(api: Hono, ctx: ServerContext): void {
   api.post('/orders/close', OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
     const row = await ownOrder(trx, user, query)
     if (!row) return c.json(no('订单不存在'))
-    return c.json(row.status === CLOSED ? ok([], {}, '订单已关闭') : no(row.status === UNPAID ? '订单尚未到期' : '该订单不能关闭'))
+    return c.json(row.status === ORDER_STATUS.closed ? ok([], {}, '订单已关闭') : no(row.status === ORDER_STATUS.unpaid ? '订单尚未到期' : '该订单不能关闭'))
   }))
 }

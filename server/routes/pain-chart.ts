@@ -1,7 +1,5 @@
-import type { PainRecord } from '../../src/utils/pain-record'
+import type { PainRecord } from '@contract/pain-records'
 
-/** One pain diary entry as the stand-in keeps it: the record the app sends and shows. */
-export type PainRecordDoc = PainRecord
 
 export interface CountSeries {
   categories: string[]
@@ -69,11 +67,11 @@ function drugRow(index: number): number {
   return DRUG_KEYS.length - index
 }
 
-function drugSeries(daily: PainRecordDoc[]): PainChartSummary['drugs'] {
+function drugSeries(daily: PainRecord[]): PainChartSummary['drugs'] {
   const named = new Set<string>(DRUG_KEYS.map(([, text]) => text).filter(Boolean))
   const series = {} as PainChartSummary['drugs']
   DRUG_KEYS.forEach(([key, text], index) => {
-    const taken = (record: PainRecordDoc) => (text ? record.drugs.includes(text) : record.drugs.some((drug) => !named.has(drug)))
+    const taken = (record: PainRecord) => (text ? record.drugs.includes(text) : record.drugs.some((drug) => !named.has(drug)))
     series[key] = daily.map((record) => (taken(record) ? drugRow(index) : null))
   })
   return series
@@ -83,9 +81,9 @@ function drugSeries(daily: PainRecordDoc[]): PainChartSummary['drugs'] {
  * The trend panels' data over the last 30 days (today and the 29 before, China time): each day
  * with records counts once, by its latest record.
  */
-export function painChartSummary(records: PainRecordDoc[], now: number): PainChartSummary {
+export function painChartSummary(records: PainRecord[], now: number): PainChartSummary {
   const today = chinaDay(now)
-  const latest = new Map<number, { at: number; record: PainRecordDoc }>()
+  const latest = new Map<number, { at: number; record: PainRecord }>()
   for (const record of records) {
     const at = Date.parse(record.add_time)
     if (!Number.isFinite(at)) continue

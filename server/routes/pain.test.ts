@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
-import { chinaDay, painChartSummary, type PainRecordDoc } from './pain-chart'
+import type { PainRecord } from '@contract/pain-records'
+import { chinaDay, painChartSummary } from './pain-chart'
 import { readPainRecord } from './pain'
 
 // 28 December 2026, 10:00 China time.
 const NOW = Date.parse('2026-12-28T02:00:00Z')
 
-function record(add_time: string, fields: Partial<PainRecordDoc> = {}): PainRecordDoc {
+function record(add_time: string, fields: Partial<PainRecord> = {}): PainRecord {
   return {
     _id: add_time, user_id: DEMO_USER_ID, degree: 3, duration: 60, positions: [], type: [], description: [], accompanies: [],
     worse_factor: [], drugs: [], no_drugs: [], sleep: 3, mood: 3, others: '', add_time, ...fields,
@@ -57,7 +58,7 @@ describe('painChartSummary', () => {
   })
 })
 
-type PainReply = Record<string, unknown> & { code: number; data?: PainRecordDoc[] }
+type PainReply = Record<string, unknown> & { code: number; data?: PainRecord[] }
 
 async function stand() {
   const { ctx, loginAs, call } = await standIn()

@@ -7,9 +7,9 @@ import { body, query, type RouteInput } from '../input'
 import type { PainRecordsTable } from '../db/tables/pain'
 import { newId } from '../db/ids'
 import { readList, writeList } from '../db/json'
-import { BODY_AREAS } from '../../src/components/body-map-picker/body-areas'
-import { PAIN_CARDS, PAIN_TYPES, type PainCardKey } from '../../src/pages/painrecordadd/pain-options'
-import { DAY, painChartSummary, PERIOD_DAYS, type PainRecordDoc } from './pain-chart'
+import { BODY_AREAS } from '@contract/body-areas'
+import { PAIN_CARDS, PAIN_TYPES, type PainCardKey, type PainRecord } from '@contract/pain-records'
+import { DAY, painChartSummary, PERIOD_DAYS } from './pain-chart'
 
 const LIST_FIELDS = ['positions', 'type', 'description', 'accompanies', 'worse_factor', 'drugs', 'no_drugs'] as const
 const LONGEST_CHOICE = 20
@@ -57,13 +57,13 @@ const PainRecordBody = body(z.object({
 const RecordsQuery = query(z.object({ ...paging(5), user_id: maybeId }), OWN_RECORDS_ONLY)
 const ChartQuery = query(z.object({ user_id: maybeId }), OWN_RECORDS_ONLY)
 
-export function readPainRecord(row: Selectable<PainRecordsTable>): PainRecordDoc {
+export function readPainRecord(row: Selectable<PainRecordsTable>): PainRecord {
   const lists = {} as Record<(typeof LIST_FIELDS)[number], string[]>
   for (const field of LIST_FIELDS) lists[field] = readList(row[field])
   return { ...row, ...lists }
 }
 
-export function writePainRecord(record: PainRecordDoc): PainRecordsTable {
+export function writePainRecord(record: PainRecord): PainRecordsTable {
   const lists = {} as Record<(typeof LIST_FIELDS)[number], string>
   for (const field of LIST_FIELDS) lists[field] = writeList(record[field])
   return { ...record, ...lists }
@@ -84,7 +84,7 @@ export function pain(api: Hono, ctx: ServerContext): void {
     if (!user) return c.json(expired())
     if (foreign) return c.json(no('只能添加自己的疼痛记录'))
     const { user_id: _claimed, ...record } = fields
-    const stored: PainRecordDoc = { _id: newId(), user_id: user._id, ...record, add_time: now() }
+    const stored: PainRecord = { _id: newId(), user_id: user._id, ...record, add_time: now() }
     await db.insertInto('pain_records').values(writePainRecord(stored)).execute()
     return c.json(ok([stored], {}, '保存成功'))
   })

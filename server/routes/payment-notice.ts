@@ -8,7 +8,8 @@ import { id, text } from '../fields'
 import { body } from '../input'
 import type { OrdersTable } from '../db/tables/orders'
 import { transactionRetryingConflicts } from '../db/errors'
-import { hasBought, PAID, REFUNDED, UNPAID } from '../orders'
+import { ORDER_STATUS } from '@contract/orders'
+import { hasBought } from '../orders'
 
 // Payments with the providers. The server prepares a payment for an order; the provider, once
 // the payer has paid, sends a signed payment notice, and only that notice marks the order paid.
@@ -87,10 +88,10 @@ async function acceptNotice(db: Db, fields: ReturnType<typeof NoticeBody.of>): P
   const prepared = await db.selectFrom('order_prepays').select('_id')
     .where('order_id', '=', order._id).where('provider', '=', notice.provider).where('paid_at', 'is not', null).executeTakeFirst()
   if (!prepared) return false
-  if (order.status !== UNPAID) return order.pay_time !== null
+  if (order.status !== ORDER_STATUS.unpaid) return order.pay_time !== null
   const paidAt = now()
-  const change = await heldAlready(db, order) ? { status: REFUNDED, pay_time: paidAt, refund_time: paidAt } : { status: PAID, pay_time: paidAt }
-  const { numUpdatedRows } = await db.updateTable('orders').set(change).where('_id', '=', order._id).where('status', '=', UNPAID).executeTakeFirst()
+  const change = await heldAlready(db, order) ? { status: ORDER_STATUS.refunded, pay_time: paidAt, refund_time: paidAt } : { status: ORDER_STATUS.paid, pay_time: paidAt }
+  const { numUpdatedRows } = await db.updateTable('orders').set(change).where('_id', '=', order._id).where('status', '=', ORDER_STATUS.unpaid).executeTakeFirst()
   if (Number(numUpdatedRows) > 0) return true
   // Changed meanwhile: taken when a notice for the same order came first.
   const after = await db.selectFrom('orders').select('pay_time').where('_id', '=', order._id).executeTakeFirst()
@@ -120,7 +121,7 @@ export function paymentNotice(api: Hono, ctx: ServerContext): void {
         .where('_id', '=', fields.prepay_id).where('provider', '=', fields.provider).executeTakeFirst()
       if (!prepay || prepay.paid_at) return '交易不存在或已支付'
       const order = await trx.selectFrom('orders').select(['order_number', 'status', 'mark', 'user_id', 'product_id']).where('_id', '=', prepay.order_id).executeTakeFirst()
-      if (!order || order.status !== UNPAID) return '交易不存在或已支付'
+      if (!order || order.status !== ORDER_STATUS.unpaid) return '交易不存在或已支付'
       if (await heldAlready(trx, order)) return '您已购买过该课程'
       await trx.updateTable('order_prepays').set({ paid_at: paidAt }).where('_id', '=', prepay._id).execute()
       return { provider: prepay.provider as Provider, out_trade_no: order.order_number, total_amount: prepay.amount, trade_no: newId() }

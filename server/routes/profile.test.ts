@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../test/support/stand-in'
-import { findUser, type User } from '../context'
+import { findUser } from '../context'
 import { newId } from '../db/ids'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 import { PROVIDER_ACCOUNTS } from './simulated-oauth'
+import type { UserInfo } from '@contract/users'
 
 const CODE = '246810'
 
@@ -20,7 +21,7 @@ async function stand() {
 }
 
 describe('profile fields', () => {
-  it.each([
+  it.each<[string, keyof UserInfo, string]>([
     ['nickname', 'nickname', '小林'],
     ['gender', 'gender', '男'],
     ['birthday', 'birthday', '1990-02-03'],
@@ -29,7 +30,7 @@ describe('profile fields', () => {
     const { call, loginAs, user } = await stand()
     const reply = await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, [field]: value }, await loginAs(DEMO_USER_ID))
     expect(reply.code).toBe(201)
-    expect((reply.data as User[])[0][field]).toBe(value)
+    expect((reply.data as UserInfo[])[0][field]).toBe(value)
     expect((await user(DEMO_USER_ID))?.[field]).toBe(value)
   })
 
@@ -149,13 +150,13 @@ describe('mobile change and deletion', () => {
       return call('POST', 'users/bind_mobile', { mobile, sms_code: CODE, city: '四川-成都', ...(await wechat()) })
     }
     const first = await bind()
-    const firstId = (first.userInfo as User[])[0]._id
+    const firstId = (first.userInfo as UserInfo[])[0]._id
     const token = JSON.stringify(first.token)
     await call('POST', 'users/mobile-smscode', { user_id: firstId, mobile }, token)
     expect((await call('DELETE', 'users/delete', { user_id: firstId, mobile, sms_code: CODE }, token)).code).toBe(201)
     expect(await call('POST', 'users/login_other', await wechat())).toMatchObject({ code: 301 })
     const second = await bind()
-    const secondId = (second.userInfo as User[])[0]._id
+    const secondId = (second.userInfo as UserInfo[])[0]._id
     expect(secondId).not.toBe(firstId)
     expect(await call('POST', 'users/login_other', await wechat())).toMatchObject({ code: 201, userInfo: [{ _id: secondId }] })
   })

@@ -1,12 +1,13 @@
 import type { Context, Hono } from 'hono'
 import { z } from 'zod'
-import { callerIp, expired, findUser, no, ok, refused, sessionUser, tokenOf, type Db, type ServerContext, type User } from '../context'
+import { callerIp, expired, findUser, no, ok, refused, sessionUser, tokenOf, type Db, type ServerContext } from '../context'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { removeUpload, savePicture } from '../files'
 import { id, maybeId, mobile, PROFILE_FIELDS, smsCode, text } from '../fields'
 import { body, form, query, type RouteInput } from '../input'
 import { eraseUserData } from '../db/user-data'
 import { checkpoint } from '../db/open'
+import type { UserInfo } from '@contract/users'
 
 const SMS_PURPOSE = 'mobile'
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
@@ -31,7 +32,7 @@ export function profile(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   /** The caller, when the input's user_id names the caller's own account. */
-  async function owner<T extends { user_id?: string }>(c: Context, input: RouteInput<T>): Promise<{ user: User; body: T } | Response> {
+  async function owner<T extends { user_id?: string }>(c: Context, input: RouteInput<T>): Promise<{ user: UserInfo; body: T } | Response> {
     const user = await sessionUser(ctx, c)
     if (!user) return c.json(expired())
     const body = input.of(c)
@@ -40,13 +41,13 @@ export function profile(api: Hono, ctx: ServerContext): void {
   }
 
   /** Why the number cannot be the caller's: another account holds it. */
-  async function numberRefusal(q: Db, mobile: string, user: User): Promise<string | undefined> {
+  async function numberRefusal(q: Db, mobile: string, user: UserInfo): Promise<string | undefined> {
     const held = await q.selectFrom('users').select('_id').where('mobile', '=', mobile).where('_id', '!=', user._id).executeTakeFirst()
     return held ? '该手机号已被其他账号使用' : undefined
   }
 
   /** Changes fields of the caller's record and answers the stored record. */
-  async function change(user: User, patch: Partial<Pick<User, 'nickname' | 'gender' | 'birthday' | 'city'>>): Promise<User | undefined> {
+  async function change(user: UserInfo, patch: Partial<Pick<UserInfo, 'nickname' | 'gender' | 'birthday' | 'city'>>): Promise<UserInfo | undefined> {
     await db.updateTable('users').set(patch).where('_id', '=', user._id).execute()
     return findUser(db, user._id)
   }

@@ -1,5 +1,6 @@
 import type { Seed } from './step'
-import { chinaDay, chinaDayStart, type PainRecordDoc } from '../routes/pain-chart'
+import type { PainRecord } from '@contract/pain-records'
+import { chinaDay, chinaDayStart } from '../routes/pain-chart'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users'
 
 // A month of diary entries for each demo patient, dated back from the day the data is seeded.
@@ -29,11 +30,11 @@ function generator(seed: number): () => number {
   }
 }
 
-function month(userId: string, seed: number, skipEvery: number, today: number): PainRecordDoc[] {
+function month(userId: string, seed: number, skipEvery: number, today: number): PainRecord[] {
   const random = generator(seed)
   const pick = (list: string[], most: number) => list.filter(() => random() < most / list.length).slice(0, most)
   const level = (base: number) => Math.max(0, Math.min(10, Math.round(base + (random() - 0.5) * 4)))
-  const records: PainRecordDoc[] = []
+  const records: PainRecord[] = []
   // Two days beyond the 30-day window, then the month up to today.
   for (const back of [36, 33, ...Array.from({ length: 30 }, (_, i) => 29 - i)]) {
     if (back > 0 && back % skipEvery === 0) continue
@@ -65,7 +66,7 @@ function month(userId: string, seed: number, skipEvery: number, today: number): 
 export function pain(): Seed {
   const today = chinaDay(Date.now())
   // Today's entries lie in the evening: keep only those already past.
-  const past = (r: PainRecordDoc) => Date.parse(r.add_time) <= Date.now()
+  const past = (r: PainRecord) => Date.parse(r.add_time) <= Date.now()
   return {
     pain_records: [...month(DEMO_USER_ID, 11, 7, today), ...month(OTHER_USER_ID, 29, 3, today)].filter(past),
   }

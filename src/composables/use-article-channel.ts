@@ -1,7 +1,7 @@
 import { shallowReactive, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/navigation'
 import { $REQ, settle, type ApiResponse } from '@/utils/request'
-import type { Article } from '@/utils/articles'
+import type { Article } from '@contract/articles'
 import { getBannerData, type Banner } from '@/components/swiper-image/banners'
 import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
 

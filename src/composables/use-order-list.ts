@@ -3,7 +3,8 @@ import { events } from '@/platform/events'
 import { useUsersStore } from '@/store'
 import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import { loggedIn } from '@/utils/order-actions'
-import { ORDER_EVENTS, type Order, type OrderStatus } from '@/utils/orders'
+import { ORDER_STATUS, type Order, type OrderStatus } from '@contract/orders'
+import { ORDER_EVENTS } from '@/utils/orders'
 import { endRules, usePagedList, type PageHooks, type PageParams } from './use-paged-list'
 
 const PAGE_SIZE = 6
@@ -72,9 +73,9 @@ export function useOrderList() {
     [ORDER_EVENTS.fromPending, drop(orderPendingList)],
     [ORDER_EVENTS.fromOrderList, drop(orderList)],
     [ORDER_EVENTS.refund, () => { void getOrderRefundList() }],
-    [ORDER_EVENTS.afterCancel, setStatus(4)],
-    [ORDER_EVENTS.afterRefund, setStatus(5)],
-    [ORDER_EVENTS.afterPay, setStatus(1)],
+    [ORDER_EVENTS.afterCancel, setStatus(ORDER_STATUS.cancelled)],
+    [ORDER_EVENTS.afterRefund, setStatus(ORDER_STATUS.refundReview)],
+    [ORDER_EVENTS.afterPay, setStatus(ORDER_STATUS.paid)],
   ]
 
   function listen(): void {

@@ -1,6 +1,6 @@
 import { ref, shallowReactive } from 'vue'
 import type { ApiResponse, RequestOptions } from '@/utils/request'
-import { numberOf } from '@/utils/number'
+import { numberOf } from '@contract/numbers'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
 

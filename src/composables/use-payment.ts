@@ -4,7 +4,7 @@ import { replacePage } from '@/platform/navigation'
 import { appStorage } from '@/platform/storage'
 import { errMsgOf, requestPayment, type PaymentProviderName, type ProviderOrderInfo } from '@/platform/payment'
 import { $REQ, isEmptyResult, type ApiResponse } from '@/utils/request'
-import { orderReference, type Order } from '@/utils/orders'
+import { orderReference, type Order } from '@contract/orders'
 import { pageUrl } from '@/page-url'
 
 export type PayMethod = 'weixin' | 'alipay'

@@ -1,7 +1,7 @@
 import { toast } from '@/platform/feedback'
 import { announce, type Announcement } from '@/utils/forum-events'
 import { markAuthor, stepSupport } from '@/utils/post-lists'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 
 export interface CardAnnouncements {
   follow?: Announcement

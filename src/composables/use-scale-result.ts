@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { onLoad } from '@/platform/navigation'
 import type { ApiResponse } from '@/utils/request'
 import { queryRecord } from '@/utils/query-record'
-import { numberOf } from '@/utils/number'
+import { numberOf } from '@contract/numbers'
 
 /** The scored reply of a scale's endpoint: the scores stand beside `code` and `message`. */
 export type ScaleResult = ApiResponse

@@ -3,7 +3,6 @@ import { useUsersStore } from './modules/users'
 import { useAudioStore } from './modules/audio'
 
 export { useUsersStore, useAudioStore }
-export type { UserInfo, LoginResponse } from './modules/users'
 
 /** The session store, made of the modules users and audio. */
 export function createStore(): Pinia {

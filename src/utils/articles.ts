@@ -1,21 +1,7 @@
 import { openPage } from '@/platform/navigation'
 import { $REQ, settle } from './request'
+import type { Article } from '@contract/articles'
 import { pageUrl } from '@/page-url'
-
-/** A health article as the server delivers it. */
-export interface Article {
-  _id: string
-  title: string
-  abstract: string
-  author: string
-  institution: string
-  cover_img: string
-  /** 0: listed and open to comments; any other value: unlisted, read only */
-  hide_status: number
-  viewnumber: number
-  add_time: string
-  content: string
-}
 
 /** The details page of an article, which fetches the article by its id. */
 export function articleDetailsUrl(id: string): string {

@@ -1,10 +1,10 @@
 import { openPage } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
 import { useUsersStore } from '@/store'
-import { orderAmount } from './money'
+import { orderAmount } from '@contract/money'
 import { $REQ, settle } from './request'
 import { askForLogin } from './session'
-import type { Order, ProductMark } from './orders'
+import type { Order, ProductMark } from '@contract/orders'
 import { pageUrl } from '@/page-url'
 
 /** The product record a product page hands to checkout, with its kind in `mark`. */

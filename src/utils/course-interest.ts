@@ -1,5 +1,3 @@
-import type { UserInfo } from '@/store/modules/users'
-
 /** Sixty days: course interests older than this are asked again. */
 export const INTEREST_LIFETIME_MS = 5184000000
 
@@ -12,7 +10,7 @@ function timeOf(value: unknown): number {
 }
 
 /** Whether the user's course interests still hold: some are chosen, less than sixty days ago. */
-export function interestsAreFresh(user: Partial<UserInfo>, now = Date.now()): boolean {
+export function interestsAreFresh(user: { courseInterest?: unknown; courseInterest_addTime?: unknown }, now = Date.now()): boolean {
   const chosen = Array.isArray(user.courseInterest) ? user.courseInterest.length > 0 : Boolean(user.courseInterest)
   const age = now - timeOf(user.courseInterest_addTime)
   return chosen && !Number.isNaN(age) && age < INTEREST_LIFETIME_MS

@@ -1,20 +1,11 @@
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
-import type { UserInfo } from '@/store'
+import type { UserInfo } from '@contract/users'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
-import type { Post } from './open-post'
+import type { Post } from '@contract/posts'
 import { $REQ, settle, type ApiResponse } from './request'
+import type { MessageRecord } from '@contract/messages'
 import { pageUrl } from '@/page-url'
-
-/** A message to the user about a comment on a post of theirs or a reply to a comment. */
-export interface MessageRecord {
-  _id: string
-  title: string
-  message: string
-  add_time: string
-  isRead: boolean
-  comment_id: string
-}
 
 /** The comment a message is about, as comments/detail delivers it. */
 export interface MessageComment {

@@ -1,4 +1,5 @@
-import { useUsersStore, type UserInfo } from '@/store'
+import { useUsersStore } from '@/store'
+import type { UserInfo } from '@contract/users'
 import { toast } from '@/platform/feedback'
 import { $REQ, type ApiResponse } from './request'
 

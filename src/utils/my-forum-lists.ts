@@ -3,8 +3,8 @@ import { useUsersStore } from '@/store'
 import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from './request'
 import { decoratePosts } from './post-lists'
-import type { Post } from './open-post'
-import type { PublicUser } from './public-user'
+import type { Post } from '@contract/posts'
+import type { PublicUser } from '@contract/users'
 
 // The pages of the viewer's own forum lists, each one page of the list with its rows ready to show.
 

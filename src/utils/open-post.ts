@@ -1,26 +1,8 @@
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
-import type { UserInfo } from '@/store'
 import { $REQ, type RequestOptions } from './request'
+import type { Post } from '@contract/posts'
 import { pageUrl } from '@/page-url'
-
-/** A forum post; `isFollow` and `isSupport` are set by the page that hands it on. */
-export interface Post {
-  _id: string
-  user_id: string
-  owner?: UserInfo[]
-  add_time?: string
-  ip?: string
-  ipLocation?: string
-  title: string
-  content?: string
-  pictures?: string[]
-  view_count?: number
-  comment_count?: number
-  support_count?: number
-  isFollow?: boolean
-  isSupport?: boolean
-}
 
 const auth = { token: true, checkToken: true }
 

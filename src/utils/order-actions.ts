@@ -3,7 +3,8 @@ import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import { $REQ, settle, type ApiResponse } from './request'
 import { askForLogin } from './session'
-import { emitOrderEvent, ORDER_EVENTS, orderReference, type Order } from './orders'
+import { ORDER_STATUS, orderReference, type Order } from '@contract/orders'
+import { emitOrderEvent, ORDER_EVENTS } from './orders'
 import { pageUrl } from '@/page-url'
 
 // What a patient may do with an order, from its card or its details. Each action asks for
@@ -44,7 +45,7 @@ function done(reply: ApiResponse): void {
 export async function cancelOrder(order: Order): Promise<boolean> {
   const reply = await confirmed('cancel', order)
   if (reply?.code !== 201) return false
-  order.status = 4
+  order.status = ORDER_STATUS.cancelled
   done(reply)
   emitOrderEvent(ORDER_EVENTS.fromPending, order)
   emitOrderEvent(ORDER_EVENTS.afterCancel, order)
@@ -55,7 +56,7 @@ export async function cancelOrder(order: Order): Promise<boolean> {
 export async function applyRefund(order: Order): Promise<boolean> {
   const reply = await confirmed('refund', order)
   if (reply?.code !== 201) return false
-  order.status = 5
+  order.status = ORDER_STATUS.refundReview
   done(reply)
   emitOrderEvent(ORDER_EVENTS.refund)
   emitOrderEvent(ORDER_EVENTS.afterRefund, order)

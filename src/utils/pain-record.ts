@@ -1,23 +1,3 @@
-/** One pain diary entry; every choice travels as its display text. */
-export interface PainRecord {
-  _id: string
-  user_id: string
-  degree: number
-  /** minutes */
-  duration: number
-  positions: string[]
-  type: string[]
-  description: string[]
-  accompanies: string[]
-  worse_factor: string[]
-  drugs: string[]
-  no_drugs: string[]
-  sleep: number
-  mood: number
-  others: string
-  add_time: string
-}
-
 const STAR_TEXTS = ['', '很差', '较差', '一般', '较好', '很好']
 
 /** The words for 1 to 5 stars of mood or sleep; nothing for any other value. */

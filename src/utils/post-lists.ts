@@ -1,4 +1,5 @@
-import { getPostIsSupported, postOwnerIsFollowed, type Post } from './open-post'
+import { getPostIsSupported, postOwnerIsFollowed } from './open-post'
+import type { Post } from '@contract/posts'
 import type { RequestOptions } from './request'
 
 /** The two look-ups that mark a post for the viewer. */

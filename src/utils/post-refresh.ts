@@ -1,7 +1,7 @@
 import { useUsersStore } from '@/store'
 import { $REQ, settle } from './request'
 import { copyCounts, markAuthor, stepSupport } from './post-lists'
-import type { Post } from './open-post'
+import type { Post } from '@contract/posts'
 
 const auth = { token: true, checkToken: true }
 

@@ -1,6 +1,7 @@
 import { toast } from '@/platform/feedback'
 import { goBack } from '@/platform/navigation'
-import { useUsersStore, type UserInfo } from '@/store'
+import { useUsersStore } from '@/store'
+import type { UserInfo } from '@contract/users'
 import { $REQ, settle } from './request'
 
 export type ProfileField = 'nickname' | 'gender' | 'birthday' | 'city'

@@ -1,13 +1,10 @@
-import type { UserInfo } from '@/store'
+import { PUBLIC_USER_FIELDS, type PublicUser, type UserInfo } from '@contract/users'
 import { pageUrl } from '@/page-url'
-
-/** The fields of a user that other users may see. */
-export type PublicUser = Pick<UserInfo, '_id' | 'nickname' | 'photo' | 'gender' | 'city'>
 
 /** Only the public fields of a user record, whatever else it carries. */
 export function publicUser(record: Partial<UserInfo> | undefined): PublicUser {
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
-  return { _id: text(record?._id), nickname: text(record?.nickname), photo: text(record?.photo), gender: text(record?.gender), city: text(record?.city) }
+  return Object.fromEntries(PUBLIC_USER_FIELDS.map((field) => [field, text(record?.[field])])) as PublicUser
 }
 
 /** Opens a user's space with the public fields of the record. */

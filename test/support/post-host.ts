@@ -1,6 +1,6 @@
 import { onTestFinished } from 'vitest'
 import { findPage } from '@/pages'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import type { Harness } from './app'
 import PostHost from './post-host.vue'
 

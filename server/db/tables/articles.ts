@@ -1,17 +1,9 @@
-export interface ArticlesTable {
-  _id: string
+import type { Article } from '@contract/articles'
+
+/** The article as it is sent, and where it is listed. */
+export interface ArticlesTable extends Article {
   /** the channel mark: learnFm, diet, sport, metal or guide */
   channel: string
-  title: string
-  abstract: string
-  author: string
-  institution: string
-  cover_img: string
-  /** 0 listed; any other value unlisted and closed to comments */
-  hide_status: number
-  viewnumber: number
-  add_time: string
-  content: string
   /** 1 for the hot articles of the home tab */
   hot: number
   /** the featured order within the channel: lower first */

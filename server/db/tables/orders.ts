@@ -1,12 +1,11 @@
-/** 0 unpaid, 1 paid, 2 closed, 3 completed, 4 cancelled, 5 refund under review, 6 refunding, 7 refunded, 8 refund refused */
-export type OrderStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+import type { OrderStatus } from '@contract/orders'
 
 export interface OrdersTable {
   _id: string
   /** the number the patient sees; unique */
   order_number: string
   user_id: string
-  status: number
+  status: OrderStatus
   add_time: string
   pay_time: string | null
   cancel_time: string | null

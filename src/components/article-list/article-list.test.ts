@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { flush, mountApp, type Harness } from '../../../test/support/app'
-import type { Article } from '@/utils/articles'
+import type { Article } from '@contract/articles'
 import ArticleList from './article-list.vue'
 
 enableAutoUnmount(afterEach)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { heard, openPostHost } from '../../../test/support/post-host'
 import { events } from '@/platform/events'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../server/seed/users'
 import { listen } from '../../../test/support/listen'
 

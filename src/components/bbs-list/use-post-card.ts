@@ -5,7 +5,7 @@ import { openPage, switchToTab } from '@/platform/navigation'
 import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import { checkAuth } from '@/utils/session'
 import { announce } from '@/utils/forum-events'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import { pageUrl } from '@/page-url'
 
 export interface PostCardEmits {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BodyMapPicker from './body-map-picker.vue'
-import { positionsOf, type BodyMapPicks } from './body-areas'
+import { positionsOf, type BodyMapPicks } from '@contract/body-areas'
 
 function picker() {
   const wrapper = mount(BodyMapPicker)

@@ -1,6 +1,6 @@
 import { modal, toast } from '@/platform/feedback'
 import { openPage, replacePage } from '@/platform/navigation'
-import type { UserInfo } from '@/store'
+import type { UserInfo } from '@contract/users'
 import { $REQ, isEmptyResult, settle } from '@/utils/request'
 import { clearSession } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'

@@ -1,8 +1,4 @@
-/** A choice of the pain record form: its display text and its number within its card. */
-export interface PainOption {
-  text: string
-  value: number
-}
+import type { PainOption } from '@contract/pain-records'
 
 /** What a tag card reports: the checked texts and the free text (empty when none). */
 export interface PainCardReport {

@@ -9,7 +9,7 @@ import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import { logSearchWord } from '@/utils/search-log'
 import { decoratePosts, dropPost } from '@/utils/post-lists'
 import { postRefreshers } from '@/utils/post-refresh'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 
 /** The forum search: posts found by a word, ten at a time, marked for the viewer. */
 export function useForumSearch() {

@@ -3,10 +3,10 @@ import { useUsersStore } from '@/store'
 import { $REQ } from '@/utils/request'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { positionsOf, type BodyMapPicks } from '@/components/body-map-picker/body-areas'
+import { positionsOf, type BodyMapPicks } from '@contract/body-areas'
 import type { PainCardReport } from '@/components/pain-addcard/types'
-import type { PainRecord } from '@/utils/pain-record'
-import type { PainCardKey } from './pain-options'
+import type { PainRecord } from '@contract/pain-records'
+import type { PainCardKey } from '@contract/pain-records'
 
 export const SAVED_PAGE = '/pages/painrecordresult/painrecordresult'
 

@@ -1,5 +1,6 @@
 import { durationFormat } from '@/utils/format'
-import { painRecordFormat, starText, type PainRecord } from '@/utils/pain-record'
+import type { PainRecord } from '@contract/pain-records'
+import { painRecordFormat, starText } from '@/utils/pain-record'
 import { queryRecord } from '@/utils/query-record'
 
 /** The twelve cards of the details page, each a title and one line. */

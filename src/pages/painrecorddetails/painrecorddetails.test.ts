@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import { mountApp } from '../../../test/support/app'
-import type { PainRecord } from '@/utils/pain-record'
+import type { PainRecord } from '@contract/pain-records'
 
 const RECORD: PainRecord = {
   _id: 'r1', user_id: DEMO_USER_ID, degree: 6, duration: 135, positions: ['左肩', '颈部'], type: ['持续性'], description: ['钝痛', '像针扎一样'],

@@ -3,9 +3,9 @@ import { useUsersStore } from '@/store'
 import { $REQ, settle } from '@/utils/request'
 import { announce } from '@/utils/forum-events'
 import { sayFollow, saySupport } from '@/composables/use-post-card-handlers'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import { markAuthor, stepSupport } from '@/utils/post-lists'
-import type { UserInfo } from '@/store'
+import type { UserInfo } from '@contract/users'
 
 const auth = { token: true, checkToken: true }
 
@@ -16,7 +16,7 @@ const PUBLIC_FIELDS = ['_id', 'nickname', 'photo', 'gender', 'city', 'status'] a
 export function shareablePost(post: Post): Post {
   const owner = post.owner?.[0]
   if (!owner) return post
-  const shown: UserInfo = { _id: owner._id }
+  const shown: Partial<UserInfo> = { _id: owner._id }
   for (const field of PUBLIC_FIELDS) if (owner[field] !== undefined) Object.assign(shown, { [field]: owner[field] })
   return { ...post, owner: [shown] }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { findByText, mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
-import { BODY_AREAS } from '@/components/body-map-picker/body-areas'
+import { BODY_AREAS } from '@contract/body-areas'
 import { AREA_PANELS } from '@/components/body-area-panel/panels'
 
 const PAGE = '/pages/selfdiagnosisprogress/selfdiagnosisprogress'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { sellProduct, TEST_CAMP } from '../../../test/support/orders'
 import { queryRecord } from '@/utils/query-record'
-import type { Order } from '@/utils/orders'
+import type { Order } from '@contract/orders'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 
 const CHECKOUT = '/pages/submitorder/submitorder'

@@ -7,12 +7,13 @@ import { sayFollow, usePostCardHandlers } from '@/composables/use-post-card-hand
 import { $REQ, settle, type ApiResponse } from '@/utils/request'
 import { checkAuth } from '@/utils/session'
 import { queryRecord } from '@/utils/query-record'
-import { publicUser, type PublicUser } from '@/utils/public-user'
+import type { PublicUser } from '@contract/users'
+import { publicUser } from '@/utils/public-user'
 import { announce } from '@/utils/forum-events'
 import { decoratePosts, markAuthor } from '@/utils/post-lists'
 import { postRefreshers } from '@/utils/post-refresh'
 import { getFollowNum, getIsFollowedNum, getSupportNum } from '@/utils/forum-counts'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 
 const auth = { token: true, checkToken: true }
 

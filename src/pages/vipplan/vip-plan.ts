@@ -1,5 +1,5 @@
 import type { PlanItem } from '@/components/kova-plan/plan-links'
-import type { UserInfo } from '@/store'
+import type { UserInfo } from '@contract/users'
 import { $REQ, settle } from '@/utils/request'
 import { firstRecord } from '@/utils/first-record'
 

@@ -1,34 +1,7 @@
 import { defineStore } from 'pinia'
 import { reactive, ref } from 'vue'
 import { appStorage } from '@/platform/storage'
-
-/** The server's record of a user. */
-export interface UserInfo {
-  _id: string
-  nickname?: string
-  photo?: string
-  gender?: string
-  birthday?: string
-  mobile?: string
-  city?: string
-  /** the chosen interests, values 0 to 7 */
-  courseInterest?: number[]
-  courseInterest_addTime?: string | number
-  dietaryplan_binding?: number | string
-  vipplan_binding?: unknown
-  name?: string
-  age?: number | string
-  sex?: string
-  status?: number
-}
-
-/** The reply of the three login calls. */
-export interface LoginResponse {
-  code: number
-  message?: string
-  userInfo: UserInfo[]
-  token: unknown
-}
+import type { LoginResponse, UserInfo } from '@contract/users'
 
 function parseUser(text: string): UserInfo | undefined {
   try {
@@ -62,7 +35,7 @@ export const useUsersStore = defineStore('users', () => {
   }
 
   /** Takes in a login; a reply without a token is refused and changes nothing. */
-  function login(reply: LoginResponse): boolean {
+  function login(reply: Omit<LoginResponse, 'userInfo'> & { userInfo: Partial<UserInfo>[] }): boolean {
     if (reply.token === undefined || reply.token === null || reply.token === '') return false
     const user = reply.userInfo[0] ?? { _id: '' }
     replaceUser(user)

@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { useUsersStore } from '@/store'
 import { usePagedList, type PageHooks, type PageParams } from '@/composables/use-paged-list'
 import { $REQ, settle, type ApiResponse } from '@/utils/request'
-import type { Post } from '@/utils/open-post'
+import type { Post } from '@contract/posts'
 import { decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from '@/utils/post-lists'
 import { postRefreshers } from '@/utils/post-refresh'
 

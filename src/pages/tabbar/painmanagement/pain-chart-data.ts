@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/utils/request'
 import type { ChartData, PieSlice } from '@/components/trend-chart/chart-data'
-import { numberOf } from '@/utils/number'
+import { numberOf } from '@contract/numbers'
 
 /** The reply of `pain_management/pain_chart`: its series stand beside `code`. */
 export type PainChartSummary = ApiResponse<unknown>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { DEMO_USER_ID } from '../../../../server/seed/users'
-import type { PainRecordDoc } from '../../../../server/routes/pain-chart'
+import type { PainRecord } from '@contract/pain-records'
 import { writePainRecord } from '../../../../server/routes/pain'
 import { mountApp, type Harness } from '../../../../test/support/app'
 import { seeEverythingInView } from '../../../../test/support/in-view'
@@ -41,7 +41,7 @@ afterEach(() => {
   leaveView()
 })
 
-function record(n: number, fields: Partial<PainRecordDoc> = {}): PainRecordDoc {
+function record(n: number, fields: Partial<PainRecord> = {}): PainRecord {
   return {
     _id: `r${n}`, user_id: DEMO_USER_ID, degree: 3, duration: 60, positions: [], type: [], description: [], accompanies: [], worse_factor: [],
     drugs: [], no_drugs: [], sleep: 0, mood: 0, others: '', add_time: new Date(Date.now() - n * 3600000).toISOString(), ...fields,
@@ -49,7 +49,7 @@ function record(n: number, fields: Partial<PainRecordDoc> = {}): PainRecordDoc {
 }
 
 /** The demo patient with exactly these records. */
-async function patient(records: PainRecordDoc[]): Promise<Harness> {
+async function patient(records: PainRecord[]): Promise<Harness> {
   const app = await mountApp({ user: DEMO_USER_ID })
   await app.api.db.deleteFrom('pain_records').execute()
   if (records.length) await app.api.db.insertInto('pain_records').values(records.map(writePainRecord)).execute()

@@ -4,7 +4,7 @@ import { $REQ, settle } from '@/utils/request'
 import { askForLogin } from '@/utils/session'
 import { openPage } from '@/platform/navigation'
 import { usePagedList, type LoadStatus } from '@/composables/use-paged-list'
-import type { PainRecord } from '@/utils/pain-record'
+import type { PainRecord } from '@contract/pain-records'
 import { chartSetsOf, emptyChartSets, hasRecordIn } from './pain-chart-data'
 import { pageUrl } from '@/page-url'
 

@@ -1,5 +1,5 @@
-// Sums in yuan. Shared by the phone and the stand-in so both write an order's amount alike.
-import { numberOf } from './number'
+// Sums in yuan, so that the phone and the server write an order's amount alike.
+import { numberOf } from './numbers'
 
 /** A price (number or numeric text) as a number; 0 when it is no number. */
 const priceValue = (value: unknown): number => numberOf(value) ?? 0

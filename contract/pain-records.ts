@@ -1,4 +1,30 @@
-import type { PainOption } from '@/components/pain-addcard/types'
+// Pain diary entries as the server sends them, and the choices of the form that writes them.
+
+/** One pain diary entry; every choice travels as its display text. */
+export interface PainRecord {
+  _id: string
+  user_id: string
+  degree: number
+  /** minutes */
+  duration: number
+  positions: string[]
+  type: string[]
+  description: string[]
+  accompanies: string[]
+  worse_factor: string[]
+  drugs: string[]
+  no_drugs: string[]
+  sleep: number
+  mood: number
+  others: string
+  add_time: string
+}
+
+/** A choice of the pain record form: its display text and its number within its card. */
+export interface PainOption {
+  text: string
+  value: number
+}
 
 function numbered(texts: string[], first: number): PainOption[] {
   return texts.map((text, i) => ({ text, value: first + i }))
