@@ -9,12 +9,13 @@ import { usageStatistics, watchNetWork, whenIdle } from './platform/system'
 import { useUsersStore } from './store'
 import { prefetchTrendCharts } from './components/trend-chart/load'
 import { onLaunch } from './app-launch'
-import { switchToTab } from './platform/navigation'
-import { homeRoute } from './pages'
+import { switchToTab, usePageTable } from './platform/navigation'
+import { findPage, homeRoute } from './pages'
 import './styles/index.css'
 
 /** Builds the app with its store and services; the launch hook runs before the entry page. */
 export async function startApp(target: string | Element, afterEntry?: () => Promise<void>): Promise<VueApp> {
+  usePageTable(findPage)
   const app = createApp(App)
   app.use(createStore())
   Object.assign(app.config.globalProperties, { $REQ, $CMS, $shareBaseUrl, $watchNetWork: watchNetWork, checkAuth })

@@ -1,4 +1,7 @@
-import type { Route } from './pages'
+/** The routes of the page table, which enters them here (src/pages.ts). */
+export interface PageRoutes {}
+
+export type Route = keyof PageRoutes & string
 
 /** Query keys whose value travels as URI-encoded JSON text (a record, a list or an id); other values are plain text. */
 const JSON_KEYS = new Set(['details', 'Details', 'detail', 'orderInfo', 'result', 'owner', 'doctor'])

@@ -1,11 +1,11 @@
 import type { Component } from 'vue'
-import type { PageEntry, TitleButton } from './pages.types'
+import type { PageEntry, TitleButton } from './platform/page-entry'
 import PlaceholderPage from './components/placeholder-page/placeholder-page.vue'
 import messageGlyph from './static/homepage-icon/message.svg'
 import { registerFontFace } from './platform/media'
 import { config } from './config'
 
-export type { PageEntry } from './pages.types'
+export { homeRoute } from './platform/page-entry'
 
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
@@ -133,8 +133,10 @@ const table = routes([
   ['pages/courseinterest/courseinterest', { ...none }],
 ])
 
-/** A route of the page table, as `pageUrl` takes it. */
-export type Route = (typeof table)[number][0]
+// The table's routes are the names `pageUrl` takes.
+declare module './page-url' {
+  interface PageRoutes extends Record<(typeof table)[number][0], true> {}
+}
 
 export const pageTable: PageEntry[] = table.map(([route, spec]) => ({
   style: 'gradient',
@@ -148,18 +150,3 @@ const byRoute = new Map(pageTable.map((entry) => [entry.route, entry]))
 export function findPage(route: string): PageEntry | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
-
-export const homeRoute = '/pages/tabbar/homepage/homepage'
-
-export const tabBar = {
-  color: '#383838',
-  selectedColor: '#6667AB',
-  backgroundColor: '#ffffff',
-  height: 50,
-  list: [
-    { text: '首页', route: 'pages/tabbar/homepage/homepage', icon: 'homepage' },
-    { text: '疼痛管理', route: 'pages/tabbar/painmanagement/painmanagement', icon: 'painmanagement' },
-    { text: '战斗园地', route: 'pages/tabbar/bbs/bbs', icon: 'bbs' },
-    { text: '我的', route: 'pages/tabbar/my/my', icon: 'my' },
-  ],
-} as const

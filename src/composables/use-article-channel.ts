@@ -1,9 +1,10 @@
 import { shallowReactive, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/navigation'
-import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import { dataResult, type ApiResult, type PageParams } from '@/utils/request'
+import { getChannelPage } from '@/api/articles'
 import type { Article } from '@contract/articles'
-import { getBannerData, type Banner } from '@/components/swiper-image/banners'
-import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
+import { getBannerData, type Banner } from '@/api/banners'
+import { usePagedList } from './use-paged-list'
 
 /** The marks of the article channels and the guides; the API paths are built from them. */
 export const CHANNEL_MARKS = ['learnFm', 'diet', 'sport', 'metal', 'guide'] as const
@@ -32,11 +33,11 @@ export function useArticleChannel(options: { mark: ChannelMark; pageSize: number
   let mark = options.mark
 
   // A page's reply carries both orders in `data`; the paged list holds the one that counts.
-  async function fetchPage({ pageCurrent, pageSize }: PageParams, hooks: PageHooks): Promise<ApiResponse<Article[]> | undefined> {
-    const reply = await settle($REQ.get<ChannelPage>(`articles/${mark}`, { pageCurrent, pageSize }, hooks))
-    if (reply?.code !== 201) return undefined
-    if (options.byTime) articlesBySort.push(...rowsOf(reply.data?.resultBySort))
-    return { ...reply, data: rowsOf(options.byTime ? reply.data?.resultByTime : reply.data?.resultBySort) }
+  async function fetchPage(params: PageParams): Promise<ApiResult<Article[]>> {
+    const result = await getChannelPage<ChannelPage>(mark, params)
+    if (result.kind !== 'data') return result
+    if (options.byTime) articlesBySort.push(...rowsOf(result.data?.resultBySort))
+    return dataResult(result.reply, rowsOf(options.byTime ? result.data?.resultByTime : result.data?.resultBySort))
   }
   const paged = usePagedList<Article>(fetchPage, options.pageSize)
 

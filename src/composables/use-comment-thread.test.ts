@@ -56,7 +56,7 @@ describe('comment thread: likes', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     app.answer('comments', { code: 201, data: [COMMENT] })
     await openCommentHost(app, key, 'item-1')
-    const post = vi.spyOn($REQ, 'post')
+    const send = vi.spyOn($REQ, 'send')
     app.answer('comment_support/add_or_delete', { code: 201, message: '点赞成功' })
     app.answer('comment_support/add_or_delete', { code: 301, message: '取消点赞' })
     const release = app.hold('comments/support_add')
@@ -69,12 +69,12 @@ describe('comment thread: likes', () => {
     // the count answered: the flag is free again
     await app.tapEl(likeOf())
     expect(app.sent('comment_support/add_or_delete')).toHaveLength(refused ? 2 : 3)
-    const counts = post.mock.calls.filter(([url]) => url.startsWith('comments/support_'))
+    const counts = send.mock.calls.filter(([method, url]) => method === 'POST' && url.startsWith('comments/support_'))
     expect(counts.length).toBeGreaterThan(0)
-    for (const [, body, options] of counts) {
+    for (const [, , body, options] of counts) {
       expect(body).toEqual({ comment_id: 'c1' })
       expect(options?.token).toBeUndefined()
     }
-    post.mockRestore()
+    send.mockRestore()
   })
 })

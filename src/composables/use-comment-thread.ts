@@ -4,8 +4,9 @@ import { events } from '@/platform/events'
 import { toast } from '@/platform/feedback'
 import { $CMS, type IpLocation } from '@/utils/cms'
 import { checkAuth } from '@/utils/session'
-import { $REQ, settle, type ApiResponse, type RequestOptions } from '@/utils/request'
-import { COMMENT_RELOAD_EVENTS, updateCommentCount, type Comment, type CommentData, type CommentItemKey } from '@/utils/comments'
+import { answerOf, rowsOf, type ApiResult } from '@/utils/request'
+import { COMMENT_RELOAD_EVENTS, type CommentData, type CommentItemKey } from '@/utils/comments'
+import { addComment, countCommentLike, deleteComment, getComments, reportComment, toggleCommentSupport, updateCommentCount } from '@/api/comments'
 
 /** The methods of the comment tree that the thread calls. */
 export interface CommentTreeControl {
@@ -42,16 +43,16 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
     // Article details names a missing viewer as null; the other pages leave it out. The viewer's
     // like marks come only with the viewer's token.
     const viewer = users.userInfo._id ?? (key === 'article_id' ? null : undefined)
-    const reply = await settle($REQ.get<Comment[]>('comments', { user_id: viewer, [key]: itemId() }, { token: true }))
-    if (reply?.code !== 201) return
-    const list = Array.isArray(reply.data) ? reply.data : []
+    const result = await getComments({ user_id: viewer, [key]: itemId() })
+    if (result.kind !== 'data') return
+    const list = rowsOf(result)
     commentData.value = { commentSize: list.length, comment: $CMS.getTree(list) }
   }
 
   /** After a change to a post's comments the forum tab takes its new count. */
   async function recount(): Promise<void> {
     const post_id = itemId()
-    if (key === 'post_id' && post_id && (await updateCommentCount(post_id))) events.emit('updateBBS', { post_id })
+    if (key === 'post_id' && post_id && (await updateCommentCount(post_id)).kind === 'data') events.emit('updateBBS', { post_id })
   }
 
   /** After a saved reply or a deletion the post is recounted first, then the list reloads. */
@@ -60,23 +61,17 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
     void getCommentList()
   }
 
-  /**
-   * One add, delete or like at a time. The flag is released however the call ends: with a reply,
-   * a failure, or a refusal (302, 303) that the request client handles without completing it.
-   */
-  async function guarded<T>(call: (options: RequestOptions) => Promise<ApiResponse<T>> | undefined): Promise<ApiResponse<T> | undefined> {
+  /** One add, delete or like at a time; the flag is released however the call ends. */
+  async function guarded<T>(call: () => Promise<T> | undefined): Promise<T | undefined> {
     if (reqFlag.value) {
       toast(BUSY_TOAST)
       return undefined
     }
     reqFlag.value = true
-    const release = () => {
-      reqFlag.value = false
-    }
     try {
-      return await settle(call({ token: true, checkToken: true, onRefused: release }) ?? Promise.resolve({}))
+      return await call()
     } finally {
-      release()
+      reqFlag.value = false
     }
   }
 
@@ -87,45 +82,42 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
     } catch {
       return
     }
-    const reply = await guarded((options) => {
-      let sent: Promise<ApiResponse> | undefined
+    const result = await guarded(() => {
+      let sent: Promise<ApiResult<unknown>> | undefined
       checkAuth(() => {
-        sent = $REQ.post('comments/add', { user_id: users.userInfo._id, [key]: itemId(), content, parentId: pId, ip: place.ip, ipLocation: place.ipLocation }, options)
+        sent = addComment({ user_id: users.userInfo._id, [key]: itemId(), content, parentId: pId, ip: place.ip, ipLocation: place.ipLocation })
       })
       return sent
     })
-    if (reply?.code === 201) {
+    if (result?.kind === 'data') {
       tree.value?.addComplete()
       reloadAfterChange()
-      toast({ title: String(reply.message ?? ''), icon: 'success', duration: 1000 })
-    } else if (reply?.code === 301) {
-      toast({ title: String(reply.message ?? ''), duration: 1000 })
+      toast({ title: String(result.reply.message ?? ''), icon: 'success', duration: 1000 })
+    } else if (result?.kind === 'refused' && result.code === 301) {
+      toast({ title: String(result.reply?.message ?? ''), duration: 1000 })
     }
   }
 
   async function del(id: string): Promise<void> {
-    const reply = await guarded((options) => $REQ.delete('comments/delete', { comment_id: id }, options))
-    if (reply?.code !== 201) return
+    const result = await guarded(() => deleteComment(id))
+    if (result?.kind !== 'data') return
     tree.value?.deleteComplete(id)
     reloadAfterChange()
-    toast({ title: String(reply.message ?? ''), icon: 'success', duration: 1000 })
+    toast({ title: String(result.reply.message ?? ''), icon: 'success', duration: 1000 })
   }
 
   /** Steps the comment's like count, without the token; its 201 completes the like in the tree. */
-  async function countLike(id: string, liked: boolean, onRefused?: () => void): Promise<void> {
-    const counted = await settle($REQ.post(liked ? 'comments/support_add' : 'comments/support_delete', { comment_id: id }, { onRefused }))
-    if (counted?.code === 201) tree.value?.likeComplete(id)
+  async function countLike(id: string, liked: boolean): Promise<void> {
+    if ((await countCommentLike(id, liked)).kind === 'data') tree.value?.likeComplete(id)
   }
 
   /** The like holds the busy flag until its count has answered; course details free it once the toggle has. */
   async function like(id: string): Promise<void> {
     const freeAfterToggle = key === 'course_id'
     let liked: boolean | undefined
-    await guarded(async (options) => {
-      const reply = await $REQ.post('comment_support/add_or_delete', { user_id: users.userInfo._id, comment_id: id }, options)
-      if (reply.code === 201 || reply.code === 301) liked = reply.code === 201
-      if (liked !== undefined && !freeAfterToggle) await countLike(id, liked, options.onRefused)
-      return reply
+    await guarded(async () => {
+      liked = answerOf(await toggleCommentSupport(users.userInfo._id, id))
+      if (liked !== undefined && !freeAfterToggle) await countLike(id, liked)
     })
     if (liked !== undefined && freeAfterToggle) await countLike(id, liked)
   }
@@ -137,8 +129,7 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
 
   async function doReport(reportContent: string): Promise<void> {
     const body = { reporter_id: users.userInfo._id, comment_id: commentId.value, reportContent }
-    const reply = await settle($REQ.post('comments/report', body, { token: true, checkToken: true }))
-    if (reply?.code !== 201) return
+    if ((await reportComment(body)).kind !== 'data') return
     void getCommentList()
     void recount()
     reportSheet.value?.openFeedbackResult()

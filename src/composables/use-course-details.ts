@@ -8,10 +8,10 @@ import { getShareUrl, $shareBaseUrl } from '@/utils/share-url'
 import { toContactCustomerService } from '@/utils/wechat'
 import { pauseTimeOf, resumePoint } from '@/utils/video-history'
 import { playerChannel } from '@/utils/player-channel'
-import {
-  CAMP_TIP, courseAvailable, coursePurchased, getCourseCollected, getCourseDetail, getCourseVideos, isCampMember, isCampOnly, isFreeForAll, isPaid,
-  type Course, type CourseVideo,
-} from '@/utils/course'
+import { CAMP_TIP, isCampMember, isCampOnly, isFreeForAll, isPaid, type Course, type CourseVideo } from '@/utils/course'
+import { answerOf, firstOf, isRefusal, rowsOf } from '@/utils/request'
+import { courseAvailable, coursePurchased, getCourseDetail, getCourseVideos } from '@/api/courses'
+import { isCollected as askCollected } from '@/api/collections'
 import { pageUrl } from '@/page-url'
 
 const PAID_TIP = '该课程为收费课程，请购买后观看，如有任何问题，欢迎联系客服。'
@@ -49,9 +49,9 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
   }
 
   async function getVideoData(): Promise<void> {
-    const reply = await getCourseVideos(courseId.value)
-    if (reply?.code !== 201) return
-    const videos = Array.isArray(reply.data) ? reply.data : []
+    const result = await getCourseVideos(courseId.value)
+    if (result.kind !== 'data') return
+    const videos = rowsOf(result)
     const resume = resumePoint(videos.map((video) => video._id))
     activeIndex.value = resume.activeIndex
     pauseTime.value = resume.pauseTime
@@ -62,7 +62,7 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
   }
 
   async function getCourseDetails(): Promise<void> {
-    const course = await getCourseDetail(courseId.value)
+    const course = firstOf(await getCourseDetail(courseId.value))
     if (!course) {
       courseDetails.value = {}
       return
@@ -74,8 +74,9 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
       else await accessDialog(CAMP_TIP)
     } else if (isPaid(course)) {
       const access = await courseAvailable(course._id, users.userInfo._id)
-      if (access?.code === 201) await getVideoData()
-      else if (access?.code === 301) await accessDialog(PAID_TIP)
+      const allowed = answerOf(access)
+      if (allowed === true) await getVideoData()
+      else if (allowed === false) await accessDialog(PAID_TIP)
     } else {
       await getVideoData()
     }
@@ -84,9 +85,12 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
   /** Whether an episode may play: in a paid course the server is asked for each one. */
   async function mayPlay(video: CourseVideo): Promise<boolean> {
     if (!isPaid(courseDetails.value as Course)) return true
-    const reply = await coursePurchased(courseId.value, users.userInfo._id, video._id)
-    if (reply?.code === 201) return true
-    if (reply) toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : '请购买后观看')
+    const result = await coursePurchased(courseId.value, users.userInfo._id, video._id)
+    if (result.kind === 'data') return true
+    if (isRefusal(result)) {
+      const text = result.kind === 'refused' ? result.reply?.message : undefined
+      toast(typeof text === 'string' && text !== '' ? text : '请购买后观看')
+    }
     return false
   }
 
@@ -118,8 +122,8 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
     }
     courseId.value = queryId(query.details) ?? ''
     void getCourseDetails()
-    void getCourseCollected(users.userInfo._id, courseId.value).then((reply) => {
-      isCollected.value = reply?.code === 201
+    void askCollected('course', users.userInfo._id, courseId.value).then((result) => {
+      isCollected.value = result.kind === 'data'
     })
     onLoaded(courseId.value)
   })

@@ -2,10 +2,11 @@ import { ref } from 'vue'
 import { useUsersStore } from '@/store'
 import { modal, toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { $REQ, isEmptyResult, settle } from '@/utils/request'
+import { isStillLogin } from '@/api/users'
+import { addViewCount } from '@/api/courses'
 import { askForLogin, clearSession, LOGIN_PAGE } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
-import { addViewCount, CAMP_TIP, courseDetailsUrl, isCampMember, isCampOnly, type Course } from '@/utils/course'
+import { CAMP_TIP, courseDetailsUrl, isCampMember, isCampOnly, type Course } from '@/utils/course'
 
 /**
  * The gate through which a course card opens a course: one opening at a time, a live session,
@@ -29,19 +30,15 @@ export function useCourseGate() {
       await askForLogin()
       return
     }
-    const still = await settle($REQ.post('users/is_still_login', {}, { token: true, checkToken: true, onRefused: release }))
-    if (!still || isEmptyResult(still)) {
+    const still = await isStillLogin()
+    if (still.kind === 'refused' && !still.told) {
       release()
-      return
-    }
-    if (still.code === 301) {
-      release()
-      toast(typeof still.message === 'string' ? still.message : '')
+      toast(typeof still.reply?.message === 'string' ? still.reply.message : '')
       clearSession()
       void openPage(LOGIN_PAGE)
       return
     }
-    if (still.code !== 201) {
+    if (still.kind !== 'data') {
       release()
       return
     }

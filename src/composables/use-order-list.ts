@@ -1,19 +1,14 @@
 import { reactive, ref, shallowReactive } from 'vue'
 import { events } from '@/platform/events'
 import { useUsersStore } from '@/store'
-import { $REQ, settle, type ApiResponse } from '@/utils/request'
-import { loggedIn } from '@/utils/order-actions'
+import { dataResult, type ApiResult, type PageParams } from '@/utils/request'
+import { getOrderList as askOrderList, type OrderListReply } from '@/api/orders'
+import { loggedIn } from './order-actions'
 import { ORDER_STATUS, type Order, type OrderStatus } from '@contract/orders'
 import { ORDER_EVENTS } from '@/utils/orders'
-import { endRules, usePagedList, type PageHooks, type PageParams } from './use-paged-list'
+import { endRules, usePagedList } from './use-paged-list'
 
 const PAGE_SIZE = 6
-
-interface OrderListReply extends ApiResponse<Order[]> {
-  orderList?: Order[]
-  orderListByPending?: Order[]
-  orderListRefund?: Order[]
-}
 
 /** Records that the cards change in place, so every list shows the change. */
 const live = (orders: Order[] | undefined): Order[] => (Array.isArray(orders) ? orders.map((o) => reactive(o) as Order) : [])
@@ -29,18 +24,20 @@ export function useOrderList() {
   const loading = ref(true)
   let pageNo = 1
 
-  function ask(pageCurrent: number, hooks?: PageHooks): Promise<OrderListReply | undefined> {
+  /** The reply of a page: the three lists in its own fields. */
+  function ask(pageCurrent: number): Promise<ApiResult<Order[]>> {
     pageNo = pageCurrent
-    return settle($REQ.get('orders/list', { user_id: users.userInfo._id, pageCurrent, pageSize: PAGE_SIZE }, { token: true, checkToken: true, ...hooks })) as Promise<OrderListReply | undefined>
+    return askOrderList(users.userInfo._id, { pageCurrent, pageSize: PAGE_SIZE })
   }
 
-  async function fetchPage({ pageCurrent }: PageParams, hooks: PageHooks): Promise<ApiResponse<Order[]> | undefined> {
-    const reply = await ask(pageCurrent, hooks)
-    if (reply?.code !== 201) return reply
+  async function fetchPage({ pageCurrent }: PageParams): Promise<ApiResult<Order[]>> {
+    const result = await ask(pageCurrent)
+    if (result.kind !== 'data') return result
+    const reply: OrderListReply = result.reply
     loading.value = false
     orderPendingList.splice(0, orderPendingList.length, ...live(reply.orderListByPending))
     orderRefundList.splice(0, orderRefundList.length, ...live(reply.orderListRefund))
-    return { ...reply, data: live(reply.orderList) }
+    return dataResult(reply, live(reply.orderList))
   }
 
   const { list: orderList, status, start, next } = usePagedList<Order>(fetchPage, PAGE_SIZE, endRules.total)
@@ -55,8 +52,8 @@ export function useOrderList() {
 
   async function getOrderRefundList(): Promise<void> {
     if (!loggedIn()) return
-    const reply = await ask(pageNo)
-    if (reply?.code === 201) orderRefundList.splice(0, orderRefundList.length, ...live(reply.orderListRefund))
+    const result = await ask(pageNo)
+    if (result.kind === 'data') orderRefundList.splice(0, orderRefundList.length, ...live((result.reply as OrderListReply).orderListRefund))
   }
 
   const idOf = (payload: unknown) => (payload as { order_id?: string } | undefined)?.order_id

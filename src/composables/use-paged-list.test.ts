@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadMore from '@/components/load-more/load-more.vue'
-import type { ApiResponse } from '@/utils/request'
-import { endRules, usePagedList, type EndRule, type PageHooks, type PageParams } from './use-paged-list'
+import { answered, type ApiResponse, type ApiResult, type PageParams } from '@/utils/request'
+import { endRules, usePagedList, type EndRule } from './use-paged-list'
 
-/** 'refused': what the request client does on 302 and 303, which never complete the call. */
+/** 'refused': the outcome of a 302 or a 303, which the request client has shown. */
 type Reply = ApiResponse<string[]> | 'fails' | 'refused'
 
 /**
@@ -14,24 +14,21 @@ type Reply = ApiResponse<string[]> | 'fails' | 'refused'
  */
 function server(total: number, odd: Record<number, Reply[]> = {}) {
   const asked: number[] = []
-  const fetchPage = async ({ pageCurrent, pageSize }: PageParams, hooks?: PageHooks): Promise<ApiResponse<string[]>> => {
+  const fetchPage = async ({ pageCurrent, pageSize }: PageParams): Promise<ApiResult<string[]>> => {
     asked.push(pageCurrent)
     const reply = odd[pageCurrent]?.shift()
     if (reply === 'fails') throw undefined
-    if (reply === 'refused') {
-      hooks?.onRefused()
-      return new Promise(() => {})
-    }
-    if (reply) return reply
+    if (reply === 'refused') return { kind: 'ended', byServer: true }
+    if (reply) return answered<string[]>(reply, true)
     const first = (pageCurrent - 1) * pageSize
     const data = Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, i) => `r${first + i + 1}`)
-    return { code: 201, total, data }
+    return answered<string[]>({ code: 201, total, data }, true)
   }
   return { asked, fetchPage }
 }
 
 /** A page that shows a paged list with its footer, as list pages do. */
-function mountList(fetchPage: (params: PageParams, hooks: PageHooks) => Promise<ApiResponse<string[]>>, pageSize: number, endRule?: EndRule) {
+function mountList(fetchPage: (params: PageParams) => Promise<ApiResult<string[]>>, pageSize: number, endRule?: EndRule) {
   let paged!: ReturnType<typeof usePagedList<string>>
   const Host = defineComponent(() => {
     paged = usePagedList(fetchPage, pageSize, endRule)

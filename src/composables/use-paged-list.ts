@@ -1,5 +1,5 @@
 import { ref, shallowReactive } from 'vue'
-import type { ApiResponse, RequestOptions } from '@/utils/request'
+import type { ApiResult, PageParams } from '@/utils/request'
 import { numberOf } from '@contract/numbers'
 
 export type LoadStatus = 'more' | 'loading' | 'no-more'
@@ -8,11 +8,6 @@ export const contentText: Record<LoadStatus, string> = {
   more: '上拉查看更多...',
   loading: '加载中...',
   'no-more': '----------没有更多数据了----------',
-}
-
-export interface PageParams {
-  pageCurrent: number
-  pageSize: number
 }
 
 /** What a list knows after its last page arrived. */
@@ -46,17 +41,13 @@ export const endRules = {
   shortPage: { afterPage: shortPage, atReach: shortPage },
 } satisfies Record<string, EndRule>
 
-/** Handed to each page request, for the request client's options. */
-export type PageHooks = Required<Pick<RequestOptions, 'onRefused'>>
-
 /**
  * A list that the server delivers page by page. The page counter moves on only when a page
  * has arrived, so a refused or failed page is asked for again at the next reach of the bottom.
- * Starting again drops the answers of requests sent before. A page refused with 302 or 303 never
- * answers; passing `hooks` to the request client ends the wait for it all the same.
+ * Starting again drops the answers of requests sent before. A fetch that asks nothing gives undefined.
  */
 export function usePagedList<T>(
-  fetchPage: (params: PageParams, hooks: PageHooks) => Promise<ApiResponse<T[]> | undefined>,
+  fetchPage: (params: PageParams) => Promise<ApiResult<T[]> | undefined>,
   pageSize: number,
   endRule: EndRule = endRules.total,
 ) {
@@ -79,19 +70,19 @@ export function usePagedList<T>(
       inFlight = false
       if (status.value === 'loading') status.value = 'more'
     }
-    let reply: ApiResponse<T[]> | undefined
+    let result: ApiResult<T[]> | undefined
     try {
-      reply = await fetchPage({ pageCurrent, pageSize }, { onRefused: missed })
+      result = await fetchPage({ pageCurrent, pageSize })
     } catch {
-      reply = undefined
+      result = undefined
     }
     if (mine !== generation) return
-    if (reply?.code !== 201) return missed()
+    if (result?.kind !== 'data') return missed()
     inFlight = false
     page = pageCurrent
-    const rows = Array.isArray(reply.data) ? reply.data : []
+    const rows = Array.isArray(result.data) ? result.data : []
     lastPage = rows.length
-    total.value = numberOf(reply.total) ?? 0
+    total.value = numberOf(result.reply.total) ?? 0
     if (replace) list.splice(0, list.length, ...rows)
     else list.push(...rows)
     status.value = endRule.afterPage(held()) ? 'no-more' : 'more'

@@ -1,6 +1,10 @@
 import { ref, useTemplateRef } from 'vue'
 import type { PermissionId } from '@/platform/permissions'
-import type PermissionPopup from '@/components/permission-popup/permission-popup.vue'
+
+/** The permission popup as the page places it. */
+interface PermissionPopup {
+  open(): Promise<void>
+}
 
 /**
  * The storage-permission flow before an action that needs the phone's storage: `openAuth`
@@ -9,7 +13,7 @@ import type PermissionPopup from '@/components/permission-popup/permission-popup
  */
 export function usePermissionFlow() {
   const permissionID = ref<PermissionId | ''>('')
-  const permissionPopup = useTemplateRef<InstanceType<typeof PermissionPopup>>('permissionPopup')
+  const permissionPopup = useTemplateRef<PermissionPopup>('permissionPopup')
 
   function openAuth(): void {
     permissionID.value = 'WRITE_EXTERNAL_STORAGE'

@@ -3,9 +3,11 @@ import { useAudioStore } from '@/store'
 import { events } from '@/platform/events'
 import { toast } from '@/platform/feedback'
 import { musicNotification, type MediaButton, type NotificationEventName, type NotificationEvents } from '@/platform/media'
-import { usePagedList, type PageHooks, type PageParams } from './use-paged-list'
+import { usePagedList } from './use-paged-list'
 import appIcon from '@/static/logo.png'
-import { getPodcastInfo, getPodcastList, type Podcast, type PodcastInfo } from '@/utils/podcasts'
+import type { PageParams } from '@/utils/request'
+import type { Podcast, PodcastInfo } from '@/utils/podcasts'
+import { getPodcastInfo, getPodcasts } from '@/api/podcasts'
 
 /** An episode as the media notification knows it. */
 export interface PlaylistEntry {
@@ -36,11 +38,11 @@ export function usePodcastProgramme() {
   const isCreateNotification = ref(false)
 
   let answered = false
-  async function fetchPage(params: PageParams, hooks: PageHooks) {
+  async function fetchPage(params: PageParams) {
     answered = false
-    const reply = await getPodcastList(params, hooks)
-    answered = reply.code === 201
-    return reply
+    const result = await getPodcasts(params)
+    answered = result.kind === 'data'
+    return result
   }
   const paged = usePagedList<Podcast>(fetchPage, 5)
 

@@ -3,7 +3,7 @@ import { findByText, mountApp, SMS_CODE, type Harness } from '../../test/support
 import { answerAll, choiceQuestions, lastBody } from '../../test/support/scales'
 import { DEMO_USER_ID } from '../../server/seed/users'
 import { config } from '@/config'
-import { SCALES } from '@/pages/questionnairepage/scales'
+import { SCALES } from '@/utils/scales'
 
 const HOME = '/pages/tabbar/homepage/homepage'
 const LIST = '/pages/questionnairepage/questionnairepage'

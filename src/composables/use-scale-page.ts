@@ -3,12 +3,11 @@ import { config } from '@/config'
 import { useUsersStore } from '@/store'
 import { toast } from '@/platform/feedback'
 import { onLoad, onTitleBarButtonTap, openPage } from '@/platform/navigation'
-import { $REQ } from '@/utils/request'
-import { getShareUrl } from '@/utils/share-url'
+import { isRefusal } from '@/utils/request'
+import { submitScale } from '@/api/questionnaires'
+import { getShareUrl, type ShareContent } from '@/utils/share-url'
 import { askForLogin } from '@/utils/session'
-import { scaleOf, type ScaleKey } from '@/pages/questionnairepage/scales'
-import type { ShareContent } from '@/components/share-to/share'
-import type { ScaleResult } from './use-scale-result'
+import { scaleOf, type ScaleKey } from '@/utils/scales'
 import { pageUrl } from '@/page-url'
 
 /** One answer choice: the label shown and the number sent (0 is a valid value). */
@@ -83,14 +82,9 @@ export function useScalePage(key: ScaleKey, options: ScalePageOptions) {
       toast({ title: message, duration: 2000 })
       return
     }
-    let reply: ScaleResult
-    try {
-      reply = await $REQ.post(scale.endpoint, { user_id: users.userInfo._id, ...options.body() }, { token: true, checkToken: true })
-    } catch {
-      return // the request client has shown the failure
-    }
-    if (reply.code === 201) void openPage(pageUrl(scale.resultPage, { result: reply }))
-    else toast('获取结果失败，请稍后重试')
+    const result = await submitScale(scale.endpoint, { user_id: users.userInfo._id, ...options.body() })
+    if (result.kind === 'data') void openPage(pageUrl(scale.resultPage, { result: result.reply }))
+    else if (isRefusal(result)) toast('获取结果失败，请稍后重试')
   }
 
   return { submit }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { useUsersStore } from '@/store'
-import { $REQ, isEmptyResult } from '@/utils/request'
+import { submitSelfDiagnosis } from '@/api/questionnaires'
 import { LOGIN_PAGE } from '@/utils/session'
 import { modal, toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
@@ -64,19 +64,14 @@ export function useSelfDiagnosisProgress() {
       toast({ title: INCOMPLETE, duration: 2000 })
       return
     }
-    let reply: SelfDiagnosisResult
-    try {
-      reply = await $REQ.post('self_diagnosis', selfDiagnosisBody(users.userInfo._id ?? '', answers), { token: true, checkToken: true })
-    } catch {
-      return
-    }
-    // Without a stored token the client has already asked for the login.
-    if (isEmptyResult(reply)) return
-    if (reply.code !== 201) {
-      toast(reply.message ?? '')
+    const result = await submitSelfDiagnosis(selfDiagnosisBody(users.userInfo._id ?? '', answers))
+    if (result.kind === 'refused' && !result.told) {
+      toast(String(result.reply?.message ?? ''))
       void openPage(LOGIN_PAGE)
       return
     }
+    if (result.kind !== 'data') return
+    const reply: SelfDiagnosisResult = result.reply
     if (!isFmResult(reply) && !(await modal({ content: DISCLAIMER, showCancel: false, confirmText: '继续' }))) return
     void openPage(resultPageUrl(reply))
   }

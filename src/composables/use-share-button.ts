@@ -1,8 +1,11 @@
 import { useTemplateRef } from 'vue'
 import { onLoad, onTitleBarButtonTap } from '@/platform/navigation'
-import { getShareUrl } from '@/utils/share-url'
-import type { ShareContent } from '@/components/share-to/share'
-import type ShareTo from '@/components/share-to/share-to.vue'
+import { getShareUrl, type ShareContent } from '@/utils/share-url'
+
+/** The share sheet as the page places it. */
+interface ShareSheet {
+  open(content: ShareContent): void
+}
 
 /**
  * The share button (title-bar button 0) of a detail page: it opens the page's share sheet with
@@ -10,7 +13,7 @@ import type ShareTo from '@/components/share-to/share-to.vue'
  * places the sheet as `<share-to ref="shareSheet" />`.
  */
 export function useShareButton(content: (shareUrl: string) => ShareContent | undefined) {
-  const shareSheet = useTemplateRef<InstanceType<typeof ShareTo>>('shareSheet')
+  const shareSheet = useTemplateRef<ShareSheet>('shareSheet')
   let shareUrl = ''
   onLoad(() => { shareUrl = getShareUrl() })
   onTitleBarButtonTap((index) => {

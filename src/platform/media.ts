@@ -1,8 +1,9 @@
 import { setToastDefaultOptions } from 'vant'
-import mitt from 'mitt'
-import { reactive } from 'vue'
 import { config } from '@/config'
 import { chooseOutcome } from './simulated/choose'
+import { emitNotificationEvent, notificationBus, simulatedCard, type MediaButton, type NotificationEventName, type NotificationEvents } from './media-notification'
+
+export { emitNotificationEvent, simulatedCard, type MediaButton, type NotificationEventName, type NotificationEvents }
 
 // The audio player of the platform, over an <audio> element: a source with autoplay and
 // loop flags, play, pause, stop, seek and destroy, and listeners for its events.
@@ -183,41 +184,9 @@ export interface NotificationResult {
   code: number
 }
 
-export interface MediaButton {
-  type: string
-  keyCode: number
-}
-
-export type NotificationEvents = {
-  musicNotificationPause: undefined
-  musicNotificationPrevious: undefined
-  musicNotificationNext: undefined
-  musicNotificationClose: undefined
-  musicMediaButton: MediaButton
-  musicSeekTo: { position: number }
-  musicLifecycle: { state: string }
-}
-
-export type NotificationEventName = keyof NotificationEvents
 type NotificationHandler<K extends NotificationEventName> = (payload: NotificationEvents[K]) => void
 
-const notificationBus = mitt<NotificationEvents>()
-
-/** The state the simulated card shows. */
-export const simulatedCard = reactive({
-  shown: false,
-  permitted: true,
-  title: '',
-  artist: '',
-  cover: '',
-  playing: false,
-})
-
 let notificationIcon = ''
-
-export function emitNotificationEvent<K extends NotificationEventName>(name: K, payload: NotificationEvents[K]): void {
-  notificationBus.emit(name, payload)
-}
 
 function session(): MediaSession | undefined {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined

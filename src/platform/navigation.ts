@@ -1,5 +1,5 @@
 import { inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { findPage, homeRoute, type PageEntry } from '../pages'
+import { homeRoute, type PageEntry } from './page-entry'
 
 // The page stack. It behaves as a phone's stack of screens: every openPage makes a new
 // instance, covered pages stay mounted, and each page receives its own lifecycle hooks.
@@ -77,6 +77,13 @@ function splitUrl(url: string): { route: string; rawQuery: string } {
 function run<N extends HookName>(page: PageInstance | undefined, name: N, ...args: HookArgs[N]): unknown[] {
   if (!page) return []
   return page.hooks[name].map((hook) => hook(...args))
+}
+
+let findPage: (route: string) => PageEntry | undefined = () => undefined
+
+/** The page table the stack opens its pages from; the app gives it before its first page. */
+export function usePageTable(find: (route: string) => PageEntry | undefined): void {
+  findPage = find
 }
 
 export function topPage(): PageInstance | undefined {

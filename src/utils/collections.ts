@@ -1,4 +1,3 @@
-import { $REQ, settle } from './request'
 import { courseDetailsUrl } from './course'
 import { podcastDetailsUrl, type Podcast } from './podcasts'
 import { pageUrl } from '@/page-url'
@@ -22,23 +21,6 @@ export const COLLECTION_TABS = [
   { name: '课程', path: 'user_collections/courses' },
   { name: '播客', path: 'user_collections/podcasts' },
 ] as const
-
-/**
- * One page of a tab's list. An answer (201 or 301) gives its rows, none when it brought none;
- * a failure, or a refusal that the request client handles, gives false.
- */
-export function queryCollections(tabIndex: number, userId: string | undefined, pageNo: number, pageSize: number): Promise<CollectionRow[] | false> {
-  return new Promise((resolve) => {
-    // A refused call never completes: its refusal ends the wait.
-    const call = $REQ.get<CollectionRow[]>(COLLECTION_TABS[tabIndex].path, { pageNo, pageSize, user_id: userId }, {
-      token: true, checkToken: true, onRefused: () => resolve(false),
-    })
-    void settle(call).then((reply) => {
-      const answered = reply?.code === 201 || reply?.code === 301
-      resolve(answered ? (Array.isArray(reply.data) ? reply.data : []) : false)
-    })
-  })
-}
 
 /** The page a row opens, by its tab: an article or a course by its id, an episode whole. */
 export function collectedItemUrl(tabIndex: number, row: CollectionRow): string | undefined {

@@ -1,4 +1,4 @@
-import { $REQ, settle } from './request'
+import type { Post } from '@contract/posts'
 
 /** The key under which a detail page names its item. */
 export type CommentItemKey = 'article_id' | 'course_id' | 'podcast_id' | 'post_id'
@@ -36,8 +36,10 @@ export const COMMENT_RELOAD_EVENTS: Record<CommentItemKey, string> = {
   podcast_id: 'updatePodcastComments',
 }
 
-/** Asks the server to recount a post's comments; true when it did. */
-export async function updateCommentCount(post_id: string): Promise<boolean> {
-  const reply = await settle($REQ.post('comments/update_commentcount', { post_id }))
-  return reply?.code === 201
+/** A comment of the viewer on a post, with the post it belongs to. */
+export interface MyComment {
+  _id: string
+  content: string
+  post_id: string
+  postList?: Pick<Post, '_id' | 'title'>[]
 }

@@ -4,10 +4,7 @@ import { modal, toast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/images'
 import { openPage } from '@/platform/navigation'
 import { requestPermission } from '@/platform/permissions'
-import type { PageHooks, PageParams } from '@/composables/use-paged-list'
 import { dateFormat } from './format'
-import { $REQ, type ApiResponse } from './request'
-import { firstRecord } from './first-record'
 import { pageUrl } from '@/page-url'
 
 /** One live broadcast. */
@@ -29,16 +26,8 @@ export function isAnnounced(time: string, now = Date.now()): boolean {
   return !Number.isNaN(start) && start > now
 }
 
-export function getLiveData(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Live[]>> {
-  return $REQ.get<Live[]>('lives/list', { ...params }, hooks)
-}
-
 export function toLiveDetails(live: Live): void {
   void openPage(pageUrl('pages/livedetails/livedetails', { details: live._id }))
-}
-
-export function getLiveDetails(liveId: string): Promise<Live | undefined> {
-  return firstRecord<Live>('lives/detail', { live_id: liveId })
 }
 
 /** "直播时间:" and the day the broadcast starts, as the share text. */

@@ -1,5 +1,5 @@
 import { openPage, switchToTab } from '@/platform/navigation'
-import { homeRoute } from '@/pages'
+import { homeRoute } from '@/platform/page-entry'
 
 // Where a login sends the user on: the page that asked for it by its `source`, else the home tab.
 const sourcePages = new Map<string, string>([

@@ -1,5 +1,3 @@
-import type { PageHooks, PageParams } from '@/composables/use-paged-list'
-import { $REQ, type ApiResponse } from './request'
 import type { Course } from './course'
 
 /** A course the patient bought: the order's row with the course in `courseInfo[0]`. */
@@ -10,7 +8,3 @@ export interface PurchasedCourse {
 }
 
 export const MY_COURSES_PAGE_SIZE = 8
-
-export function getMyCourseList(userId: string | undefined, params: PageParams, hooks: PageHooks): Promise<ApiResponse<PurchasedCourse[]>> {
-  return $REQ.get<PurchasedCourse[]>('orders/my_course_list', { user_id: userId, ...params }, { token: true, checkToken: true, ...hooks })
-}

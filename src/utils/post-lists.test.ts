@@ -4,7 +4,8 @@ import { cardTitles, postPage } from '../../test/support/forum-rows'
 import { DEMO_USER_ID } from '../../server/seed/users'
 import { SLEEPER_ID } from '../../server/seed/forum-activity'
 import type { Post } from '@contract/posts'
-import { copyCounts, decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from './post-lists'
+import { copyCounts, dropAuthor, dropPost, markAuthor, stepSupport } from './post-lists'
+import { decoratePosts } from '@/api/post-marks'
 
 const p = (_id: string, user_id = 'a', fields: Partial<Post> = {}): Post => ({ _id, user_id, title: _id, content: '', pictures: [], add_time: '', ipLocation: '', view_count: 0, comment_count: 0, support_count: 2, ...fields })
 

@@ -1,38 +1,4 @@
-import { getPostIsSupported, postOwnerIsFollowed } from './open-post'
 import type { Post } from '@contract/posts'
-import type { RequestOptions } from './request'
-
-/** The two look-ups that mark a post for the viewer. */
-export type PostLookUp = 'follow' | 'support'
-
-type LookUp = (viewerId: string, post: Post, options: RequestOptions) => Promise<void>
-
-const LOOK_UPS: Record<PostLookUp, LookUp> = {
-  follow: (viewerId, post, options) => postOwnerIsFollowed(viewerId, post.user_id, post, options),
-  support: (viewerId, post, options) => getPostIsSupported(viewerId, post._id, post, options),
-}
-
-/** One look-up; one that the request client refused (302, 303), and so never answers, fails. */
-function lookUp(run: LookUp, viewerId: string, post: Post): Promise<void> {
-  return new Promise((resolve, reject) => {
-    run(viewerId, post, { onRefused: () => reject(new Error('look-up refused')) }).then(resolve, reject)
-  })
-}
-
-/**
- * Marks each post of a list for the viewer, in list order, each look-up awaited before the next:
- * never two look-ups of one list at a time. `order` names the look-ups per post; `alive` stops the
- * run once its list has been started again (a logout, a reload). A look-up that fails stops the
- * marking and fails it, so that the page is not shown with its flags missing but asked again.
- */
-export async function decoratePosts(posts: Post[], viewerId: string, order: readonly PostLookUp[] = ['follow', 'support'], alive: () => boolean = () => true): Promise<void> {
-  for (const post of posts) {
-    for (const name of order) {
-      if (!alive()) return
-      await lookUp(LOOK_UPS[name], viewerId, post)
-    }
-  }
-}
 
 /** Changes every copy of a post in the lists that a page holds; each copy is replaced. */
 function eachCopy(lists: readonly Post[][], test: (post: Post) => boolean, change: (post: Post) => Partial<Post> | undefined): void {

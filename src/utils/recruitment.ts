@@ -1,7 +1,4 @@
 import { openPage } from '@/platform/navigation'
-import type { PageHooks, PageParams } from '@/composables/use-paged-list'
-import { $REQ, settle, type ApiResponse } from './request'
-import { firstRecord } from './first-record'
 import { pageUrl } from '@/page-url'
 
 /** A project that recruits patients. */
@@ -17,18 +14,6 @@ export interface Event {
   _id: string
   title: string
   content: string
-}
-
-export function getRecruitmentData(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Recruitment[]> | undefined> {
-  return settle($REQ.get<Recruitment[]>('recruitment/list', { ...params }, hooks))
-}
-
-export function getRecruitmentDetails(id: string): Promise<Recruitment | undefined> {
-  return firstRecord<Recruitment>('recruitment/detail', { recruitment_id: id })
-}
-
-export function getEventDetails(id: string): Promise<Event | undefined> {
-  return firstRecord<Event>('events/detail', { event_id: id })
 }
 
 export function toReruitmentDetails(item: Recruitment): void {

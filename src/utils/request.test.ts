@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { headerOf, mountApp, type Harness } from '../../test/support/app'
 import { useUsersStore } from '@/store'
 import { saveTempFile } from '@/platform/files'
-import { $REQ, isEmptyResult, type ApiResponse } from './request'
+import { $REQ, isEmptyResult, type ApiResponse, type ApiResult } from './request'
 import { clearSession, LOGIN_PAGE } from './session'
 import { DEMO_USER_ID } from '../../server/seed/users'
 
@@ -189,5 +189,57 @@ describe('request client refusals', () => {
     let refused = false
     await outcome(app, $REQ.post(PATH, {}, { token: true, onRefused: () => { refused = true } }))
     expect(refused).toBe(told)
+  })
+})
+
+describe('request client outcomes', () => {
+  /** The outcome of a call once everything has settled. */
+  async function told(app: Harness, call: Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | undefined> {
+    let result: ApiResult<unknown> | undefined
+    void call.then((value) => { result = value })
+    await app.flush()
+    return result
+  }
+
+  it.each([
+    { reply: 'code 201', body: { code: 201, message: '成功', data: [1] }, result: { kind: 'data', data: [1], reply: { code: 201, message: '成功', data: [1] } }, toast: undefined },
+    { reply: 'code 301', body: { code: 301, message: '不行' }, result: { kind: 'refused', code: 301, message: '不行', told: false, reply: { code: 301, message: '不行' } }, toast: undefined },
+    { reply: 'code 303', body: { code: 303, message: '内容含有敏感词' }, result: { kind: 'refused', code: 303, message: '内容含有敏感词', told: true, reply: { code: 303, message: '内容含有敏感词' } }, toast: '内容含有敏感词' },
+    { reply: 'another code', body: { code: 500 }, result: { kind: 'refused', code: 500, message: '服务端获取数据失败', told: true, reply: { code: 500 } }, toast: '服务端获取数据失败' },
+    { reply: 'code 302', body: { code: 302, message: '登录已过期' }, result: { kind: 'ended', byServer: true }, toast: '登录已过期' },
+  ])('should tell $reply as one outcome, with the toasts of the client', async ({ body, result, toast }) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    app.answer(PATH, body)
+    expect(await told(app, $REQ.send('POST', PATH, { a: 1 }, { token: true }))).toEqual(result)
+    expect(app.lastToast()).toBe(toast)
+    expect(app.sent(PATH).map((r) => r.body)).toEqual([{ a: 1 }])
+  })
+
+  it('should tell a transport failure as no connection', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    app.failTransport(PATH)
+    expect(await told(app, $REQ.send('GET', PATH))).toEqual({ kind: 'offline' })
+    expect(app.lastToast()).toBe('连接服务器请求失败')
+  })
+
+  it('should tell a call without a stored token as an ended session that sent nothing', async () => {
+    const app = await mountApp()
+    expect(await told(app, $REQ.send('POST', PATH, {}, { token: true, checkToken: true }))).toEqual({ kind: 'ended', byServer: false })
+    expect(app.lastToast()).toBe('请先登录')
+    expect(app.requests).toEqual([])
+    await expect.poll(() => app.stack()).toEqual([HOME, LOGIN_PAGE])
+  })
+
+  it.each([
+    { reply: 'code 201', body: { code: 201, data: '/api/uploads/a.png' }, status: 200, result: { kind: 'data', data: '/api/uploads/a.png', reply: { code: 201, data: '/api/uploads/a.png' } }, toast: undefined },
+    { reply: 'code 302', body: { code: 302, message: '登录已过期' }, status: 200, result: { kind: 'refused', code: 302, message: '登录已过期', told: false, reply: { code: 302, message: '登录已过期' } }, toast: undefined },
+    { reply: 'status 413', body: { code: 201 }, status: 413, result: { kind: 'refused', code: undefined, message: '上传图片失败', told: true, reply: undefined }, toast: '上传图片失败' },
+  ])('should tell an upload answered with $reply as one outcome', async ({ body, status, result, toast }) => {
+    const app = await mountApp({ user: DEMO_USER_ID })
+    app.answer('users/update_photo', body, { status })
+    const file = saveTempFile(new Blob(['png'], { type: 'image/png' }))
+    expect(await told(app, $REQ.sendFile('users/update_photo', { name: 'photo', filePath: file, token: true }))).toEqual(result)
+    expect(app.lastToast()).toBe(toast)
+    expect(useUsersStore().loginStatus).toBe(true)
   })
 })

@@ -7,3 +7,13 @@ export const $shareBaseUrl = { baseUrl: config.shareBase }
 export function getShareUrl(): string {
   return $shareBaseUrl.baseUrl + currentPath()
 }
+
+/** What a page opens the share sheet with. */
+export interface ShareContent {
+  title: string
+  shareText: string
+  /** the page's share link (getShareUrl) */
+  href: string
+  /** a remote picture address */
+  image: string
+}

@@ -2,10 +2,14 @@ import { useTemplateRef } from 'vue'
 import { useUsersStore } from '@/store'
 import { toast } from '@/platform/feedback'
 import { openPage, switchToTab } from '@/platform/navigation'
-import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import { isFailure, type ApiResult } from '@/utils/request'
 import { checkAuth } from '@/utils/session'
 import { announce } from '@/utils/forum-events'
 import type { Post } from '@contract/posts'
+import { setFollow } from '@/api/follow'
+import { setPostSupport } from '@/api/post-support'
+import { addPostView, countPostSupport, deletePost, reportPost } from '@/api/posts'
+import { deleteCommentsOfPost } from '@/api/comments'
 import { pageUrl } from '@/page-url'
 
 export interface PostCardEmits {
@@ -21,18 +25,11 @@ interface ReportSheet extends Sheet {
   openFeedbackResult(): void
 }
 
-const auth = { token: true, checkToken: true }
-
-type Send = (url: string, data: Record<string, unknown>, options: typeof auth) => Promise<ApiResponse>
-
-/** A change of a relation: the call, and what shows when it fails (the client has told why). */
-async function change(send: Send, url: string, data: Record<string, unknown>, failure: string): Promise<ApiResponse | undefined> {
-  try {
-    return await send(url, data, auth)
-  } catch {
-    toast(failure)
-    return undefined
-  }
+/** A change of a relation, and what shows when it fails (the client has told why). */
+async function change(call: Promise<ApiResult<unknown>>, failure: string): Promise<ApiResult<unknown>> {
+  const result = await call
+  if (isFailure(result)) toast(failure)
+  return result
 }
 
 /**
@@ -48,28 +45,25 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
 
   function follow(): void {
     checkAuth(async () => {
-      const reply = await change($REQ.post, 'follow/add', { user_id: viewer(), follow_id: props.item.user_id }, '关注失败')
-      if (reply?.code === 201) emit('follow', props.item.user_id)
+      const result = await change(setFollow(true, viewer(), props.item.user_id), '关注失败')
+      if (result.kind === 'data') emit('follow', props.item.user_id)
     })
   }
 
   function deleteFollow(): void {
     checkAuth(async () => {
-      const reply = await change($REQ.delete, 'follow/delete', { user_id: viewer(), follow_id: props.item.user_id }, '取消关注失败')
-      if (reply?.code === 201) emit('deleteFollow', props.item.user_id)
+      const result = await change(setFollow(false, viewer(), props.item.user_id), '取消关注失败')
+      if (result.kind === 'data') emit('deleteFollow', props.item.user_id)
     })
   }
 
   /** The relation first, then the post's counter; only both together are announced. */
   async function support(on: boolean): Promise<void> {
     const post_id = props.item._id
-    const relation = on
-      ? await change($REQ.post, 'post_support/add', { user_id: viewer(), post_id }, '点赞失败')
-      : await change($REQ.delete, 'post_support/delete', { user_id: viewer(), post_id }, '取消点赞失败')
-    if (relation?.code === 301) toast(String(relation.message ?? ''))
-    if (relation?.code !== 201) return
-    const counted = await settle(on ? $REQ.post('bbs/support_add', { post_id }, auth) : $REQ.delete('bbs/support_delete', { post_id }, auth))
-    if (counted?.code === 201) emit(on ? 'doSupport' : 'deleteSupport', post_id)
+    const relation = await change(setPostSupport(on, viewer(), post_id), on ? '点赞失败' : '取消点赞失败')
+    if (relation.kind === 'refused' && !relation.told) toast(String(relation.reply?.message ?? ''))
+    if (relation.kind !== 'data') return
+    if ((await countPostSupport(post_id, on)).kind === 'data') emit(on ? 'doSupport' : 'deleteSupport', post_id)
   }
 
   const doSupport = () => checkAuth(() => void support(true))
@@ -79,8 +73,7 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
   async function toPostDetailPage(): Promise<void> {
     if (props.isDetail) return
     const post_id = props.item._id
-    const reply = await settle($REQ.post('bbs/view_add', { post_id }))
-    if (reply?.code !== 201) return
+    if ((await addPostView(post_id)).kind !== 'data') return
     void openPage(pageUrl('pages/postdetails/postdetails', { detail: props.item }))
     announce('openPost', { post_id })
   }
@@ -91,17 +84,17 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
   }
 
   async function doReport(reportContent: string): Promise<void> {
-    const reply = await settle($REQ.post('bbs/report', { reportContent, reporter_id: viewer(), post_id: props.item._id }, auth))
-    if (reply?.code === 201) reportSheet.value?.openFeedbackResult()
+    const result = await reportPost({ reportContent, reporter_id: viewer(), post_id: props.item._id })
+    if (result.kind === 'data') reportSheet.value?.openFeedbackResult()
   }
 
   /** The server removes the post's comments with it, so the second call may find none left. */
   async function doDelete(): Promise<void> {
     const post_id = props.item._id
-    const reply = await settle($REQ.delete('bbs/delete', { post_id }, auth))
-    if (reply?.code !== 201) return
-    toast({ title: String(reply.message ?? ''), icon: 'success' })
-    await settle($REQ.delete('comments/delete_by_post', { post_id }, auth))
+    const result = await deletePost(post_id)
+    if (result.kind !== 'data') return
+    toast({ title: String(result.reply.message ?? ''), icon: 'success' })
+    await deleteCommentsOfPost(post_id)
     if (props.isDetail) {
       await switchToTab('/pages/tabbar/bbs/bbs')
       announce('deleteInDetail', { post_id })

@@ -10,8 +10,7 @@ import diet from '@/static/homepage-icon/diet.svg'
 import sport from '@/static/homepage-icon/sport.svg'
 import metal from '@/static/homepage-icon/metal.svg'
 import shop from '@/static/homepage-icon/shop.svg'
-import type { Route } from '@/pages'
-import { pageUrl } from '@/page-url'
+import { pageUrl, type Route } from '@/page-url'
 
 /** An entry of the home icon grid: what it opens and its picture, caption drawn in. */
 export interface HomeIcon {

@@ -1,7 +1,6 @@
 import { modal, toast } from '@/platform/feedback'
 import { openPage, replacePage } from '@/platform/navigation'
-import type { UserInfo } from '@contract/users'
-import { $REQ, isEmptyResult, settle } from '@/utils/request'
+import { getUserInfo, isStillLogin } from '@/api/users'
 import { clearSession } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
 import { pageUrl } from '@/page-url'
@@ -13,26 +12,27 @@ const DIETARY_LOGIN = pageUrl('pages/login/login', { source: 'dietaryPlan' })
  * (the number 1); everyone else is told to ask the customer service.
  */
 export async function toDietaryPlanPage(userId: string | undefined): Promise<void> {
-  const still = await settle($REQ.post('users/is_still_login', {}, { token: true, checkToken: true }))
-  if (!still) return
-  if (still.code !== 201) {
-    clearSession()
+  const still = await isStillLogin()
+  if (still.kind === 'ended' && !still.byServer) {
     // With no stored token the client has already shown "请先登录" and opened a login page:
     // that page becomes the one that leads on to the plan.
-    if (isEmptyResult(still)) {
-      void replacePage(DIETARY_LOGIN)
-      return
-    }
-    toast({ title: still.message ?? '', duration: 2000 })
+    clearSession()
+    void replacePage(DIETARY_LOGIN)
+    return
+  }
+  if (still.kind === 'refused' && !still.told) {
+    clearSession()
+    toast({ title: still.reply?.message ?? '', duration: 2000 })
     void openPage(DIETARY_LOGIN)
     return
   }
-  const info = await settle($REQ.get<UserInfo[]>('users/info', { id: userId }, { token: true }))
-  if (!info) return
-  if (info.code !== 201) {
+  if (still.kind !== 'data') return
+  const info = await getUserInfo(userId)
+  if (info.kind === 'refused' && !info.told) {
     toast('登陆状态失效，请退出重新登陆')
     return
   }
+  if (info.kind !== 'data') return
   if (info.data?.[0]?.dietaryplan_binding === 1) {
     void openPage('/pages/dietaryplan/dietaryplan')
     return

@@ -4,7 +4,7 @@ import { mountApp, type Harness } from '../../../test/support/app'
 import { saveTempFile } from '@/platform/files'
 import type { ShareService } from '@/platform/share'
 import ShareTo from './share-to.vue'
-import type { ShareContent } from './share'
+import type { ShareContent } from '@/utils/share-url'
 
 const offered = vi.hoisted(() => ({ ids: undefined as string[] | undefined, fail: false }))
 

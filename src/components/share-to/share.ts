@@ -2,16 +2,7 @@ import { modal } from '@/platform/feedback'
 import { download } from '@/platform/http'
 import { getShareServices, reduceSharePicture, share, type ShareProvider as ProviderId, type ShareRequest, type ShareScene } from '@/platform/share'
 import { platform } from '@/platform/system'
-
-/** What a page opens the share sheet with. */
-export interface ShareContent {
-  title: string
-  shareText: string
-  /** the page's share link (getShareUrl) */
-  href: string
-  /** a remote picture address */
-  image: string
-}
+import type { ShareContent } from '@/utils/share-url'
 
 /** One entry of the sheet. */
 export interface ShareProvider {

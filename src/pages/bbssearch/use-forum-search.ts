@@ -2,13 +2,14 @@ import { ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { hideKeyboard } from '@/platform/system'
 import { useUsersStore } from '@/store'
-import { endRules, usePagedList, type PageHooks, type PageParams } from '@/composables/use-paged-list'
+import { endRules, usePagedList } from '@/composables/use-paged-list'
 import { useForumEvents } from '@/composables/use-forum-events'
 import { usePostCardHandlers } from '@/composables/use-post-card-handlers'
-import { $REQ, settle, type ApiResponse } from '@/utils/request'
-import { logSearchWord } from '@/utils/search-log'
-import { decoratePosts, dropPost } from '@/utils/post-lists'
-import { postRefreshers } from '@/utils/post-refresh'
+import type { ApiResult, PageParams } from '@/utils/request'
+import { logSearchWord } from '@/api/search'
+import { dropPost } from '@/utils/post-lists'
+import { searchPosts } from '@/api/posts'
+import { decoratePosts, postRefreshers } from '@/api/post-marks'
 import type { Post } from '@contract/posts'
 
 /** The forum search: posts found by a word, ten at a time, marked for the viewer. */
@@ -22,19 +23,19 @@ export function useForumSearch() {
   // Each search counts up, so the rows of an earlier one still being marked never join the list.
   let search = 0
 
-  async function getSearchData(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+  async function getSearchData(params: PageParams): Promise<ApiResult<Post[]>> {
     const mine = search
-    const reply = await settle($REQ.post<Post[]>('bbs/search', { ...params, keyword: word }, hooks))
+    const result = await searchPosts(params, word)
     try {
-      if (reply?.code === 201) {
-        searchResult.value = Number(reply.total ?? 0)
-        const rows = Array.isArray(reply.data) ? reply.data : []
+      if (result.kind === 'data') {
+        searchResult.value = Number(result.reply.total ?? 0)
+        const rows = Array.isArray(result.data) ? result.data : []
         if (users.loginStatus) await decoratePosts(rows, users.userInfo._id ?? '', ['follow', 'support'], () => mine === search)
       }
     } finally {
       if (mine === search) searchResult.value = 0
     }
-    return reply
+    return result
   }
 
   const paged = usePagedList<Post>(getSearchData, 10, endRules.fewerThanPage)

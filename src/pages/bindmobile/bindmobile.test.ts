@@ -3,7 +3,7 @@ import { mountApp, SMS_CODE, type Harness } from '../../../test/support/app'
 import { events } from '@/platform/events'
 import type { LoginProvider } from '@/platform/oauth'
 import { useUsersStore } from '@/store'
-import { cityOf } from '@/utils/bind-mobile'
+import { cityOf } from '@/composables/bind-mobile'
 import { PROVIDER_ACCOUNTS } from '../../../server/routes/simulated-oauth'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 

@@ -1,5 +1,6 @@
 import { ref, shallowReactive } from 'vue'
-import { $REQ, settle } from '@/utils/request'
+import { isAnswer } from '@/utils/request'
+import { getFirstQuestions, getQuestions } from '@/api/customer-service'
 
 /** A stored question of the robot with its answer. */
 export interface ServiceQuestion {
@@ -49,17 +50,18 @@ export function useServiceChat(msgGo: () => void) {
 
   // Only the opening greeting is replaced: what was said meanwhile stays.
   async function getFristQuestions(): Promise<void> {
-    const reply = await settle($REQ.get<ServiceQuestion[]>('customer_service/first_questions'))
-    if (reply?.code !== 201) return
-    msgList.splice(0, 1, { my: false, msg: FIRST_GREETING, type: 1, questionList: questionsOf(reply.data) })
+    const result = await getFirstQuestions<ServiceQuestion>()
+    if (result.kind !== 'data') return
+    msgList.splice(0, 1, { my: false, msg: FIRST_GREETING, type: 1, questionList: questionsOf(result.data) })
   }
 
   async function msgKf(text: string): Promise<void> {
     msgLoad.value = true
-    const reply = await settle($REQ.get<ServiceQuestion[]>('customer_service/questions', { keyword: text }))
-    if (reply?.code !== 201 && reply?.code !== 301) return
+    const result = await getQuestions<ServiceQuestion>(text)
+    if (!isAnswer(result)) return
     msgLoad.value = false
-    append({ my: false, msg: reply.code === 201 ? MATCHED : NOT_MATCHED, type: reply.code === 201 ? 2 : 0, questionList: questionsOf(reply.data) })
+    const matched = result.kind === 'data'
+    append({ my: false, msg: matched ? MATCHED : NOT_MATCHED, type: matched ? 2 : 0, questionList: questionsOf(result.reply?.data) })
   }
 
   /** Only the empty text is refused; blanks are sent. */

@@ -2,7 +2,8 @@ import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import { validate } from '@/utils/login-rules'
-import { $REQ, isEmptyResult, settle } from '@/utils/request'
+import { isAnswer } from '@/utils/request'
+import { deleteAccount } from '@/api/users'
 import { clearSession } from '@/utils/session'
 
 /** The account's number as the check page shows it: the first three and the last four digits. */
@@ -15,10 +16,10 @@ export function maskMobile(mobile: unknown): string {
 export async function toDeleteSuccessPages(smsCode: string): Promise<void> {
   if (!validate('smsCode', smsCode)) return
   const { userInfo } = useUsersStore()
-  const reply = await settle($REQ.delete('users/delete', { user_id: userInfo._id, mobile: userInfo.mobile, sms_code: smsCode }, { token: true, checkToken: true }))
-  if (!reply || isEmptyResult(reply)) return
-  toast(reply.message ?? '')
-  if (reply.code !== 201) return
+  const result = await deleteAccount({ user_id: userInfo._id, mobile: userInfo.mobile, sms_code: smsCode })
+  if (!isAnswer(result)) return
+  toast(result.reply?.message ?? '')
+  if (result.kind !== 'data') return
   clearSession()
   void openPage('/pages/deleteaccountfinish/deleteaccountfinish')
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { useUsersStore } from '@/store'
-import { $REQ } from '@/utils/request'
+import { isRefusal } from '@/utils/request'
+import { addPainRecord } from '@/api/pain'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { positionsOf, type BodyMapPicks } from '@contract/body-areas'
@@ -79,28 +80,22 @@ export function usePainRecordForm() {
     others: '',
   })
 
-  // One entry per tap: while a save is under way a further tap sends nothing. A call the
-  // server refused (302, 303) never completes, so the refusal frees the button.
+  // One entry per tap: while a save is under way a further tap sends nothing.
   let saving = false
-  const release = () => {
-    saving = false
-  }
 
   async function submitPainManagementData(): Promise<void> {
     if (saving) return
     saving = true
     try {
-      const reply = await $REQ.post('pain_management/add', painRecordBody(form, users.userInfo._id ?? ''), { token: true, checkToken: true, onRefused: release })
-      if (reply.code === 201) {
-        toast({ title: reply.message ?? '', icon: 'success', duration: 1000 })
+      const result = await addPainRecord(painRecordBody(form, users.userInfo._id ?? ''))
+      if (result.kind === 'data') {
+        toast({ title: result.reply.message ?? '', icon: 'success', duration: 1000 })
         await openPage(SAVED_PAGE)
-      } else {
+      } else if (isRefusal(result)) {
         toast({ title: '保存失败', icon: 'none', duration: 1000 })
       }
-    } catch {
-      // the request client has shown what went wrong
     } finally {
-      release()
+      saving = false
     }
   }
 

@@ -1,13 +1,11 @@
 import { ref } from 'vue'
 import { useUsersStore } from '@/store'
-import { $REQ, settle } from '@/utils/request'
 import { announce } from '@/utils/forum-events'
 import { sayFollow, saySupport } from '@/composables/use-post-card-handlers'
 import type { Post } from '@contract/posts'
 import { markAuthor, stepSupport } from '@/utils/post-lists'
+import { followsAuthor, supportsPost } from '@/api/post-marks'
 import type { UserInfo } from '@contract/users'
-
-const auth = { token: true, checkToken: true }
 
 /** The writer's fields that a share link may carry. */
 const PUBLIC_FIELDS = ['_id', 'nickname', 'photo', 'gender', 'city', 'status'] as const
@@ -58,14 +56,14 @@ export function usePostDetails() {
 
   async function refreshSupport(post_id: string): Promise<void> {
     if (post_id !== postDetails.value?._id) return
-    const reply = await settle($REQ.get('post_support/issupported', { user_id: users.userInfo._id, post_id }, auth))
-    if (reply?.code === 201 || reply?.code === 301) setSupport(reply.code === 201)
+    const yes = await supportsPost(users.userInfo._id ?? '', post_id)
+    if (yes !== undefined) setSupport(yes)
   }
 
   async function refreshFollow(follow_id: string): Promise<void> {
     if (follow_id !== postDetails.value?.user_id) return
-    const reply = await settle($REQ.get('follow/isfollowed', { user_id: users.userInfo._id, follow_id }, auth))
-    if (reply?.code === 201 || reply?.code === 301) setFollow(reply.code === 201)
+    const yes = await followsAuthor(users.userInfo._id ?? '', follow_id)
+    if (yes !== undefined) setFollow(yes)
   }
 
   return { postDetails, followChanged, supportChanged, refreshSupport, refreshFollow }

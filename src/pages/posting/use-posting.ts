@@ -4,7 +4,8 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/images'
 import { relaunchTo } from '@/platform/navigation'
 import { $CMS } from '@/utils/cms'
-import { $REQ, settle } from '@/utils/request'
+import { isFailure } from '@/utils/request'
+import { addPost, uploadPostPicture } from '@/api/posts'
 import { askForLogin } from '@/utils/session'
 
 export const MAX_PICTURES = 6
@@ -29,15 +30,12 @@ export function usePosting() {
   const toLogin = () => void askForLogin('posting', '请先登陆')
 
   async function upload(filePath: string): Promise<'uploaded' | 'refused' | 'failed'> {
-    try {
-      const reply = await $REQ.upload<UploadedPicture>('bbs/picture', { name: 'picture', filePath, token: true })
-      if (reply.code !== 201 || typeof reply.data?.url !== 'string') return 'refused'
-      if (picturesList.length >= MAX_PICTURES) return 'refused'
-      picturesList.push({ url: reply.data.url })
-      return 'uploaded'
-    } catch {
-      return 'failed'
-    }
+    const result = await uploadPostPicture<UploadedPicture>(filePath)
+    if (isFailure(result)) return 'failed'
+    const url = result.kind === 'data' ? result.data?.url : undefined
+    if (typeof url !== 'string' || picturesList.length >= MAX_PICTURES) return 'refused'
+    picturesList.push({ url })
+    return 'uploaded'
   }
 
   /** Picks album pictures, at most the places left, and uploads them one after another. */
@@ -76,9 +74,6 @@ export function usePosting() {
     }
     if (!users.loginStatus) return toLogin()
     flag.value = true
-    const release = () => {
-      flag.value = false
-    }
     try {
       const place = await $CMS.getIpLocation()
       const post = { user_id: users.userInfo._id, title: title.value, content: content.value, pictures: picturesList.map((p) => p.url), ...place }
@@ -87,18 +82,18 @@ export function usePosting() {
         return
       }
       showLoading('发布中...', false)
-      const reply = await settle($REQ.post('bbs/add', post, { token: true, checkToken: true, onRefused: release }))
-      if (reply?.code === 201) {
-        release()
+      const result = await addPost(post)
+      if (result.kind === 'data') {
+        flag.value = false
         toast({ title: '发布成功', icon: 'success' })
         await relaunchTo('/pages/tabbar/bbs/bbs')
-      } else if (reply?.code === 301) {
+      } else if (result.kind === 'refused' && result.code === 301) {
         toast({ title: '发布失败，请重试', icon: 'error' })
       }
     } catch {
       // the IP look-up could not reach the server: nothing was sent
     } finally {
-      release()
+      flag.value = false
     }
   }
 

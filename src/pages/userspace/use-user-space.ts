@@ -1,21 +1,21 @@
 import { computed, ref } from 'vue'
 import { onLoad, setTitle, usePage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
-import { usePagedList, type PageHooks, type PageParams } from '@/composables/use-paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
 import { useForumEvents } from '@/composables/use-forum-events'
 import { sayFollow, usePostCardHandlers } from '@/composables/use-post-card-handlers'
-import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import type { ApiResult, PageParams } from '@/utils/request'
 import { checkAuth } from '@/utils/session'
 import { queryRecord } from '@/utils/query-record'
 import type { PublicUser } from '@contract/users'
 import { publicUser } from '@/utils/public-user'
 import { announce } from '@/utils/forum-events'
-import { decoratePosts, markAuthor } from '@/utils/post-lists'
-import { postRefreshers } from '@/utils/post-refresh'
-import { getFollowNum, getIsFollowedNum, getSupportNum } from '@/utils/forum-counts'
+import { markAuthor } from '@/utils/post-lists'
+import { decoratePosts, postRefreshers } from '@/api/post-marks'
+import { getFollowNum, getIsFollowedNum, getSupportNum } from '@/api/forum-counts'
+import { getPostsOfUser } from '@/api/posts'
+import { setFollow as sendFollow } from '@/api/follow'
 import type { Post } from '@contract/posts'
-
-const auth = { token: true, checkToken: true }
 
 /** A user's public page: counts, the viewer's follow of the owner, and the owner's posts. */
 export function useUserSpace() {
@@ -30,14 +30,14 @@ export function useUserSpace() {
   const viewerId = () => users.userInfo._id ?? ''
   const isOwner = computed(() => users.loginStatus && viewerId() === ownerId())
 
-  async function getPostsByUser(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
-    const reply = await settle($REQ.get<Post[]>('bbs/list_by_user', { user_id: ownerId(), ...params }, hooks))
-    if (reply?.code === 201 && users.loginStatus) {
-      const rows = Array.isArray(reply.data) ? reply.data : []
+  async function getPostsByUser(params: PageParams): Promise<ApiResult<Post[]>> {
+    const result = await getPostsOfUser(ownerId(), params)
+    if (result.kind === 'data' && users.loginStatus) {
+      const rows = Array.isArray(result.data) ? result.data : []
       await decoratePosts(rows, viewerId(), ['support', 'follow'])
       if (rows.some((post) => post.isFollow)) isFollow.value = true
     }
-    return reply
+    return result
   }
 
   const paged = usePagedList<Post>(getPostsByUser, 5)
@@ -69,9 +69,7 @@ export function useUserSpace() {
   /** The viewer follows or leaves the owner from the button. */
   function setFollow(on: boolean): void {
     checkAuth(async () => {
-      const body = { user_id: viewerId(), follow_id: ownerId() }
-      const reply = await settle(on ? $REQ.post('follow/add', body, auth) : $REQ.delete('follow/delete', body, auth))
-      if (reply?.code !== 201) return
+      if ((await sendFollow(on, viewerId(), ownerId())).kind !== 'data') return
       isFollow.value = on
       markAuthor(lists(), ownerId(), on)
       await refreshFollowed()

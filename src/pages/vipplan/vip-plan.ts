@@ -1,7 +1,7 @@
 import type { PlanItem } from '@/components/kova-plan/plan-links'
-import type { UserInfo } from '@contract/users'
-import { $REQ, settle } from '@/utils/request'
-import { firstRecord } from '@/utils/first-record'
+import { firstOf, isAnswer } from '@/utils/request'
+import { getUserInfo } from '@/api/users'
+import { getVipPlan } from '@/api/plans'
 
 type Part = 'K' | 'O' | 'V' | 'A'
 const WEEKS = [['first', '第一周'], ['second', '第二周'], ['third', '第三周'], ['fourth', '第四周']] as const
@@ -48,12 +48,12 @@ export interface BoundPlan {
  * token). `none`: the user has no plan; undefined: a call was refused or failed.
  */
 export async function loadVipPlan(userId: string | undefined): Promise<BoundPlan | 'none' | undefined> {
-  const info = await settle($REQ.get<UserInfo[]>('users/info', { id: userId }, { token: true }))
-  if (!info) return undefined
-  const user = info.code === 201 ? info.data?.[0] : undefined
+  const info = await getUserInfo(userId)
+  if (!isAnswer(info)) return undefined
+  const user = firstOf(info)
   const planId = user?.vipplan_binding
   if (!user || !planId) return 'none'
-  const plan = await firstRecord<VipPlan>('vip_plan/details', { vipPlanId: String(planId) }, { token: true })
+  const plan = firstOf(await getVipPlan<VipPlan>(String(planId)))
   if (!plan) return undefined
   return { plan, name: String(user.name ?? ''), age: String(user.age ?? ''), sex: String(user.sex ?? '') }
 }

@@ -1,7 +1,8 @@
 import { chooseImage } from '@/platform/images'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { useUsersStore } from '@/store'
-import { $REQ, settle } from '@/utils/request'
+import { isFailure } from '@/utils/request'
+import { uploadPhoto } from '@/api/users'
 
 /** Picks one album picture, uploads it as the avatar and shows it everywhere at once. */
 export async function toChangePhoto(): Promise<void> {
@@ -13,15 +14,16 @@ export async function toChangePhoto(): Promise<void> {
   }
   const users = useUsersStore()
   showLoading('上传中...', false)
-  const reply = await settle($REQ.upload<string>('users/update_photo', { name: 'photo', filePath: picked[0], formData: { user_id: users.userInfo._id ?? '' }, token: true, checkToken: true }))
+  const result = await uploadPhoto(users.userInfo._id ?? '', picked[0])
   // a failed upload has already replaced the loading indicator with its own toast
-  if (!reply) return
+  if (isFailure(result)) return
   hideLoading()
-  if (reply.code !== 201 || typeof reply.data !== 'string') {
+  const photo = result.kind === 'data' ? result.data : undefined
+  if (typeof photo !== 'string') {
     toast('上传失败')
     return
   }
   toast({ title: '修改头像成功!', icon: 'success' })
-  users.userInfo.photo = reply.data
+  users.userInfo.photo = photo
   users.saveUserInfo()
 }

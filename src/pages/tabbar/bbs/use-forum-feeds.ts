@@ -1,13 +1,13 @@
 import { shallowReactive } from 'vue'
 import { useUsersStore } from '@/store'
-import { usePagedList, type PageHooks, type PageParams } from '@/composables/use-paged-list'
-import { $REQ, settle, type ApiResponse } from '@/utils/request'
+import { usePagedList } from '@/composables/use-paged-list'
+import { dataResult, type ApiResult, type PageParams } from '@/utils/request'
 import type { Post } from '@contract/posts'
-import { decoratePosts, dropAuthor, dropPost, markAuthor, stepSupport } from '@/utils/post-lists'
-import { postRefreshers } from '@/utils/post-refresh'
+import { dropAuthor, dropPost, markAuthor, stepSupport } from '@/utils/post-lists'
+import { getFeedPage, getFollowFeedPage } from '@/api/posts'
+import { decoratePosts, followsAuthor, postRefreshers } from '@/api/post-marks'
 
 const PAGE_SIZE = 5
-const auth = { token: true, checkToken: true }
 
 /** One page of the forum in three orders. */
 interface FeedPage {
@@ -75,27 +75,28 @@ export function useForumFeeds() {
     return markTailAgain === undefined
   }
 
-  async function fetchMainPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+  async function fetchMainPage(params: PageParams): Promise<ApiResult<Post[]> | undefined> {
     if (!(await retryTail())) return undefined
     const { viewer, alive } = runOf(() => mainRun)
-    const reply = await $REQ.get<never>('bbs/list', { ...params }, hooks) as ApiResponse & FeedPage
-    if (reply.code !== 201) return { code: reply.code }
+    const result = await getFeedPage(params)
+    if (result.kind !== 'data') return result
+    const reply = result.reply as FeedPage
     const [byDate, bySort, byComment] = [posts(reply.byDate), posts(reply.bySort), posts(reply.byComment)]
     if (viewer) await decoratePosts(byDate, viewer, undefined, alive)
     if (!alive()) return undefined
     tail = showTail(bySort, byComment, viewer, alive)
-    return { code: 201, total: reply.total, data: byDate }
+    return dataResult(result.reply, byDate)
   }
 
-  async function fetchFollowPage(params: PageParams, hooks: PageHooks): Promise<ApiResponse<Post[]> | undefined> {
+  async function fetchFollowPage(params: PageParams): Promise<ApiResult<Post[]> | undefined> {
     const { viewer, alive } = runOf(() => followRun)
     if (!viewer) return undefined
     // Whom the viewer follows is the viewer's own: the feed is asked with the token.
-    const reply = await $REQ.get<FollowRow[]>('bbs/follow_post_list', { user_id: viewer, ...params }, { ...hooks, token: true, checkToken: true })
-    if (reply.code !== 201) return reply as ApiResponse<never>
-    const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => row.followPosts).filter(Boolean)
+    const result = await getFollowFeedPage<FollowRow>(viewer, params)
+    if (result.kind !== 'data') return result
+    const rows = (Array.isArray(result.data) ? result.data : []).map((row) => row.followPosts).filter(Boolean)
     await decoratePosts(rows, viewer, undefined, alive)
-    return alive() ? { code: 201, total: reply.total, data: rows } : undefined
+    return alive() ? dataResult(result.reply, rows) : undefined
   }
 
   const main = usePagedList<Post>(fetchMainPage, PAGE_SIZE)
@@ -157,9 +158,9 @@ export function useForumFeeds() {
 
   async function refreshFollow(follow_id: string): Promise<void> {
     if (!users.loginStatus) return
-    const reply = await settle($REQ.get('follow/isfollowed', { user_id: users.userInfo._id, follow_id }, auth))
-    if (reply?.code === 201) followed(follow_id)
-    else if (reply?.code === 301) unfollowed(follow_id)
+    const yes = await followsAuthor(users.userInfo._id ?? '', follow_id)
+    if (yes === true) followed(follow_id)
+    else if (yes === false) unfollowed(follow_id)
   }
 
   const refreshPostDataAfterDelete = (post_id: string) => dropPost(allFeeds, post_id)

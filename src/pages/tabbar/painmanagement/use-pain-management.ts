@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useUsersStore } from '@/store'
-import { $REQ, settle } from '@/utils/request'
+import { getPainChart, getPainRecords } from '@/api/pain'
 import { askForLogin } from '@/utils/session'
 import { openPage } from '@/platform/navigation'
 import { usePagedList, type LoadStatus } from '@/composables/use-paged-list'
@@ -9,7 +9,6 @@ import { chartSetsOf, emptyChartSets, hasRecordIn } from './pain-chart-data'
 import { pageUrl } from '@/page-url'
 
 const PAGE_SIZE = 5
-const withToken = { token: true, checkToken: true }
 
 /** The pain tab's state: the slider's level, the nine panels and the recent records of one showing. */
 export function usePainManagement() {
@@ -20,7 +19,7 @@ export function usePainManagement() {
   const chartSets = shallowRef(emptyChartSets())
   const hasRecord = ref(false)
   const records = usePagedList<PainRecord>(
-    (page, hooks) => settle($REQ.get<PainRecord[]>('pain_management/data_list', { user_id: users.userInfo._id, ...page }, { ...withToken, ...hooks })),
+    (page) => getPainRecords(users.userInfo._id, page),
     PAGE_SIZE,
   )
   // The footer invites one more pull after every page, also the last: only that pull tells
@@ -36,10 +35,10 @@ export function usePainManagement() {
 
   async function getChartData(): Promise<void> {
     const mine = showing
-    const reply = await settle($REQ.get('pain_management/pain_chart', { user_id: users.userInfo._id }, withToken))
-    if (mine !== showing || reply?.code !== 201) return
-    hasRecord.value = hasRecordIn(reply)
-    chartSets.value = chartSetsOf(reply)
+    const result = await getPainChart(users.userInfo._id)
+    if (mine !== showing || result.kind !== 'data') return
+    hasRecord.value = hasRecordIn(result.reply)
+    chartSets.value = chartSetsOf(result.reply)
   }
 
   function load(): void {

@@ -5,9 +5,10 @@ import { oauth, type LoginProvider, type ThirdPartyProfile, type ThirdPartyUserI
 import { push } from '@/platform/push'
 import { useUsersStore } from '@/store'
 import type { UserInfo } from '@contract/users'
-import { $REQ, settle, type ApiResponse } from './request'
-import { toSourcePage } from './login-source'
-import { validate } from './login-rules'
+import { isAnswer, type ApiResponse } from '@/utils/request'
+import { toSourcePage } from '@/utils/login-source'
+import { validate } from '@/utils/login-rules'
+import { loginOther, register } from '@/api/users'
 import { pageUrl } from '@/page-url'
 
 // The login page's two ways in (SMS code, WeChat or QQ) and the steps the mobile binding shares.
@@ -70,13 +71,14 @@ export interface LoginForm {
 /** Logs in by mobile number and SMS code; a number the server does not know is registered. */
 export async function loginBySmsCode({ mobile, smsCode, checked, source }: LoginForm): Promise<void> {
   if (!validate('mobile', mobile) || !validate('smsCode', smsCode) || !agreed(checked)) return
-  const reply = await settle($REQ.post('users/register', { mobile, sms_code: smsCode, cid: push.getClientId() }))
-  if (!reply) return
+  const result = await register({ mobile, sms_code: smsCode, cid: push.getClientId() })
+  if (!isAnswer(result)) return
   showLoggingIn()
-  if (reply.code !== 201) {
-    toastMessage(reply)
+  if (result.kind !== 'data') {
+    toastMessage(result.reply ?? {})
     return
   }
+  const reply = result.reply
   if (!commitLogin(reply)) return
   announceLogin()
   hideLoading()
@@ -103,12 +105,12 @@ export async function loginByOthers(provider: LoginProvider, { checked, source }
     hideLoading()
     return
   }
-  const reply = await settle($REQ.post('users/login_other', { ...accountFields(profile.userInfo, provider), cid }))
-  if (!reply) return
-  if (reply.code === 201) {
+  const result = await loginOther({ ...accountFields(profile.userInfo, provider), cid })
+  if (!isAnswer(result)) return
+  if (result.kind === 'data') {
     hideLoading()
-    if (!commitLogin(reply)) return
-    toastMessage(reply)
+    if (!commitLogin(result.reply)) return
+    toastMessage(result.reply)
     void toSourcePage(source)
     announceLogin()
     return

@@ -1,8 +1,7 @@
 import { toast } from '@/platform/feedback'
 import { goBack } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
-import type { UserInfo } from '@contract/users'
-import { $REQ, settle } from './request'
+import { updateProfileField } from '@/api/users'
 
 export type ProfileField = 'nickname' | 'gender' | 'birthday' | 'city'
 
@@ -12,10 +11,10 @@ export type ProfileField = 'nickname' | 'gender' | 'birthday' | 'city'
  */
 export async function submitProfileField(field: ProfileField, value: string): Promise<void> {
   const users = useUsersStore()
-  const reply = await settle($REQ.post<UserInfo[]>(`users/update_${field}`, { user_id: users.userInfo._id, [field]: value }, { token: true, checkToken: true }))
-  if (reply?.code !== 201) return
-  toast({ title: reply.message ?? '', icon: 'success' })
-  users.userInfo[field] = reply.data?.[0]?.[field]
+  const result = await updateProfileField(field, users.userInfo._id, value)
+  if (result.kind !== 'data') return
+  toast({ title: result.reply.message ?? '', icon: 'success' })
+  users.userInfo[field] = result.data?.[0]?.[field]
   users.saveUserInfo()
   await goBack()
 }

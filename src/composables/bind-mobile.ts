@@ -2,12 +2,13 @@ import { hideLoading, modal, toast } from '@/platform/feedback'
 import { openPage, switchToTab } from '@/platform/navigation'
 import type { LoginProvider, ThirdPartyUserInfo } from '@/platform/oauth'
 import { push } from '@/platform/push'
-import { $REQ, settle } from './request'
-import { LOGIN_PAGE } from './session'
-import { validate } from './login-rules'
+import { isAnswer } from '@/utils/request'
+import { LOGIN_PAGE } from '@/utils/session'
+import { validate } from '@/utils/login-rules'
+import { queryRecord } from '@/utils/query-record'
+import { bindMobile as sendBinding, getBindSmscode as askBindSmscode } from '@/api/users'
 import type { SmsCountdown } from './sms-code'
 import { accountFields, announceLogin, commitLogin, showLoggingIn, toastMessage } from './login'
-import { queryRecord } from './query-record'
 
 const MY_TAB = '/pages/tabbar/my/my'
 
@@ -39,10 +40,10 @@ async function offerLogin(message: string | undefined): Promise<void> {
 /** The binding page's code link: only a sent code starts the countdown. */
 export async function getBindSmscode(mobile: string, countdown: SmsCountdown): Promise<void> {
   if (!validate('mobile', mobile) || countdown.blocked()) return
-  const reply = await settle($REQ.post('users/bind_mobile_smscode', { mobile }))
-  if (!reply) return
-  if (reply.code !== 201) {
-    await offerLogin(reply.message)
+  const result = await askBindSmscode(mobile)
+  if (!isAnswer(result)) return
+  if (result.kind !== 'data') {
+    await offerLogin(result.reply?.message)
     return
   }
   toast({ title: '验证码获取成功', duration: 1000 })
@@ -54,17 +55,17 @@ export async function bindMobile(mobile: string, smsCode: string, details: BindD
   if (!validate('mobile', mobile) || !validate('smsCode', smsCode)) return
   // Without a readable profile the server refuses the binding, and the user is offered the login.
   const account = details ? { ...accountFields(details.userInfo, details.provider), city: cityOf(details.userInfo) } : {}
-  const reply = await settle($REQ.post('users/bind_mobile', { mobile, sms_code: smsCode, ...account, cid: push.getClientId() }))
-  if (!reply) return
+  const result = await sendBinding({ mobile, sms_code: smsCode, ...account, cid: push.getClientId() })
+  if (!isAnswer(result)) return
   showLoggingIn()
-  if (reply.code !== 201) {
+  if (result.kind !== 'data') {
     hideLoading()
-    await offerLogin(reply.message)
+    await offerLogin(result.reply?.message)
     return
   }
   hideLoading()
-  if (!commitLogin(reply)) return
-  toastMessage(reply)
+  if (!commitLogin(result.reply)) return
+  toastMessage(result.reply)
   void switchToTab(MY_TAB)
   announceLogin()
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { headerOf, mountApp } from '../../test/support/app'
 import { useUsersStore } from '@/store'
 import { checkMute } from './mute'
-import { LOGIN_PAGE } from './session'
+import { LOGIN_PAGE } from '@/utils/session'
 import { DEMO_USER_ID } from '../../server/seed/users'
 
 const HOME = '/pages/tabbar/homepage/homepage'

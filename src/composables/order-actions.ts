@@ -1,10 +1,11 @@
 import { modal, toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
-import { $REQ, settle, type ApiResponse } from './request'
-import { askForLogin } from './session'
+import type { ApiResult } from '@/utils/request'
+import { askForLogin } from '@/utils/session'
 import { ORDER_STATUS, orderReference, type Order } from '@contract/orders'
-import { emitOrderEvent, ORDER_EVENTS } from './orders'
+import { emitOrderEvent, ORDER_EVENTS } from '@/utils/orders'
+import { postOrder } from '@/api/orders'
 import { pageUrl } from '@/page-url'
 
 // What a patient may do with an order, from its card or its details. Each action asks for
@@ -18,11 +19,6 @@ const CONFIRM: Record<Action, string> = {
   delete: '你确定要删除订单吗?订单删除以后不可恢复！',
 }
 
-/** Posts one order call with the order's reference; undefined when the call failed. */
-export function postOrder(action: Action | 'close', order: Order, extra: Record<string, unknown> = {}, checkToken = true): Promise<ApiResponse | undefined> {
-  return settle($REQ.post(`orders/${action}`, { ...orderReference(order), ...extra }, { token: true, checkToken }))
-}
-
 /** Logged in: true. Otherwise asks for the login. */
 export function loggedIn(): boolean {
   if (useUsersStore().loginStatus) return true
@@ -30,23 +26,23 @@ export function loggedIn(): boolean {
   return false
 }
 
-/** The confirmed action's reply; undefined when it was not confirmed or not answered. */
-async function confirmed(action: Action, order: Order): Promise<ApiResponse | undefined> {
+/** The confirmed action's outcome; undefined when it was not confirmed. */
+async function confirmed(action: Action, order: Order): Promise<ApiResult<unknown> | undefined> {
   if (!loggedIn()) return undefined
   if (!await modal({ title: '提示', content: CONFIRM[action] })) return undefined
-  return postOrder(action, order)
+  return postOrder(action, orderReference(order))
 }
 
-function done(reply: ApiResponse): void {
-  toast({ title: reply.message ?? '', duration: 2000 })
+function done(result: Extract<ApiResult<unknown>, { kind: 'data' }>): void {
+  toast({ title: result.reply.message ?? '', duration: 2000 })
 }
 
 /** Cancels an unpaid order; true when it is cancelled. */
 export async function cancelOrder(order: Order): Promise<boolean> {
-  const reply = await confirmed('cancel', order)
-  if (reply?.code !== 201) return false
+  const result = await confirmed('cancel', order)
+  if (result?.kind !== 'data') return false
   order.status = ORDER_STATUS.cancelled
-  done(reply)
+  done(result)
   emitOrderEvent(ORDER_EVENTS.fromPending, order)
   emitOrderEvent(ORDER_EVENTS.afterCancel, order)
   return true
@@ -54,10 +50,10 @@ export async function cancelOrder(order: Order): Promise<boolean> {
 
 /** Asks for the refund of a paid order; true when it is under review. */
 export async function applyRefund(order: Order): Promise<boolean> {
-  const reply = await confirmed('refund', order)
-  if (reply?.code !== 201) return false
+  const result = await confirmed('refund', order)
+  if (result?.kind !== 'data') return false
   order.status = ORDER_STATUS.refundReview
-  done(reply)
+  done(result)
   emitOrderEvent(ORDER_EVENTS.refund)
   emitOrderEvent(ORDER_EVENTS.afterRefund, order)
   return true
@@ -65,12 +61,12 @@ export async function applyRefund(order: Order): Promise<boolean> {
 
 /** Deletes a closed or cancelled order; the order list drops it. */
 export async function deleteOrder(order: Order): Promise<void> {
-  const reply = await confirmed('delete', order)
-  if (reply?.code === 201) {
-    done(reply)
+  const result = await confirmed('delete', order)
+  if (result?.kind === 'data') {
+    done(result)
     emitOrderEvent(ORDER_EVENTS.fromPending, order)
     emitOrderEvent(ORDER_EVENTS.fromOrderList, order)
-  } else if (reply?.code === 301) {
+  } else if (result?.kind === 'refused' && result.code === 301) {
     toast({ title: '删除订单失败', duration: 2000 })
   }
 }

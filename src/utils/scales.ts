@@ -1,4 +1,4 @@
-import type { Route } from '@/pages'
+import type { Route } from '@/page-url'
 
 /** The six assessment scales, in the order of the list. */
 export type ScaleKey = 'fs' | 'fiqr' | 'sf36' | 'bai' | 'bdi' | 'psqi'

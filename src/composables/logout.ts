@@ -1,6 +1,7 @@
 import { appStorage } from '@/platform/storage'
-import { $REQ, settle, type ApiResponse } from './request'
-import { clearSession } from './session'
+import type { ApiResponse } from '@/utils/request'
+import { clearSession } from '@/utils/session'
+import { logout } from '@/api/users'
 
 /**
  * Ends the stored session on the server and then on the phone. Resolves with the reply when
@@ -9,8 +10,8 @@ import { clearSession } from './session'
  */
 export async function logOut(): Promise<ApiResponse | undefined> {
   const sentFor = appStorage.get('token')
-  const reply = await settle($REQ.post('users/logout', {}, { token: true }))
-  if (reply?.code !== 201 || appStorage.get('token') !== sentFor) return undefined
+  const result = await logout()
+  if (result.kind !== 'data' || appStorage.get('token') !== sentFor) return undefined
   clearSession()
-  return reply
+  return result.reply
 }

@@ -44,3 +44,6 @@ export interface PageEntry {
   dockedSubWindow?: { height: number; component: () => Promise<Component> }
   component: () => Promise<Component>
 }
+
+/** The home tab, where the app starts and a lost stack leads back. */
+export const homeRoute = '/pages/tabbar/homepage/homepage'
