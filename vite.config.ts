@@ -9,6 +9,7 @@ import iconFont from './scripts/icon-font.ts'
 import glyphFont from './scripts/glyph-font.ts'
 import precompress from './scripts/precompress.ts'
 import lazyChunks from './scripts/lazy-chunks.ts'
+import appShell from './scripts/app-shell.ts'
 
 export default defineConfig({
   base: './',
@@ -17,7 +18,8 @@ export default defineConfig({
     cityGroupsModule(),
     iconFont(),
     glyphFont(),
-    lazyChunks({ 'trend-chart': 'src/components/trend-chart/index.ts' }),
+    lazyChunks({ 'trend-chart': ['src/components/trend-chart/index.ts'], 'pain-tab': ['src/pages/tabbar/painmanagement/painmanagement.vue'] }),
+    appShell({ pageTable: 'src/pages.ts', tabBar: 'src/components/tab-bar/tabs.ts', iconDir: 'src/static/tabbar' }),
     precompress(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts', syncMode: 'append' }),

@@ -1,8 +1,9 @@
 // How the app loads on a mid-range phone: builds, serves the build with fresh demo data, and
 // measures with Lighthouse's mobile preset (150 ms round trip, 1.6 Mbit/s, 4x slower CPU), the
-// median of three cold runs per page, beside a bare page served the same way; then, with the
-// same throttling in Playwright, the taps from the home tab to the pain tab's first drawn chart
-// and to the first paint of "我的". Prints one table. Not part of `npm test`.
+// median of three cold runs per page, beside a bare page served the same way: the tabs, the login
+// page, a scale page and the article, course and post details; then, with the same throttling in
+// Playwright, the taps from the home tab to the pain tab's first drawn chart and to the first paint
+// of "我的". Prints one table. Not part of `npm test`. BENCH_PORT sets the server's port.
 //
 //   npm run bench:web [-- --runs 3]
 import { execSync, spawn } from 'node:child_process'
@@ -49,7 +50,7 @@ function freePort() {
 }
 
 async function startServer() {
-  const port = await freePort()
+  const port = Number(process.env.BENCH_PORT) || await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'quillmora-bench-'))
   const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, SMS_CODE, DIST_DIR: 'dist' },
@@ -67,6 +68,14 @@ async function demoSession(base) {
   const reply = await fetch(`${base}api/users/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: DEMO_MOBILE, sms_code: SMS_CODE, cid: '' }) })
   const { userInfo, token } = await reply.json()
   return { userInfo: JSON.stringify(userInfo[0]), token: JSON.stringify(token) }
+}
+
+/** The first listed article, the first free course open to all and the first post of the demo data. */
+async function detailIds(base) {
+  const get = async (path) => (await fetch(`${base}api/${path}`)).json()
+  const [articles, courses, posts] = await Promise.all([get('articles/list?pageCurrent=1&pageSize=1'), get('courses/popular?pageCurrent=1&pageSize=10'), get('bbs/list?pageCurrent=1&pageSize=1')])
+  const free = courses.data.find((course) => Number(course.price) === 0 && Number(course.onlyrecoverycamp) === 0) ?? courses.data[0]
+  return { article: articles.data[0]._id, course: free._id, post: posts.byDate[0]._id }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -97,6 +106,7 @@ async function lighthouseRun(base, url, session) {
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       bytes: audits['total-byte-weight'].numericValue,
+      task: Math.max(0, ...(audits['long-tasks']?.details?.items ?? []).map((item) => item.duration)),
     }
   } finally {
     await chrome.kill()
@@ -107,7 +117,7 @@ async function lighthousePage(base, name, path, session) {
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(base, base + path, session))
   const pick = (key) => median(runs.map((run) => run[key]))
-  return { name, score: pick('score'), a11y: pick('a11y'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), bytes: pick('bytes') }
+  return { name, score: pick('score'), a11y: pick('a11y'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), bytes: pick('bytes'), task: pick('task') }
 }
 
 /** Milliseconds from a tap on a tab to the first frame in which `selector` is shown, throttled like the phone. */
@@ -160,17 +170,25 @@ try {
   for (const [name, route] of tabs) {
     pages.push([`${name} (logged out)`, `#/${route}`, undefined], [`${name} (logged in)`, `#/${route}`, session])
   }
-  pages.push(['login page', '#/pages/login/login', undefined], ['FS scale (logged in)', '#/pages/fsdetails/fsdetails', session])
+  const { article, course, post } = await detailIds(server.base)
+  const details = (key, id) => `${key}=${encodeURIComponent(JSON.stringify(id))}`
+  pages.push(
+    ['login page', '#/pages/login/login', undefined],
+    ['FS scale (logged in)', '#/pages/fsdetails/fsdetails', session],
+    ['article details', `#/pages/articledetails/articledetails?${details('Details', article)}`, undefined],
+    ['course details (logged in)', `#/pages/coursedetails/coursedetails?${details('details', course)}`, session],
+    ['post details', `#/pages/postdetails/postdetails?${details('details', post)}`, undefined],
+  )
   const rows = []
   for (const [name, path, withSession] of pages) {
     rows.push(await lighthousePage(server.base, name, path, withSession))
     console.error(`measured ${name}`)
   }
   const hello = rows[0]
-  console.log('\n| page | score | a11y | FCP ms | LCP ms | TBT ms | CLS | KB | FCP / hello | LCP / hello |')
-  console.log('|---|---|---|---|---|---|---|---|---|---|')
+  console.log('\n| page | score | a11y | FCP ms | LCP ms | TBT ms | CLS | KB | largest task ms | FCP / hello | LCP / hello |')
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|')
   for (const row of rows) {
-    console.log(`| ${row.name} | ${row.score} | ${row.a11y} | ${ms(row.fcp)} | ${ms(row.lcp)} | ${ms(row.tbt)} | ${row.cls.toFixed(3)} | ${kb(row.bytes)} | ${(row.fcp / hello.fcp).toFixed(2)} | ${(row.lcp / hello.lcp).toFixed(2)} |`)
+    console.log(`| ${row.name} | ${row.score} | ${row.a11y} | ${ms(row.fcp)} | ${ms(row.lcp)} | ${ms(row.tbt)} | ${row.cls.toFixed(3)} | ${kb(row.bytes)} | ${ms(row.task)} | ${(row.fcp / hello.fcp).toFixed(2)} | ${(row.lcp / hello.lcp).toFixed(2)} |`)
   }
   const chart = await tapToPaint(server.base, session, '疼痛管理', '.trend-chart[data-drawn="true"]')
   const my = await tapToPaint(server.base, session, '我的', '.page-host:not([style*="display: none"]) .my')

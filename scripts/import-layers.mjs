@@ -14,7 +14,7 @@ const LAYERS = [
   ['composables', (p) => p.startsWith('composables/')],
   ['components', (p) => p.startsWith('components/')],
   ['pages', (p) => p.startsWith('pages/') || p === 'pages.ts' || p === 'pages.types.ts'],
-  ['app', (p) => ['App.vue', 'main.ts', 'entry.ts', 'app-launch.ts'].includes(p)],
+  ['app', (p) => ['App.vue', 'main.ts', 'entry.ts', 'app-launch.ts', 'first-requests.ts'].includes(p)],
 ]
 
 function layerOf(path) {

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { Hono } from 'hono'
 import { createApi } from './app'
-import { OUTSIDE_PAGE_POLICY, securityHeaders } from './headers'
+import { OUTSIDE_PAGE_POLICY, securityHeaders, securityHeadersFor } from './headers'
 
 /** The API and a page behind the headers, as the server puts them together. */
 async function server() {
@@ -28,6 +29,17 @@ describe('securityHeaders', () => {
     expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
     expect(reply.headers.get('Referrer-Policy')).toBe('same-origin')
     expect(reply.headers.get('Cache-Control')).toBe(cache)
+  })
+
+  it('should allow the inline script of the app\'s page by its hash and no other', async () => {
+    const app = new Hono()
+    app.use(securityHeadersFor('<div id="app"></div><script>boot()</script><script type="module" src="./a.js"></script>'))
+    app.get('/', (c) => c.html('<!doctype html>'))
+    const policy = (await app.request('/')).headers.get('Content-Security-Policy') ?? ''
+    const hash = createHash('sha256').update('boot()').digest('base64')
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`)
+    expect(policy.match(/sha256-/g)).toHaveLength(1)
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/)
   })
 
   it('should keep the policy of a page that the app shows in a web view', async () => {

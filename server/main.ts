@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server'
 import { compress } from 'hono/compress'
 import { Hono } from 'hono'
+import { existsSync, readFileSync } from 'node:fs'
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -8,7 +9,7 @@ import type { Server } from 'node:http'
 import { createApi } from './app'
 import { NO_SEND_LIMITS } from './sms'
 import { staticFiles } from './static-files'
-import { securityHeaders } from './headers'
+import { securityHeadersFor } from './headers'
 import { addressesToOpen } from './addresses'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -31,11 +32,12 @@ const { app: api, close } = await createApi({
   smsLog: (mobile, code) => console.log(`[sms] ${mobile}: ${code}`),
 })
 
+const dist = process.env.DIST_DIR ?? 'dist'
+const page = join(dist, 'index.html')
 const app = new Hono()
-app.use(securityHeaders)
+app.use(securityHeadersFor(existsSync(page) ? readFileSync(page, 'utf8') : ''))
 app.use(compress())
 app.route('/', api)
-const dist = process.env.DIST_DIR ?? 'dist'
 app.use('/*', staticFiles(dist))
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {

@@ -6,6 +6,8 @@ import { findPage, pageTable, shareButton } from './pages'
 import { DEMO_USER_ID } from '../server/seed/users'
 
 const HOME = '/pages/tabbar/homepage/homepage'
+const PAIN = '/pages/tabbar/painmanagement/painmanagement'
+const AGREEMENT = '/pages/agreement/agreement'
 
 describe('launch', () => {
   it('should start logged out on the home tab and send only its requests when nothing is stored', async () => {
@@ -25,6 +27,31 @@ describe('launch', () => {
     expect(useUsersStore().userInfo._id).toBe(DEMO_USER_ID)
     expect(app.launchRequests.map((r) => r.path).sort()).toEqual(['articles/list', 'banners/homepage', 'messages/no_read'])
     expect(app.requests).toEqual([])
+  })
+
+  it('should ask nothing of the home tab on a deep link to the pain tab until the home tab is shown', async () => {
+    const app = await mountApp({ user: DEMO_USER_ID, address: [PAIN] })
+    expect(app.stack()).toEqual([PAIN])
+    const launched = app.launchRequests.map((r) => r.path)
+    expect(launched).toEqual(expect.arrayContaining(['pain_management/pain_chart', 'pain_management/data_list']))
+    expect(launched).not.toContain('articles/list')
+    expect(launched).not.toContain('banners/homepage')
+    expect(launched).not.toContain('messages/no_read')
+    expect(document.querySelector('.page-host[data-route="pages/tabbar/homepage/homepage"]')).toBeNull()
+    await app.tap('首页')
+    expect(app.stack()).toEqual([HOME])
+    expect(app.requests.map((r) => r.path).sort()).toEqual(['articles/list', 'banners/homepage', 'messages/no_read'])
+  })
+
+  it('should make the home tab under a deep-linked page only when the back key lands on it', async () => {
+    const app = await mountApp({ address: [AGREEMENT] })
+    expect(app.stack()).toEqual([HOME, AGREEMENT])
+    expect(app.launchRequests.map((r) => r.path)).not.toContain('articles/list')
+    expect(document.querySelector('.page-host[data-route="pages/tabbar/homepage/homepage"]')).toBeNull()
+    expect(await app.back()).toBe('closed')
+    expect(app.stack()).toEqual([HOME])
+    expect(app.has('热门资讯')).toBe(true)
+    expect(app.requests.map((r) => r.path).sort()).toEqual(['articles/list', 'banners/homepage'])
   })
 
   it.each([

@@ -5,16 +5,19 @@ import { $REQ } from './utils/request'
 import { $CMS } from './utils/cms'
 import { $shareBaseUrl } from './utils/share-url'
 import { checkAuth } from './utils/session'
-import { usageStatistics, watchNetWork, whenIdle } from './platform/system'
+import { afterPageLoad, prefetchChunk, usageStatistics, watchNetWork } from './platform/system'
 import { useUsersStore } from './store'
-import { prefetchTrendCharts } from './components/trend-chart/load'
 import { onLaunch } from './app-launch'
-import { switchToTab, usePageTable } from './platform/navigation'
-import { findPage, homeRoute } from './pages'
+import { sendFirstRequests } from './first-requests'
+import { openStartPages, topPage, usePageTable } from './platform/navigation'
+import { findPage } from './pages'
 import './styles/index.css'
 
-/** Builds the app with its store and services; the launch hook runs before the entry page. */
-export async function startApp(target: string | Element, afterEntry?: () => Promise<void>): Promise<VueApp> {
+/**
+ * Builds the app with its store and services; the launch hook runs before the entry page, which
+ * opens with `paths` (a deep link or a reload) above it.
+ */
+export async function startApp(target: string | Element, paths: string[] = []): Promise<VueApp> {
   usePageTable(findPage)
   const app = createApp(App)
   app.use(createStore())
@@ -22,11 +25,14 @@ export async function startApp(target: string | Element, afterEntry?: () => Prom
   usageStatistics.start()
   app.mount(target)
   onLaunch()
-  await switchToTab(homeRoute)
-  await afterEntry?.()
-  // A logged-in patient's pain tab then pays only for its data.
-  whenIdle(() => {
-    if (useUsersStore().loginStatus) prefetchTrendCharts()
+  sendFirstRequests(paths)
+  await openStartPages(paths)
+  // Once a tab page has loaded, the pain tab's code waits in the cache for the tap; a logged-in
+  // patient's pain tab then pays only for its data.
+  afterPageLoad(() => {
+    if (!topPage()?.entry.tab) return
+    prefetchChunk('pain-tab')
+    if (useUsersStore().loginStatus) prefetchChunk('trend-chart')
   })
   return app
 }

@@ -93,11 +93,6 @@ export function addressedStack(): string[] {
   return kept.length > 0 && kept[kept.length - 1] === path ? kept : [path]
 }
 
-/** Opens the start-up pages above the entry tab, in order. */
-export async function openAddressedPages(paths: string[]): Promise<void> {
-  for (const path of paths) await openRoute(path)
-}
-
 /** Starts following the stack, once the start-up pages are open: until then the address keeps what was asked for. */
 export function startAddressSync(): void {
   // A reload keeps the browser's entries below this one: continue from its depth.

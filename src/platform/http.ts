@@ -84,17 +84,89 @@ function parse(text: string, dataType: 'json' | 'text'): unknown {
   }
 }
 
-export async function request(options: HttpRequest): Promise<HttpResponse> {
+let inFlight = 0
+let settled: (() => void)[] = []
+let quietTimer: ReturnType<typeof setTimeout> | undefined
+/** How long no request may be in flight before the network counts as quiet (lists decorate their posts one request after another). */
+const QUIET_MS = 300
+
+function quietCheck(): void {
+  clearTimeout(quietTimer)
+  if (inFlight > 0 || settled.length === 0) return
+  quietTimer = setTimeout(() => {
+    const waiting = settled
+    settled = []
+    waiting.forEach((task) => task())
+  }, QUIET_MS)
+}
+
+/** Runs `task` once no JSON request has been in flight for a moment. */
+export function whenRequestsSettled(task: () => void): void {
+  settled.push(task)
+  quietCheck()
+}
+
+async function exchange(options: HttpRequest): Promise<HttpResponse> {
   const { method, header, data = {}, dataType = 'json' } = options
   const hasBody = method !== 'GET'
   const url = absolute(options.url) + (hasBody ? '' : query(data))
-  const response = await send(new Request(url, {
-    method,
-    headers: header,
-    body: hasBody ? JSON.stringify(data) : undefined,
-  }))
-  const text = await response.text()
-  return { statusCode: response.status, header: headersOf(response), data: parse(text, dataType) }
+  inFlight++
+  clearTimeout(quietTimer)
+  try {
+    const response = await send(new Request(url, {
+      method,
+      headers: header,
+      body: hasBody ? JSON.stringify(data) : undefined,
+    }))
+    const text = await response.text()
+    return { statusCode: response.status, header: headersOf(response), data: parse(text, dataType) }
+  } finally {
+    inFlight--
+    quietCheck()
+  }
+}
+
+/**
+ * Requests sent ahead of their callers, by method and address: only the first request to that
+ * address may take the answer, and only when it asks the same; an answer no caller took soon is
+ * dropped as stale.
+ */
+const ahead = new Map<string, { asked: string; answer: Promise<HttpResponse> }>()
+const AHEAD_MS = 10000
+
+const addressOf = ({ method, url }: HttpRequest) => `${method} ${absolute(url)}`
+
+function askedOf({ data = {}, header, dataType = 'json' }: HttpRequest): string {
+  const sorted = Object.keys(data).sort().map((key) => [key, data[key]])
+  return JSON.stringify([sorted, header.token ?? '', dataType])
+}
+
+/**
+ * Sends a request now that a page will make soon: the first request to the same address takes its
+ * answer instead of asking again, when it sends the same data and token.
+ */
+export function requestAhead(options: HttpRequest): void {
+  const address = addressOf(options)
+  const slot = { asked: askedOf(options), answer: exchange(options) }
+  slot.answer.catch(() => undefined)
+  ahead.set(address, slot)
+  setTimeout(() => {
+    if (ahead.get(address) === slot) ahead.delete(address)
+  }, AHEAD_MS)
+}
+
+export function request(options: HttpRequest): Promise<HttpResponse> {
+  const address = addressOf(options)
+  const slot = ahead.get(address)
+  ahead.delete(address)
+  return slot && slot.asked === askedOf(options) ? slot.answer : exchange(options)
+}
+
+/** Forgets the requests sent ahead and the tasks waiting for quiet (the tests start each app afresh). */
+export function forgetPendingRequests(): void {
+  ahead.clear()
+  settled = []
+  clearTimeout(quietTimer)
 }
 
 /** Sends one local file (a blob: or data: path from the image picker) as a multipart form. */

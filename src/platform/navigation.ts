@@ -30,7 +30,8 @@ export interface PageInstance {
   rawQuery: string
   query: Query
   entry: PageEntry
-  component: Component
+  /** the page's component, fetched when the page is first shown */
+  component?: Component
   /** the docked sub-window of the page, if its entry has one */
   subWindow?: Component
   title: string
@@ -90,11 +91,10 @@ export function topPage(): PageInstance | undefined {
   return pageStack[pageStack.length - 1]
 }
 
-async function createInstance(url: string): Promise<PageInstance> {
+function newInstance(url: string): PageInstance {
   const { route, rawQuery } = splitUrl(url)
   const entry = findPage(route)
   if (!entry) throw new Error(`no page ${route}`)
-  const [component, subWindow] = await Promise.all([entry.component(), entry.dockedSubWindow?.component()])
   let resolveMounted = () => {}
   const ready = new Promise<void>((resolve) => { resolveMounted = resolve })
   return reactive({
@@ -103,8 +103,6 @@ async function createInstance(url: string): Promise<PageInstance> {
     rawQuery,
     query: parseQuery(rawQuery),
     entry: markRaw(entry),
-    component: markRaw(component),
-    subWindow: subWindow && markRaw(subWindow),
     title: entry.title ?? '',
     redDots: [],
     searchPlaceholder: entry.search?.placeholder ?? '',
@@ -115,9 +113,33 @@ async function createInstance(url: string): Promise<PageInstance> {
   }) as PageInstance
 }
 
+/** Fetches the page's chunk, and its docked sub-window's. */
+async function fetchParts(page: PageInstance): Promise<void> {
+  const [component, subWindow] = await Promise.all([page.entry.component(), page.entry.dockedSubWindow?.component()])
+  page.component = markRaw(component)
+  page.subWindow = subWindow && markRaw(subWindow)
+}
+
+async function createInstance(url: string): Promise<PageInstance> {
+  const page = newInstance(url)
+  await fetchParts(page)
+  return page
+}
+
 async function mount(page: PageInstance): Promise<void> {
   livePages.push(page)
   await page.ready
+}
+
+/** A page comes to the top again; one kept in the stack unmade since the start is made now. */
+async function showPage(page: PageInstance | undefined): Promise<void> {
+  if (!page) return
+  if (livePages.includes(page)) {
+    run(page, 'show')
+    return
+  }
+  await fetchParts(page)
+  await mount(page)
 }
 
 function close(page: PageInstance): void {
@@ -179,19 +201,19 @@ export function replacePage(url: string): Promise<void> {
   })
 }
 
-function popPages(delta: number): void {
+async function popPages(delta: number): Promise<void> {
   const count = Math.min(Math.max(delta, 1), pageStack.length - 1)
   for (let i = 0; i < count; i++) {
     const page = pageStack.pop()
     if (page) close(page)
   }
-  run(topPage(), 'show')
+  await showPage(topPage())
 }
 
 export function goBack(delta = 1): Promise<void> {
   return serial(async () => {
     if (pageStack.length <= 1) return
-    popPages(delta)
+    await popPages(delta)
     changed()
   })
 }
@@ -211,7 +233,7 @@ export function switchToTab(url: string): Promise<void> {
     const current = pageStack[0]
     if (current?.route === entry.route) {
       closeAbove(1)
-      if (pageStack.length === 1) run(current, 'show')
+      if (pageStack.length === 1) await showPage(current)
       changed()
       return
     }
@@ -224,7 +246,7 @@ export function switchToTab(url: string): Promise<void> {
     const existing = tabs.get(entry.route)
     if (existing) {
       pageStack.push(existing)
-      run(existing, 'show')
+      await showPage(existing)
     } else {
       const page = await createInstance(entry.route)
       tabs.set(page.route, page)
@@ -243,6 +265,29 @@ export function relaunchTo(url: string): Promise<void> {
     if (page.entry.tab) tabs.set(page.route, page)
     pageStack.push(page)
     await mount(page)
+    changed()
+  })
+}
+
+/**
+ * Opens the app on its entry tab with the pages of a deep link or a reload above it: the stack
+ * that opening them one by one would make, but only its top page is made now. Each page under it
+ * is made, and asks for its data, when it is first shown.
+ */
+export function openStartPages(paths: string[]): Promise<void> {
+  return serial(async () => {
+    for (const path of [homeRoute, ...paths]) {
+      const entry = findPage(splitUrl(path).route)
+      if (!entry) continue
+      if (entry.tab) {
+        const page = tabs.get(entry.route) ?? newInstance(entry.route)
+        tabs.set(page.route, page)
+        pageStack.splice(0, pageStack.length, page)
+      } else {
+        pageStack.push(newInstance(path))
+      }
+    }
+    await showPage(topPage())
     changed()
   })
 }

@@ -1,6 +1,7 @@
 import { config } from '../config'
 import { toast } from './feedback'
 import { onStackChange, openPage, topPage } from './navigation'
+import { whenRequestsSettled } from './http'
 import { pageUrl } from '../page-url'
 import { webLink } from './web-link'
 
@@ -107,9 +108,27 @@ export function updateChecker(asked = false): void {
 }
 
 /** Runs the task once the page has nothing else to do (or after a second at the latest). */
-export function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 1000 })
-  else setTimeout(task, 1000)
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 })
+  else window.setTimeout(task, 1000)
+}
+
+/**
+ * Runs the task once the page has finished loading: after its load event, when no request is in
+ * flight any more and the browser is idle.
+ */
+export function afterPageLoad(task: () => void): void {
+  const quiet = () => whenRequestsSettled(() => whenIdle(task))
+  if (document.readyState === 'complete') quiet()
+  else window.addEventListener('load', quiet, { once: true })
+}
+
+/** Has the browser fetch the files that the build names for a lazily loaded chunk into its cache, without running them. */
+export function prefetchChunk(name: string): void {
+  const files = document.querySelector<HTMLMetaElement>(`meta[name="chunk:${name}"]`)?.content.split(' ') ?? []
+  for (const href of files.filter(Boolean)) {
+    document.head.append(Object.assign(document.createElement('link'), { rel: 'prefetch', href, crossOrigin: 'anonymous' }))
+  }
 }
 
 /** Usage statistics: page views counted by the platform in memory for the session, sent nowhere. */

@@ -2,7 +2,7 @@ import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
 import { startApp } from '@/main'
-import { setTransport } from '@/platform/http'
+import { forgetPendingRequests, setTransport } from '@/platform/http'
 import { events } from '@/platform/events'
 import { push } from '@/platform/push'
 import { currentPath, firePageHook, navigationSettled, openPage, pageStack, pressBack, resetStack, topPage, type BackResult } from '@/platform/navigation'
@@ -34,6 +34,8 @@ export interface MountOptions {
   storage?: Record<string, string>
   /** a restart: keep the phone's storage and the stand-in's records of the last mount */
   keepStorage?: boolean
+  /** the pages a deep link or a reload opens above the entry tab */
+  address?: string[]
   /** sets answers before the app starts, for the requests of the launch page */
   beforeStart?: (replies: Replies) => void
 }
@@ -56,6 +58,7 @@ export function unmountApp(): void {
   app?.unmount()
   app = undefined
   resetStack()
+  forgetPendingRequests()
   closeToast(true)
   closeDialog()
   document.body.innerHTML = ''
@@ -174,7 +177,7 @@ export async function mountApp(options: MountOptions = {}) {
   const dialogHost = document.createElement('div')
   document.body.appendChild(dialogHost)
   setDialogDefaultOptions({ teleport: dialogHost })
-  app = await startApp('#app')
+  app = await startApp('#app', options.address)
   await flush()
   // What the home tab asks at the start is kept apart from what the test then makes happen.
   const launchRequests = requests.splice(0)

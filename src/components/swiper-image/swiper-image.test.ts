@@ -37,10 +37,17 @@ describe('swiperImage', () => {
     expect(carousel.find('.swiper-image__slide').attributes('style')).toContain(`height: calc(${shown} * var(--rpx))`)
   })
 
-  it('should show "加载中..." in place of an empty carousel', () => {
+  it('should fetch the first picture at once and first, its size given, and the others when needed', () => {
+    const carousel = mount(SwiperImage, { props: { swiperArr: [banner('course', '1'), banner('live', '2')], height: 200 } })
+    const pictures = carousel.findAll('.swiper-image__picture').map((img) => [img.attributes('loading'), img.attributes('fetchpriority'), img.attributes('width'), img.attributes('height')])
+    expect(pictures).toEqual([['eager', 'high', '750', '200'], ['lazy', 'low', '750', '200']])
+  })
+
+  it('should show "加载中..." in place of an empty carousel, at the carousel\'s height', () => {
     const carousel = mount(SwiperImage, { props: { swiperArr: [], height: 500 } })
     expect(carousel.find('.van-swipe').exists()).toBe(false)
     expect(carousel.find('.swiper-image__placeholder').text()).toBe('加载中...')
+    expect(carousel.find('.swiper-image__placeholder').attributes('style')).toContain('height: calc(500 * var(--rpx))')
   })
 })
 

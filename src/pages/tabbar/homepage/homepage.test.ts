@@ -130,6 +130,20 @@ describe('home tab: start', () => {
     await mountApp({ beforeStart: (replies) => replies.answer('banners/homepage', { code: 201, message: '获取成功', data: [] }) })
     expect(home().querySelector('.swiper-image, .swiper-image__placeholder')).toBeNull()
   })
+
+  it('should keep the carousel\'s place empty until the banners answer, then close it when there are none', async () => {
+    let release = () => {}
+    const app = await mountApp({ beforeStart: (replies) => {
+      release = replies.hold('banners/homepage')
+      replies.answer('banners/homepage', { code: 201, message: '获取成功', data: [] })
+    } })
+    const place = home().querySelector('.homepage__banner-place')
+    expect(place?.textContent).toBe('')
+    expect(home().querySelector('.swiper-image, .swiper-image__placeholder')).toBeNull()
+    release()
+    await app.flush()
+    expect(home().querySelector('.homepage__banner-place')).toBeNull()
+  })
 })
 
 describe('home tab: hot articles', () => {
