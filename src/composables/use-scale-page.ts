@@ -7,7 +7,8 @@ import { isRefusal } from '@/utils/request'
 import { submitScale } from '@/api/questionnaires'
 import { getShareUrl, type ShareContent } from '@/utils/share-url'
 import { askForLogin } from '@/utils/session'
-import { scaleOf, type ScaleKey } from '@/utils/scales'
+import type { ScaleKey } from '@contract/scales'
+import { scaleOf } from '@/utils/scales'
 import { pageUrl } from '@/page-url'
 
 /** One answer choice: the label shown and the number sent (0 is a valid value). */

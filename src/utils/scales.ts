@@ -1,7 +1,5 @@
+import { scalePath, type ScaleKey } from '@contract/scales'
 import type { Route } from '@/page-url'
-
-/** The six assessment scales, in the order of the list. */
-export type ScaleKey = 'fs' | 'fiqr' | 'sf36' | 'bai' | 'bdi' | 'psqi'
 
 /** The result page of a scale: each scale has one in the page table. */
 type ScaleResultRoute = Extract<Route, `pages/${ScaleKey}result/${string}`>
@@ -17,7 +15,7 @@ export interface Scale {
 }
 
 function scale(key: ScaleKey, text: string): Scale {
-  return { key, text, page: `/pages/${key}details/${key}details`, endpoint: `questionnaires/${key}`, resultPage: `pages/${key}result/${key}result` as ScaleResultRoute }
+  return { key, text, page: `/pages/${key}details/${key}details`, endpoint: scalePath(key), resultPage: `pages/${key}result/${key}result` as ScaleResultRoute }
 }
 
 export const SCALES: readonly Scale[] = [

@@ -1,5 +1,5 @@
 import { openPage } from '@/platform/navigation'
-import type { Banner } from '@/api/banners'
+import type { Banner } from '@contract/banners'
 import { pageUrl } from '@/page-url'
 
 /** The page each mark opens; marks are compared exactly. */
