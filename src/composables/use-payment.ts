@@ -4,6 +4,7 @@ import { replacePage } from '@/platform/navigation'
 import { errMsgOf, requestPayment, type ProviderOrderInfo } from '@/platform/payment'
 import { postOrder } from '@/api/orders'
 import { ORDER_INFO_ACTIONS, orderReference, type Order, type PaymentProviderName } from '@contract/orders'
+import { pageUrl } from '@/page-url'
 
 export type PayMethod = 'weixin' | 'alipay'
 
@@ -23,7 +24,7 @@ const PROVIDERS: Record<PayMethod, Provider> = {
 const CANCELLED = '您已取消支付。如有需要，您可在我的订单里重新付款。24小时内有效。'
 
 function resultPage(order: Order, paid: boolean): Promise<void> {
-  return replacePage(`/pages/payresult/payresult?${paid ? '' : 'payStatus=false&'}orderId=${order._id}`)
+  return replacePage(pageUrl('pages/payresult/payresult', { payStatus: paid ? undefined : 'false', orderId: order._id }))
 }
 
 /** Paying one order. The busy flag holds from the tap until the attempt has ended. */

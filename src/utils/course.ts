@@ -1,5 +1,6 @@
 import { isCampOnly, isPaid, type Course } from '@contract/courses'
 import { openCheckout } from './checkout'
+import { pageUrl } from '@/page-url'
 
 /** One episode of a course; `video` is empty for an episode the caller may not watch. */
 export interface CourseVideo {
@@ -31,7 +32,7 @@ export function isCampMember(course: Pick<Course, 'recoverycamp_member'>, mobile
 export const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 
 export function courseDetailsUrl(courseId: string): string {
-  return `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(courseId))}`
+  return pageUrl('pages/coursedetails/coursedetails', { details: courseId })
 }
 
 /** Checkout of a course: the record goes with the mark "course". */
