@@ -1,4 +1,5 @@
 /** The routes of the page table, which enters them here (src/pages.ts). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface PageRoutes {}
 
 export type Route = keyof PageRoutes & string

@@ -135,6 +135,7 @@ const table = routes([
 
 // The table's routes are the names `pageUrl` takes.
 declare module './page-url' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- adds the table's routes by merging
   interface PageRoutes extends Record<(typeof table)[number][0], true> {}
 }
 

@@ -14,7 +14,8 @@ export const aliases = [
 
 const appLayers = [
   ['contract', /^contract\//],
-  ['platform', /^src\/(platform(\/|$)|config(\.ts)?$)/],
+  // the build's settings and the page-address builder import nothing of the app
+  ['platform', /^src\/(platform(\/|$)|config(\.ts)?$|page-url(\.ts)?$)/],
   ['store and utils', /^src\/(store|utils)(\/|$)/],
   ['api', /^src\/api(\/|$)/],
   ['composables', /^src\/composables(\/|$)/],
