@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import ts from 'typescript'
 import type { Plugin, Rollup } from 'vite'
 import { chunksOf, lazyFiles, startFiles } from './lazy-chunks.ts'
 
@@ -24,22 +25,63 @@ export interface Tab {
   icon: string
 }
 
+const FRAME_STYLES: readonly string[] = ['gradient', 'plain', 'white', 'none'] satisfies FrameStyle[]
+
+/** Every node of a source file, depth first. */
+function* nodesOf(source: string): Generator<ts.Node> {
+  const pending: ts.Node[] = [ts.createSourceFile('source.ts', source, ts.ScriptTarget.Latest)]
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    yield node
+    const children: ts.Node[] = []
+    ts.forEachChild(node, (child) => {
+      children.push(child)
+    })
+    pending.push(...children.reverse())
+  }
+}
+
+/** The literal properties of an object: strings and `true`, the names of spread constants as `...name`. */
+function literalProperties(object: ts.ObjectLiteralExpression): Map<string, string | boolean> {
+  const properties = new Map<string, string | boolean>()
+  for (const property of object.properties) {
+    if (ts.isSpreadAssignment(property) && ts.isIdentifier(property.expression)) {
+      properties.set(`...${property.expression.text}`, true)
+    } else if (ts.isPropertyAssignment(property) && ts.isIdentifier(property.name)) {
+      const value = property.initializer
+      properties.set(property.name.text, ts.isStringLiteral(value) ? value.text : value.kind === ts.SyntaxKind.TrueKeyword)
+    }
+  }
+  return properties
+}
+
 /** The tabs of the tab bar, read from its source; the first is the entry page. */
 export function readTabs(source: string): Tab[] {
-  return [...source.matchAll(/\{ text: '([^']+)', route: '([^']+)', icon: '([^']+)' \}/g)].map(([, text, route, icon]) => ({ text, route, icon }))
+  const tabs: Tab[] = []
+  for (const node of nodesOf(source)) {
+    if (!ts.isObjectLiteralExpression(node)) continue
+    const { text, route, icon } = Object.fromEntries(literalProperties(node))
+    if (typeof text === 'string' && typeof route === 'string' && typeof icon === 'string') tabs.push({ text, route, icon })
+  }
+  return tabs
 }
 
 /** The frame of each page, read from the entries of the page table's source. */
 export function readFrames(source: string): Frame[] {
   const frames: Frame[] = []
-  for (const [, route, spec] of source.matchAll(/^ {2}\['(pages\/[^']+)', \{(.*)\}\],$/gm)) {
-    const style = /style: '(\w+)'/.exec(spec)?.[1] ?? /\.\.\.(gradient|plain|white|none)\b/.exec(spec)?.[1] ?? 'gradient'
+  for (const node of nodesOf(source)) {
+    if (!ts.isArrayLiteralExpression(node) || node.elements.length !== 2) continue
+    const [route, spec] = node.elements
+    if (!ts.isStringLiteral(route) || !route.text.startsWith('pages/') || !ts.isObjectLiteralExpression(spec)) continue
+    const properties = literalProperties(spec)
+    const spread = FRAME_STYLES.find((style) => properties.has(`...${style}`))
+    const style = properties.get('style')
+    const title = properties.get('title')
     frames.push({
-      route,
-      style: style as FrameStyle,
-      title: /\btitle: '([^']*)'/.exec(spec)?.[1] ?? '',
-      search: /\bsearch: \{/.test(spec),
-      transparent: /\btransparent: true/.test(spec),
+      route: route.text,
+      style: (typeof style === 'string' ? style : (spread ?? 'gradient')) as FrameStyle,
+      title: typeof title === 'string' ? title : '',
+      search: properties.has('search'),
+      transparent: properties.get('transparent') === true,
     })
   }
   return frames
