@@ -3,7 +3,6 @@
 /** A message about a comment on a post of the user's or a reply to a comment of theirs. */
 export interface MessageRecord {
   _id: string
-  user_id: string
   title: string
   message: string
   add_time: string

@@ -48,6 +48,15 @@ export interface Order {
   psychologicalconsultant_id?: string
 }
 
+/** The payment providers, as the phone's payment service names them. */
+export type PaymentProviderName = 'wxpay' | 'alipay'
+
+/** The order call with which the server prepares a payment with each provider. */
+export const ORDER_INFO_ACTIONS = {
+  wxpay: 'orderinfo_wxpay',
+  alipay: 'orderinfo_alipay',
+} as const satisfies Record<PaymentProviderName, string>
+
 /** The order fields that hold the product's id, one per kind. */
 export const PRODUCT_ID_FIELD = {
   course: 'course_id',

@@ -64,3 +64,12 @@ export const PAIN_CARDS: PainCard[] = [
     all: numbered(['按摩', '水疗', '心理治疗', '认知疗法', '冥想', '游泳', '有氧运动', '正念疗法', '太极', '瑜伽', '力量锻炼', '神经阻滞', '针灸', '针刀', '饮食调整', '经颅刺激', '理疗', '热疗', '高压氧舱', '低能量激光'], 0),
   },
 ]
+
+/** The drugs of the form by their keys in the pain chart's summary; any other text counts as `others`. */
+export const DRUG_KEYS = [
+  ['pregabalin', '普瑞巴林'], ['duloxetine', '度洛西汀'], ['milnacipran', '米那普伦'], ['citalopram', '西酞普兰'],
+  ['amitriptyline', '阿米替林'], ['cyclobenzaprine', '环苯扎林'], ['sertraline', '舍曲林'], ['chineseMedicine', '中药'],
+  ['others', ''],
+] as const
+
+export type DrugKey = (typeof DRUG_KEYS)[number][0]

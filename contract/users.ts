@@ -25,6 +25,9 @@ export interface UserInfo {
   status: number
 }
 
+/** The outside accounts a user may log in with. */
+export type LoginProvider = 'weixin' | 'qq'
+
 /** The reply of the three login calls. */
 export interface LoginResponse {
   code: number

@@ -1,5 +1,6 @@
 import type { Db } from './context'
 import { newId } from './db/ids'
+import { countRows } from './db/count-rows'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -10,9 +11,8 @@ const DAY_MS = 24 * 60 * 60 * 1000
 export async function claimAddressWrite(db: Db, kind: string, ip: string, perDay: number, at = Date.now()): Promise<boolean> {
   const since = at - DAY_MS
   await db.deleteFrom('address_writes').where('at', '<', since).execute()
-  const { n } = await db.selectFrom('address_writes').select((eb) => eb.fn.countAll().as('n'))
-    .where('kind', '=', kind).where('ip', '=', ip).executeTakeFirstOrThrow()
-  if (Number(n) >= perDay) return false
+  const total = await countRows(db.selectFrom('address_writes').where('kind', '=', kind).where('ip', '=', ip))
+  if (total >= perDay) return false
   await db.insertInto('address_writes').values({ _id: newId(), kind, ip, at }).execute()
   return true
 }

@@ -91,19 +91,41 @@ export async function sessionUser(ctx: ServerContext, c: Context): Promise<UserI
   return readUser(user)
 }
 
-/** An input that may name the user a call acts for. */
-type Claim = { user_id?: string }
+/** The input fields that may name the user a call acts for. */
+type ClaimField = 'user_id' | 'reporter_id'
+
+/** Who may make a call, and how the others are answered. */
+export interface CallerRule {
+  /** the input field that names the user the call acts for; null when the call names none */
+  claim?: ClaimField | null
+  /** the claim must be given */
+  claimRequired?: boolean
+  /** the answer to a call that names someone else */
+  refusal?: Reply
+  /** the answer to a call without a live session */
+  signedOut?: Reply
+}
+
+/** Calls open to anyone logged in, whoever their input names. */
+export const LOGGED_IN: CallerRule = { claim: null }
+
+/** Reading for logged-in readers only: without a session, 301 "请先登录". */
+export const LOGGED_IN_READER: CallerRule = { claim: null, signedOut: no('请先登录') }
 
 /**
- * A handler of a call that acts for the session's user, with the route's checked input: 302
- * without a session, 303 with `refusal` when the input's `user_id` names someone else.
+ * A handler of a call that acts for the session's user, with the route's checked input (none
+ * when the call has no input): 302 without a session, 303 "无权操作" when the input's
+ * `user_id` names someone else, unless `rule` says otherwise.
  */
-export function forCaller<T extends Claim>(ctx: ServerContext, input: RouteInput<T>, handler: (c: Context, query: T, user: UserInfo) => Promise<Response>, refusal = '无权操作') {
+export function forCaller<T extends object>(ctx: ServerContext, input: RouteInput<T> | undefined, handler: (c: Context, fields: T, user: UserInfo) => Promise<Response>, rule: CallerRule = {}) {
+  const { claim = 'user_id', claimRequired = false, refusal = refused('无权操作'), signedOut = expired() } = rule
   return async (c: Context): Promise<Response> => {
     const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const query = input.of(c)
-    return query.user_id !== undefined && query.user_id !== user._id ? c.json(refused(refusal)) : handler(c, query, user)
+    if (!user) return c.json(signedOut)
+    const fields = (input?.of(c) ?? {}) as T
+    const claimed = claim ? (fields as Partial<Record<ClaimField, unknown>>)[claim] : undefined
+    const foreign = claimed === undefined ? claimRequired : claimed !== user._id
+    return foreign ? c.json(refusal) : handler(c, fields, user)
   }
 }
 

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Db, ServerContext, SmsSendLimits } from './context'
 import { newId } from './db/ids'
+import { countRows } from './db/count-rows'
 
 // SMS codes of the stand-in: one code per number and purpose; a newer code replaces the older.
 
@@ -28,8 +29,7 @@ async function numberState(db: Db, mobile: string) {
 }
 
 async function sendsSince(db: Db, column: 'mobile' | 'ip', value: string, since: number): Promise<number> {
-  const { n } = await db.selectFrom('sms_sends').select((eb) => eb.fn.countAll().as('n')).where(column, '=', value).where('sent', '>=', since).executeTakeFirstOrThrow()
-  return Number(n)
+  return countRows(db.selectFrom('sms_sends').where(column, '=', value).where('sent', '>=', since))
 }
 
 /** Why no code may be sent now, or undefined when the send is counted and may go. */

@@ -31,8 +31,11 @@ const plain = { style: 'plain' } as const
 const white = { style: 'white' } as const
 const none = { style: 'none' } as const
 
+/** The table as written, its route names kept as a type. */
+const routes = <R extends string>(entries: [R, Spec][]) => entries
+
 // Every route in the order of the app's page table.
-const table: [string, Spec][] = [
+const table = routes([
   ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', nativeRendered: true, search: { placeholder: '请输入关键词', editable: false }, buttons: [{ glyph: messageGlyph, label: '消息', color: '#f7f7f7', fontSize: 'calc(56 * var(--rpx))' }] }],
   ['pages/search/search', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
   ['pages/searchresult/searchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索结果', color: '#ffffff' }] }],
@@ -128,7 +131,12 @@ const table: [string, Spec][] = [
   ['pages/appdownload/appdownload', { ...none }],
   ['pages/appupdate/appupdate', { ...none, noScroll: true, fadeIn: true }],
   ['pages/courseinterest/courseinterest', { ...none }],
-]
+])
+
+// The table's routes are the names `pageUrl` takes.
+declare module './page-url' {
+  interface PageRoutes extends Record<(typeof table)[number][0], true> {}
+}
 
 export const pageTable: PageEntry[] = table.map(([route, spec]) => ({
   style: 'gradient',

@@ -1,13 +1,17 @@
 // The records of the stand-in, one typed Kysely layer over SQLite or PostgreSQL.
-// A family adds its records in four places, one line in each list:
-//   tables/<family>.ts         the Kysely table interfaces (`Generated<>` for columns with defaults),
-//                              gathered in one `<Family>Tables` interface, extended below;
+// A family adds its records in five places:
+//   contract/<family>.ts       (at the project's root) the record as the API sends it, its named states and
+//                              the vocabularies the app shares; the one thing server/ imports from outside;
+//   tables/<family>.ts         the Kysely table interfaces, column types only (`Generated<>` for columns
+//                              with defaults), gathered in one `<Family>Tables` interface, extended below;
 //   migrations/<NNN>-<family>.ts  `up` (and `down`) with the schema builder, listed in migrations/index.ts;
 //                              portable types only (text, integer, bigint for milliseconds, real),
 //                              `_id` text primary key, an index for every look-up;
 //   seed/<family>.ts           named seed steps, listed in seed/index.ts; each runs once per database;
 //   routes/<family>.ts         the endpoints, listed in routes/index.ts; `ctx.db` is the Kysely instance,
-//                              a request's change goes in one `ctx.db.transaction()`.
+//                              a request's change goes in one `ctx.db.transaction()`; a call for the
+//                              session's user is guarded by `forCaller` (context.ts), rows are counted
+//                              by `countRows` (db/count-rows.ts).
 // A table that holds a user's data also gets its lines in one further list:
 //   db/user-data.ts USER_DATA  every column tying rows to a user (the user's id, the mobile number, or
 //                              the _id of an erased row, as a like of an erased comment); account

@@ -7,6 +7,7 @@ import type { Database } from './schema'
 import type { PainRecordsTable } from './tables/pain'
 import { STORES, type TestDatabase } from '../../test/support/databases'
 import { productColumns } from '../orders'
+import { countRows } from './count-rows'
 import type { OrdersTable } from './tables/orders'
 import type { OrderStatus } from '@contract/orders'
 
@@ -65,6 +66,13 @@ describe.each(STORES)('the store on $store', ({ fresh, skip }) => {
     await migrate(db)
     return db
   }
+
+  it.skipIf(skip)('should count the rows a query finds as a number', async () => {
+    const db = await ready()
+    await db.insertInto('pain_records').values([1, 2, 3].map((n) => painRecord(n, n === 3 ? 'u2' : 'u1', `2026-04-0${n}T08:00:00.000Z`))).execute()
+    const mine = db.selectFrom('pain_records').where('user_id', '=', 'u1')
+    expect([await countRows(mine), await countRows(mine.where('degree', '>', 1)), await countRows(db.selectFrom('messages'))]).toEqual([2, 1, 0])
+  })
 
   it.skipIf(skip)('should give back what was inserted, typed as it went in', async () => {
     const db = await ready()

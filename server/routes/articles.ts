@@ -4,6 +4,7 @@ import { no, ok, type ServerContext } from '../context'
 import { id, keyword, pageOf, paging } from '../fields'
 import { body, query } from '../input'
 import { containing, likeText } from '../db/text-match'
+import { countRows } from '../db/count-rows'
 import type { Article } from '@contract/articles'
 
 // Health articles: the hot list, the channels and guides, details, the view counter and the search.
@@ -24,13 +25,12 @@ const SHOWN = ['_id', 'title', 'abstract', 'author', 'institution', 'cover_img',
 export function articles(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
   const listed = () => db.selectFrom('articles').where('hide_status', '=', 0)
-  const count = async (rows: ReturnType<typeof listed>) => Number((await rows.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
 
   api.get('/articles/list', PageQuery, async (c) => {
     const { from, size } = pageOf(PageQuery.of(c))
     const hot = listed().where('hot', '=', 1)
     const rows = await hot.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
-    return c.json(ok(rows, { total: await count(hot) }))
+    return c.json(ok(rows, { total: await countRows(hot) }))
   })
 
   api.post('/articles/view_add', ArticleBody, async (c) => {
@@ -56,7 +56,7 @@ export function articles(api: Hono, ctx: ServerContext): void {
       const resultByTime = channel === 'learnFm'
         ? await mine.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
         : undefined
-      return c.json(ok({ resultBySort, ...(resultByTime ? { resultByTime } : {}) }, { total: await count(mine) }))
+      return c.json(ok({ resultBySort, ...(resultByTime ? { resultByTime } : {}) }, { total: await countRows(mine) }))
     })
   }
 
@@ -66,6 +66,6 @@ export function articles(api: Hono, ctx: ServerContext): void {
     const pattern = containing(query.keyword)
     const found = listed().where((eb) => eb.or(['title', 'abstract', 'content'].map((column) => likeText(column, pattern))))
     const rows = await found.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
-    return c.json(ok(rows, { total: await count(found) }))
+    return c.json(ok(rows, { total: await countRows(found) }))
   })
 }

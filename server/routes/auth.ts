@@ -11,8 +11,8 @@ import { claimAddressWrite } from '../address-limits'
 import { writeLimits } from '../limits'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { publicUser } from './core'
-import { accountOfAuthCode, outsideAccount, simulatedOauth, useUpAuthCode, type LoginProvider } from './simulated-oauth'
-import type { UserInfo } from '@contract/users'
+import { accountOfAuthCode, outsideAccount, simulatedOauth, useUpAuthCode } from './simulated-oauth'
+import type { LoginProvider, UserInfo } from '@contract/users'
 
 const PROVIDER_NAMES: Record<LoginProvider, string> = { weixin: '微信', qq: 'QQ' }
 const TERMS = ['agreement', 'privacy', 'introduction']

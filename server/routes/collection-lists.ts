@@ -4,6 +4,7 @@ import { forCaller, ok, type Db, type ServerContext } from '../context'
 import { maybeId, pagingByNo, PAGING_REFUSAL, type Page } from '../fields'
 import { query } from '../input'
 import { readCourse } from './courses'
+import { countRows } from '../db/count-rows'
 
 // The caller's collected articles, courses and podcasts, newest first, each row with its record.
 // An item whose record is gone is left out.
@@ -33,7 +34,7 @@ const KINDS: Record<string, CollectedKind> = {
 async function collectionList(db: Db, userId: string, { key, table, read }: CollectedKind, { from, size }: Page): Promise<{ rows: CollectionRow[]; total: number }> {
   const mine = db.selectFrom('user_collections').where('user_id', '=', userId).where(key, 'in', db.selectFrom(table).select('_id'))
   const found = await mine.select(['_id', 'add_time', key]).orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-  const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  const total = await countRows(mine)
   const ids = found.map((row) => row[key] ?? '')
   const records = ids.length ? await db.selectFrom(table).selectAll().where('_id', 'in', ids).execute() : []
   const byId = new Map(records.map((record) => [record._id, read ? read(record as never) : record]))
@@ -41,7 +42,7 @@ async function collectionList(db: Db, userId: string, { key, table, read }: Coll
     const record = byId.get(row[key] ?? '')
     return record ? [{ _id: row._id, add_time: row.add_time, collections: [record] }] : []
   })
-  return { rows, total: Number(n) }
+  return { rows, total }
 }
 
 export function collectionLists(api: Hono, ctx: ServerContext): void {

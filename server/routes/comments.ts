@@ -1,32 +1,27 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { z } from 'zod'
-import { callerIp, expired, no, now, ok, refused, sessionUser, type Db, type ServerContext } from '../context'
+import { callerIp, forCaller, no, now, ok, refused, sessionUser, type Db, type ServerContext } from '../context'
 import type { CommentsTable, ItemColumns } from '../db/tables/comments'
 import { newId } from '../db/ids'
 import { added, COMMENT_LIKES, POST_COMMENTS, recounted, stepCount } from '../db/one-per-action'
 import { id, maybeId, text } from '../fields'
-import { body, query, type RouteInput } from '../input'
+import { body, query } from '../input'
 import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
 import { REPORT_REASONS } from '@contract/reports'
-import type { UserInfo } from '@contract/users'
-
-/** The four kinds of item that carry comments and collections, under their keys. */
-export const ITEM_KEYS = ['article_id', 'course_id', 'podcast_id', 'post_id'] as const
-export type ItemKey = (typeof ITEM_KEYS)[number]
+import { COMMENT_ITEM_KEYS, type CommentItemIds, type CommentItemKey } from '@contract/comments'
 
 /** A comment as the app reads it: only the key of its own item. */
-export type StoredComment = Omit<Selectable<CommentsTable>, ItemKey> & Partial<Record<ItemKey, string>>
+export type StoredComment = Omit<Selectable<CommentsTable>, CommentItemKey> & CommentItemIds
 
 const MAX_LENGTH = 200
 
-type ItemIds = Partial<Record<ItemKey, string>>
-type Item = { key: ItemKey; id: string }
+type Item = { key: CommentItemKey; id: string }
 
 /** The one item a request names, or undefined when it names none or several. */
-function itemOf(body: ItemIds): Item | undefined {
-  const named = ITEM_KEYS.filter((key) => body[key] !== undefined)
+function itemOf(body: CommentItemIds): Item | undefined {
+  const named = COMMENT_ITEM_KEYS.filter((key) => body[key] !== undefined)
   const [key] = named
   return named.length === 1 ? { key, id: body[key] as string } : undefined
 }
@@ -36,7 +31,7 @@ const itemIds = { article_id: maybeId, course_id: maybeId, podcast_id: maybeId, 
 
 /** A request about one item: `error` when it names none or several. */
 const aboutOneItem = <S extends z.ZodRawShape>(shape: S, error: string) =>
-  z.object({ ...itemIds, ...shape }).refine((ids) => itemOf(ids as ItemIds) !== undefined, { error })
+  z.object({ ...itemIds, ...shape }).refine((ids) => itemOf(ids as CommentItemIds) !== undefined, { error })
 
 const NO_COMMENT_ITEM = '缺少评论对象'
 const NO_COLLECTION_ITEM = '缺少收藏对象'
@@ -66,13 +61,13 @@ async function itemExists(db: Db, { key, id }: Item): Promise<boolean> {
 }
 
 /** The item columns of a record that belongs to one item. */
-function itemColumns(item: { key: ItemKey; id: string }): ItemColumns {
+function itemColumns(item: { key: CommentItemKey; id: string }): ItemColumns {
   return { article_id: null, course_id: null, podcast_id: null, post_id: null, [item.key]: item.id }
 }
 
 export function readComment(row: Selectable<CommentsTable>): StoredComment {
   const comment: Record<string, unknown> = { ...row }
-  for (const key of ITEM_KEYS) if (comment[key] === null) delete comment[key]
+  for (const key of COMMENT_ITEM_KEYS) if (comment[key] === null) delete comment[key]
   return comment as StoredComment
 }
 
@@ -84,18 +79,6 @@ async function findComment(db: Db, id: string): Promise<StoredComment | undefine
 
 export function comments(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
-
-  type Claim = 'user_id' | 'reporter_id'
-
-  // Writes act for the session's user; a claimed user id of someone else is refused.
-  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, claim: Claim | undefined, handler: (c: Context, body: T, user: UserInfo) => Promise<Response>) => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const body = input.of(c)
-    const claimed = claim && body[claim]
-    if (claimed !== undefined && claimed !== user._id) return c.json(refused('无权操作'))
-    return handler(c, body, user)
-  }
 
   // The like marks are the viewer's own: only the viewer's session gets them.
   api.get('/comments', ListQuery, async (c) => {
@@ -117,7 +100,7 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(ok(list, { total: list.length }))
   })
 
-  api.post('/comments/add', AddBody, asCaller(AddBody, 'user_id', async (c, body, user) => {
+  api.post('/comments/add', AddBody, forCaller(ctx, AddBody, async (c, body, user) => {
     if (isMuted(user)) return c.json(no(MUTED))
     const item = itemOf(body) as Item
     const { content } = body
@@ -135,7 +118,7 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(ok([], {}, '评论成功'))
   }))
 
-  api.delete('/comments/delete', CommentBody, asCaller(CommentBody, undefined, async (c, body, user) => {
+  api.delete('/comments/delete', CommentBody, forCaller(ctx, CommentBody, async (c, body, user) => {
     const comment = await findComment(db, body.comment_id)
     if (!comment) return c.json(no('评论不存在'))
     if (comment.user_id !== user._id) return c.json(no('只能删除自己的评论'))
@@ -145,9 +128,9 @@ export function comments(api: Hono, ctx: ServerContext): void {
       if (comment.post_id && Number(numDeletedRows) > 0) await stepCount(trx, POST_COMMENTS, comment.post_id, -1)
     })
     return c.json(ok([], {}, '删除成功'))
-  }))
+  }, { claim: null }))
 
-  api.post('/comment_support/add_or_delete', CommentBody, asCaller(CommentBody, 'user_id', async (c, body, user) => {
+  api.post('/comment_support/add_or_delete', CommentBody, forCaller(ctx, CommentBody, async (c, body, user) => {
     const comment = await findComment(db, body.comment_id)
     if (!comment) return c.json(refused('评论不存在'))
     const removed = await db.transaction().execute(async (trx) => {
@@ -167,13 +150,13 @@ export function comments(api: Hono, ctx: ServerContext): void {
   // The count is stepped with the like itself; both count calls set it again from the likes, so
   // that neither can move it alone.
   for (const path of ['/comments/support_add', '/comments/support_delete']) {
-    api.post(path, CommentBody, asCaller(CommentBody, undefined, async (c, body) => {
+    api.post(path, CommentBody, forCaller(ctx, CommentBody, async (c, body) => {
       const count = await recounted(db, COMMENT_LIKES, body.comment_id)
       return c.json(count === undefined ? no('评论不存在') : ok([], { support_count: count }))
-    }))
+    }, { claim: null }))
   }
 
-  api.post('/comments/report', ReportBody, asCaller(ReportBody, 'reporter_id', async (c, body, user) => {
+  api.post('/comments/report', ReportBody, forCaller(ctx, ReportBody, async (c, body, user) => {
     if (isMuted(user)) return c.json(no(MUTED))
     const comment = await findComment(db, body.comment_id)
     const { reportContent } = body
@@ -182,7 +165,7 @@ export function comments(api: Hono, ctx: ServerContext): void {
     await db.insertInto('comment_reports').values({ _id: newId(), reporter_id: user._id, comment_id: comment._id, reportContent, add_time: now() })
       .onConflict((oc) => oc.doNothing()).execute()
     return c.json(ok([], {}, '举报成功'))
-  }))
+  }, { claim: 'reporter_id' }))
 
   // The count is stepped with each comment; the app's call sets it again from the comments.
   api.post('/comments/update_commentcount', PostBody, async (c) => {
@@ -190,10 +173,10 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(count === undefined ? no('帖子不存在') : ok([], { comment_count: count }))
   })
 
-  const collected = (q: Db, userId: string, item: { key: ItemKey; id: string }) =>
+  const collected = (q: Db, userId: string, item: { key: CommentItemKey; id: string }) =>
     q.selectFrom('user_collections').select('_id').where('user_id', '=', userId).where(item.key, '=', item.id).executeTakeFirst()
 
-  api.post('/user_collections/add', CollectionBody, asCaller(CollectionBody, 'user_id', async (c, body, user) => {
+  api.post('/user_collections/add', CollectionBody, forCaller(ctx, CollectionBody, async (c, body, user) => {
     const item = itemOf(body) as Item
     if (!(await itemExists(db, item))) return c.json(no('收藏对象不存在'))
     const collection = await db.insertInto('user_collections').values({ _id: newId(), user_id: user._id, ...itemColumns(item), add_time: now() })
@@ -201,14 +184,14 @@ export function comments(api: Hono, ctx: ServerContext): void {
     return c.json(added(collection) ? ok([], {}, '收藏成功') : no('已收藏'))
   }))
 
-  api.delete('/user_collections/cancel', CollectionBody, asCaller(CollectionBody, 'user_id', async (c, body, user) => {
+  api.delete('/user_collections/cancel', CollectionBody, forCaller(ctx, CollectionBody, async (c, body, user) => {
     const item = itemOf(body) as Item
     const { numDeletedRows } = await db.deleteFrom('user_collections').where('user_id', '=', user._id).where(item.key, '=', item.id).executeTakeFirst()
     return c.json(Number(numDeletedRows) > 0 ? ok([], {}, '取消收藏成功') : no('未收藏'))
   }))
 
   // The detail pages ask whether the viewer has collected their item; only the viewer's session is told.
-  for (const key of ITEM_KEYS) {
+  for (const key of COMMENT_ITEM_KEYS) {
     api.get(`/user_collections/${key.replace('_id', '')}_collected`, CollectedQuery, async (c) => {
       const query = CollectedQuery.of(c)
       const viewer = query.user_id !== undefined && (await sessionUser(ctx, c))?._id === query.user_id ? query.user_id : undefined

@@ -11,7 +11,9 @@ import { mediaReply } from '../byte-range'
 import type { CoursesTable, CourseVideosTable } from '../db/tables/courses'
 import { readList, writeList } from '../db/json'
 import { containing, likeText } from '../db/text-match'
+import { countRows } from '../db/count-rows'
 import { hasBought } from '../orders'
+import { isFreeForAll, type Course } from '@contract/courses'
 import type { UserInfo } from '@contract/users'
 
 // The courses: the catalogue, the search, the interests, and who may watch which episode.
@@ -31,7 +33,6 @@ const SIGNING_KEY = process.env.MEDIA_SIGNING_KEY || randomBytes(32).toString('h
 export const SIGNED_LIFETIME_MS = 30 * 60 * 1000
 const MEDIA = join(process.cwd(), 'server/static/media/')
 
-const isFreeForAll = (course: Pick<CourseRow, 'price' | 'onlyrecoverycamp'>) => course.price <= 0 && course.onlyrecoverycamp !== 1
 
 function isMember(course: CourseRow, user: UserInfo | undefined): boolean {
   return user !== undefined && user.mobile !== '' && readList(course.recoverycamp_member).includes(user.mobile)
@@ -47,7 +48,7 @@ export async function courseAccess(db: Db, course: CourseRow, user: UserInfo | u
 const mayWatch = (access: CourseAccess, video: VideoRow) => access === 'all' || (access === 'trial' && video.preview === 1)
 
 /** A course as a caller sees it: of the camp members only the caller's own number, when a member. */
-export function readCourse(row: CourseRow, viewer?: UserInfo): Record<string, unknown> {
+export function readCourse(row: CourseRow, viewer?: UserInfo): Course {
   return { ...row, recoverycamp_member: isMember(row, viewer) && viewer ? [viewer.mobile] : [] }
 }
 
@@ -120,9 +121,9 @@ export function courses(api: Hono, ctx: ServerContext): void {
   /** One page of courses in the catalogue's order, most viewed first. */
   async function coursePage(c: Context, query: { pageCurrent: number; pageSize: number }, viewer: UserInfo | undefined, narrow: (q: ReturnType<typeof base>) => ReturnType<typeof base>) {
     const { from, size } = pageOf(query)
-    const counted = await narrow(base()).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
+    const total = await countRows(narrow(base()))
     const rows = await narrow(base()).selectAll().orderBy('view_count', 'desc').orderBy('_id').limit(size).offset(from).execute()
-    return c.json(ok(rows.map((row) => readCourse(row, viewer)), { total: Number(counted?.n ?? 0) }))
+    return c.json(ok(rows.map((row) => readCourse(row, viewer)), { total }))
   }
   const base = () => db.selectFrom('courses')
 

@@ -1,17 +1,17 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { z } from 'zod'
-import { callerIp, forCaller, no, now, ok, readUser, sessionUser, type Db, type ServerContext } from '../context'
+import { callerIp, forCaller, no, now, ok, readUser, refused, sessionUser, type Db, type ServerContext } from '../context'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
 import { containing, likeText } from '../db/text-match'
 import { id, keyword, maybeId, optional, pageOf, paging } from '../fields'
-import { body, query, type RouteInput } from '../input'
+import { body, query } from '../input'
 import { claimAddressWrite } from '../address-limits'
 import { writeLimits } from '../limits'
 import { publicUser } from './core'
 import { readPost } from './messages'
-import type { UserInfo } from '@contract/users'
+import { countRows } from '../db/count-rows'
 
 // The forum search, a user's posts, and the viewer's own lists: follows, fans, replies, collected posts.
 
@@ -56,8 +56,7 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // The viewer's own lists: the session names the viewer, and a `user_id` naming someone else is refused.
-  const ownList = <T extends { user_id?: string; pageCurrent: number; pageSize: number }>(input: RouteInput<T>, handler: (c: Context, query: T, user: UserInfo) => Promise<Response>) =>
-    forCaller(ctx, input, handler, '无权查看')
+  const OWN_LISTS = { refusal: refused('无权查看') }
 
   // The user is kept with the word only when the token names that user. Words logged without
   // one are bounded per client address.
@@ -95,39 +94,39 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
     const { from, size } = pageOf(query)
     const theirs = db.selectFrom('bbs').where('user_id', '=', query.user_id)
     const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const { n } = await theirs.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(await postsWithOwners(db, rows), { total: Number(n) }))
+    const total = await countRows(theirs)
+    return c.json(ok(await postsWithOwners(db, rows), { total }))
   })
 
-  const userList = (mine: 'user_id' | 'follow_id', shown: 'user_id' | 'follow_id', field: 'followList' | 'followedList') => ownList(MyListQuery, async (c, query, user) => {
+  const userList = (mine: 'user_id' | 'follow_id', shown: 'user_id' | 'follow_id', field: 'followList' | 'followedList') => forCaller(ctx, MyListQuery, async (c, query, user) => {
     const { from, size } = pageOf(query)
     const relations = db.selectFrom('follows').innerJoin('users', 'users._id', `follows.${shown}`).where(`follows.${mine}`, '=', user._id)
     const rows = await relations.selectAll('users').orderBy('follows.add_time', 'desc').orderBy('follows._id', 'desc').limit(size).offset(from).execute()
-    const { n } = await relations.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows.map((row) => ({ [field]: publicUser(readUser(row)) })), { total: Number(n) }))
-  })
+    const total = await countRows(relations)
+    return c.json(ok(rows.map((row) => ({ [field]: publicUser(readUser(row)) })), { total }))
+  }, OWN_LISTS)
   api.get('/follow/list', MyListQuery, userList('user_id', 'follow_id', 'followList'))
   api.get('/follow/followed_list', MyListQuery, userList('follow_id', 'user_id', 'followedList'))
 
   // Replies on posts that still stand, newest first, each with the post it belongs to.
-  api.get('/comments/list_by_user', MyListQuery, ownList(MyListQuery, async (c, query, user) => {
+  api.get('/comments/list_by_user', MyListQuery, forCaller(ctx, MyListQuery, async (c, query, user) => {
     const { from, size } = pageOf(query)
     const replies = db.selectFrom('comments').innerJoin('bbs', 'bbs._id', 'comments.post_id').where('comments.user_id', '=', user._id)
     const rows = await replies.select(['comments._id', 'comments.content', 'comments.post_id', 'comments.add_time'])
       .orderBy('comments.add_time', 'desc').orderBy('comments._id', 'desc').limit(size).offset(from).execute()
-    const { n } = await replies.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const total = await countRows(replies)
     const ids = [...new Set(rows.map((row) => row.post_id ?? ''))]
     const posts = ids.length ? await postsWithOwners(db, await db.selectFrom('bbs').selectAll().where('_id', 'in', ids).execute()) : []
     const byId = new Map(posts.map((post) => [post._id, post]))
-    return c.json(ok(rows.map((row) => ({ ...row, postList: [byId.get(row.post_id ?? '')] })), { total: Number(n) }))
-  }))
+    return c.json(ok(rows.map((row) => ({ ...row, postList: [byId.get(row.post_id ?? '')] })), { total }))
+  }, OWN_LISTS))
 
   // Collections of deleted posts are neither shown nor counted.
-  api.get('/user_collections/posts', CollectedPostsQuery, ownList(CollectedPostsQuery, async (c, query, user) => {
+  api.get('/user_collections/posts', CollectedPostsQuery, forCaller(ctx, CollectedPostsQuery, async (c, query, user) => {
     const { from, size } = pageOf(query)
     const kept = db.selectFrom('user_collections').innerJoin('bbs', 'bbs._id', 'user_collections.post_id').where('user_collections.user_id', '=', user._id)
     const rows = await kept.selectAll('bbs').orderBy('user_collections.add_time', 'desc').orderBy('user_collections._id', 'desc').limit(size).offset(from).execute()
-    const { n } = await kept.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ collections: post })), { total: Number(n) }))
-  }))
+    const total = await countRows(kept)
+    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ collections: post })), { total }))
+  }, OWN_LISTS))
 }

@@ -1,7 +1,7 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { sql, type Selectable } from 'kysely'
 import { z } from 'zod'
-import { callerIp, expired, forCaller, no, now, ok, sessionUser, type ServerContext } from '../context'
+import { callerIp, forCaller, no, now, ok, refused, type ServerContext } from '../context'
 import { newId } from '../db/ids'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { added, POST_SUPPORTS, recounted, stepCount } from '../db/one-per-action'
@@ -9,12 +9,12 @@ import { writeList } from '../db/json'
 import { isUploadOf, markPosted, removeStalePictures, savePicture, unpostedPictures, UPLOADS } from '../files'
 import { UPLOAD_LIMIT } from '../body-limit'
 import { id, maybeId, pageOf, paging, text } from '../fields'
-import { body, form, query, type RouteInput } from '../input'
+import { body, form, query } from '../input'
 import { writeLimits } from '../limits'
 import { isMuted, MUTED } from '../mute'
 import { locate } from './core'
 import { pagesWithOwners, postsWithOwners } from './forum-activity'
-import type { UserInfo } from '@contract/users'
+import { countRows } from '../db/count-rows'
 
 const MAX_TITLE = 100
 const MAX_CONTENT = 5000
@@ -64,16 +64,8 @@ function newestFirst(keys: readonly (keyof BbsTable)[]) {
 export function forum(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
-  type Claim = 'user_id' | 'reporter_id'
-
-  /** A write as the session's user; a `user_id` (or `reporter_id`) naming someone else is refused. */
-  const asCaller = <T extends Partial<Record<Claim, string>>>(input: RouteInput<T>, handler: (c: Context, body: T, user: UserInfo) => Promise<Response>, idField: Claim = 'user_id') => async (c: Context) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const body = input.of(c)
-    if (body[idField] !== undefined && body[idField] !== user._id) return c.json(no('无权操作'))
-    return handler(c, body, user)
-  }
+  /** Writes act for the session's user; a `user_id` (or `reporter_id`) naming someone else is refused. */
+  const OWN_WRITE = { refusal: no('无权操作') }
 
   const findPost = (id: string) => db.selectFrom('bbs').selectAll().where('_id', '=', id).executeTakeFirst()
 
@@ -83,15 +75,15 @@ export function forum(api: Hono, ctx: ServerContext): void {
     const page = (feed: Feed) => db.selectFrom((eb) => FEEDS[feed]
       .reduce((q, key) => q.orderBy(key, 'desc'), eb.selectFrom('bbs').select('_id').select(sql<Feed>`${sql.lit(feed)}`.as('feed')))
       .limit(size).offset(from).as('page')).selectAll()
-    const [placed, count] = await Promise.all([
+    const [placed, total] = await Promise.all([
       page('bySort').unionAll(page('byDate')).unionAll(page('byComment')).execute(),
-      db.selectFrom('bbs').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+      countRows(db.selectFrom('bbs')),
     ])
     const ids = [...new Set(placed.map((post) => post._id))]
     const posts = new Map((ids.length ? await db.selectFrom('bbs').selectAll().where('_id', 'in', ids).execute() : []).map((row) => [row._id, row]))
     const feeds = FEED_NAMES.map((feed) => placed.filter((post) => post.feed === feed).flatMap((post) => posts.get(post._id) ?? []).sort(newestFirst(FEEDS[feed])))
     const [bySort, byDate, byComment] = await pagesWithOwners(db, feeds)
-    return c.json(ok([], { total: Number(count.n), bySort, byDate, byComment }))
+    return c.json(ok([], { total, bySort, byDate, byComment }))
   })
 
   // Whom someone follows is theirs to know: only their session reads the feed.
@@ -100,9 +92,9 @@ export function forum(api: Hono, ctx: ServerContext): void {
     const followed = db.selectFrom('follows').select('follow_id').where('user_id', '=', user._id)
     const theirs = db.selectFrom('bbs').where('user_id', 'in', followed)
     const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const { n } = await theirs.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ followPosts: post })), { total: Number(n) }))
-  }, '无权查看'))
+    const total = await countRows(theirs)
+    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ followPosts: post })), { total }))
+  }, { refusal: refused('无权查看') }))
 
   api.get('/bbs/detail', PostQuery, async (c) => {
     const row = await findPost(PostQuery.of(c).post_id)
@@ -115,7 +107,7 @@ export function forum(api: Hono, ctx: ServerContext): void {
     return c.json(Number(numUpdatedRows) > 0 ? ok([], {}, '浏览成功') : no('帖子不存在'))
   })
 
-  api.post('/follow/add', FollowBody, asCaller(FollowBody, async (c, body, user) => {
+  api.post('/follow/add', FollowBody, forCaller(ctx, FollowBody, async (c, body, user) => {
     const { follow_id } = body
     if (follow_id === user._id) return c.json(no('不能关注自己'))
     const done = await db.transaction().execute(async (trx) => {
@@ -126,14 +118,14 @@ export function forum(api: Hono, ctx: ServerContext): void {
       return added(follow) ? ok([], {}, '关注成功') : no('已经关注过了')
     })
     return c.json(done)
-  }))
+  }, OWN_WRITE))
 
-  api.delete('/follow/delete', FollowBody, asCaller(FollowBody, async (c, body, user) => {
+  api.delete('/follow/delete', FollowBody, forCaller(ctx, FollowBody, async (c, body, user) => {
     const { numDeletedRows } = await db.deleteFrom('follows').where('user_id', '=', user._id).where('follow_id', '=', body.follow_id).executeTakeFirst()
     return c.json(Number(numDeletedRows) > 0 ? ok([], {}, '取消关注成功') : no('还没有关注'))
-  }))
+  }, OWN_WRITE))
 
-  api.post('/post_support/add', PostBody, asCaller(PostBody, async (c, body, user) => {
+  api.post('/post_support/add', PostBody, forCaller(ctx, PostBody, async (c, body, user) => {
     const { post_id } = body
     const done = await db.transaction().execute(async (trx) => {
       if (!(await trx.selectFrom('bbs').select('_id').where('_id', '=', post_id).executeTakeFirst())) return no('帖子不存在')
@@ -144,9 +136,9 @@ export function forum(api: Hono, ctx: ServerContext): void {
       return ok([], {}, '点赞成功')
     })
     return c.json(done)
-  }))
+  }, OWN_WRITE))
 
-  api.delete('/post_support/delete', PostBody, asCaller(PostBody, async (c, body, user) => {
+  api.delete('/post_support/delete', PostBody, forCaller(ctx, PostBody, async (c, body, user) => {
     const { post_id } = body
     const removed = await db.transaction().execute(async (trx) => {
       const { numDeletedRows } = await trx.deleteFrom('post_supports').where('user_id', '=', user._id).where('post_id', '=', post_id).executeTakeFirst()
@@ -154,18 +146,18 @@ export function forum(api: Hono, ctx: ServerContext): void {
       return Number(numDeletedRows) > 0
     })
     return c.json(removed ? ok([], {}, '取消点赞成功') : no('还没有点赞'))
-  }))
+  }, OWN_WRITE))
 
   // The count is stepped with the support itself; the app's count calls set it again from the
   // supports, so that neither can move it alone.
-  const supportCount = asCaller(PostBody, async (c, body) => {
+  const supportCount = forCaller(ctx, PostBody, async (c, body) => {
     const count = await recounted(db, POST_SUPPORTS, body.post_id)
     return c.json(count === undefined ? no('帖子不存在') : ok([], { support_count: count }, '操作成功'))
-  })
+  }, OWN_WRITE)
   api.post('/bbs/support_add', PostBody, supportCount)
   api.delete('/bbs/support_delete', PostBody, supportCount)
 
-  api.post('/bbs/report', ReportBody, asCaller(ReportBody, async (c, body, user) => {
+  api.post('/bbs/report', ReportBody, forCaller(ctx, ReportBody, async (c, body, user) => {
     if (isMuted(user)) return c.json(no(MUTED))
     const reason = body.reportContent
     const post = await findPost(body.post_id)
@@ -174,10 +166,10 @@ export function forum(api: Hono, ctx: ServerContext): void {
     await db.insertInto('post_reports').values({ _id: newId(), reporter_id: user._id, post_id: post._id, reportContent: reason, add_time: now() })
       .onConflict((oc) => oc.doNothing()).execute()
     return c.json(ok([], {}, '举报成功'))
-  }, 'reporter_id'))
+  }, { ...OWN_WRITE, claim: 'reporter_id' }))
 
   // The post goes with everything that hangs on it: its comments and their likes, supports, collections, reports.
-  api.delete('/bbs/delete', PostBody, asCaller(PostBody, async (c, body, user) => {
+  api.delete('/bbs/delete', PostBody, forCaller(ctx, PostBody, async (c, body, user) => {
     const post = await findPost(body.post_id)
     if (!post) return c.json(no('帖子不存在'))
     if (post.user_id !== user._id) return c.json(no('只能删除自己的帖子'))
@@ -191,10 +183,10 @@ export function forum(api: Hono, ctx: ServerContext): void {
       await trx.deleteFrom('bbs').where('_id', '=', post._id).execute()
     })
     return c.json(ok([], {}, '删除成功'))
-  }))
+  }, OWN_WRITE))
 
   // Left for a post already deleted with its comments: nothing of another writer can go.
-  api.delete('/comments/delete_by_post', PostBody, asCaller(PostBody, async (c, body, user) => {
+  api.delete('/comments/delete_by_post', PostBody, forCaller(ctx, PostBody, async (c, body, user) => {
     const { post_id } = body
     const post = await findPost(post_id)
     if (post && post.user_id !== user._id) return c.json(no('只能删除自己帖子的评论'))
@@ -205,12 +197,12 @@ export function forum(api: Hono, ctx: ServerContext): void {
       await trx.updateTable('bbs').set({ comment_count: 0 }).where('_id', '=', post_id).execute()
     })
     return c.json(ok([], {}, '删除成功'))
-  }))
+  }, OWN_WRITE))
 
   // The picture's type is read from its bytes; a name or a declared type counts for nothing. The
   // server's body limit keeps larger requests out before they are read. Pictures in no post yet
   // are bounded per user, and those left a day are removed as the next upload comes.
-  api.post('/bbs/picture', PictureForm, asCaller(PictureForm, async (c, body, user) => {
+  api.post('/bbs/picture', PictureForm, forCaller(ctx, PictureForm, async (c, body, user) => {
     if (isMuted(user)) return c.json(no(MUTED))
     const bytes = new Uint8Array(await body.picture.arrayBuffer())
     const limits = writeLimits(ctx)
@@ -222,9 +214,9 @@ export function forum(api: Hono, ctx: ServerContext): void {
     })
     if (url === 'full') return c.json(no('未发布的图片过多，请先发布帖子或删除部分图片'))
     return c.json(url ? ok({ url }, {}, '上传成功') : no(PICTURE_REFUSAL))
-  }))
+  }, OWN_WRITE))
 
-  api.post('/bbs/add', NewPostBody, asCaller(NewPostBody, async (c, body, user) => {
+  api.post('/bbs/add', NewPostBody, forCaller(ctx, NewPostBody, async (c, body, user) => {
     if (isMuted(user)) return c.json(no(MUTED))
     const { title, content, pictures } = body
     for (const address of pictures) {
@@ -240,5 +232,5 @@ export function forum(api: Hono, ctx: ServerContext): void {
       await markPosted(trx, user._id, pictures)
     })
     return c.json(ok([{ _id }], {}, '发布成功'))
-  }))
+  }, OWN_WRITE))
 }

@@ -4,6 +4,7 @@ import { no, ok, type ServerContext } from '../context'
 import { containing, likeText } from '../db/text-match'
 import { id, keyword, optional, pageOf, paging } from '../fields'
 import { query } from '../input'
+import { countRows } from '../db/count-rows'
 
 const MAX_KEYWORD = 50
 
@@ -38,8 +39,8 @@ export function healthServices(api: Hono, ctx: ServerContext): void {
   api.get('/psychological_consultant/list', ConsultantsQuery, async (c) => {
     const { from, size } = pageOf(ConsultantsQuery.of(c))
     const rows = await onShelf().selectAll().orderBy('sort').orderBy('_id').limit(size).offset(from).execute()
-    const { n } = await onShelf().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows.map(consultant), { total: Number(n) }))
+    const total = await countRows(onShelf())
+    return c.json(ok(rows.map(consultant), { total }))
   })
 
   api.get('/psychological_consultant/detail', ConsultantQuery, async (c) => {
@@ -50,8 +51,8 @@ export function healthServices(api: Hono, ctx: ServerContext): void {
   api.get('/recruitment/list', RecruitmentsQuery, async (c) => {
     const { from, size } = pageOf(RecruitmentsQuery.of(c))
     const rows = await db.selectFrom('recruitments').selectAll().orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
-    const { n } = await db.selectFrom('recruitments').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows, { total: Number(n) }))
+    const total = await countRows(db.selectFrom('recruitments'))
+    return c.json(ok(rows, { total }))
   })
 
   api.get('/recruitment/detail', RecruitmentQuery, async (c) => {

@@ -6,6 +6,7 @@ import type { LivesTable } from '../db/tables/lives'
 import { id, pageOf, paging, PAGING_REFUSAL } from '../fields'
 import { query } from '../input'
 import { OUTSIDE_PAGE_POLICY } from '../headers'
+import { countRows } from '../db/count-rows'
 
 type Live = Selectable<LivesTable>
 
@@ -37,8 +38,8 @@ export function lives(api: Hono, ctx: ServerContext): void {
     const { from, size } = pageOf(ListQuery.of(c))
     const rows = await db.selectFrom('lives').select(['_id', 'title', 'cover_img', 'time'])
       .orderBy('time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const { n } = await db.selectFrom('lives').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows, { total: Number(n) }))
+    const total = await countRows(db.selectFrom('lives'))
+    return c.json(ok(rows, { total }))
   })
 
   api.get('/lives/detail', LiveQuery, async (c) => {

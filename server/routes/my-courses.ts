@@ -5,6 +5,7 @@ import { maybeId, pageOf, paging, PAGING_REFUSAL } from '../fields'
 import { query } from '../input'
 import { HOLDING_STATES } from '../orders'
 import { readCourse } from './courses'
+import { countRows } from '../db/count-rows'
 
 const ListQuery = query(z.object({ ...paging(8), user_id: maybeId }), PAGING_REFUSAL)
 
@@ -18,8 +19,8 @@ export function myCourses(api: Hono, ctx: ServerContext): void {
       .where('orders.user_id', '=', caller._id).where('orders.mark', '=', 'course').where('orders.status', 'in', HOLDING_STATES)
     const rows = await bought.selectAll('courses').select(['orders._id as order_id', 'orders.add_time as bought_at'])
       .orderBy('orders.add_time', 'desc').orderBy('orders._id', 'desc').limit(page.size).offset(page.from).execute()
-    const { n } = await bought.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const total = await countRows(bought)
     const data = rows.map(({ order_id, bought_at, ...course }) => ({ _id: order_id, add_time: bought_at, courseInfo: [readCourse(course, caller)] }))
-    return c.json(ok(data, { total: Number(n) }))
+    return c.json(ok(data, { total }))
   }))
 }

@@ -7,9 +7,9 @@ import { orderAmount } from '@contract/money'
 import { id, maybeId, optional, pageOf, paging, text } from '../fields'
 import { body, query, type RouteInput } from '../input'
 import { findProduct } from '../products'
-import { DELETABLE_STATES, ORDER_STATUS, PRODUCT_ID_FIELD, REFUND_STATES, type Order, type OrderStatus, type ProductMark } from '@contract/orders'
+import { DELETABLE_STATES, ORDER_INFO_ACTIONS, ORDER_STATUS, PRODUCT_ID_FIELD, REFUND_STATES, type Order, type OrderStatus, type PaymentProviderName, type ProductMark } from '@contract/orders'
 import { closeOverdue, hasBought, readOrder, productColumns } from '../orders'
-import { prepare, PROVIDERS, type Provider } from './payment-notice'
+import { prepare } from './payment-notice'
 import type { UserInfo } from '@contract/users'
 
 // The orders of the caller: buying, paying, and what may be done with an order afterwards.
@@ -92,8 +92,8 @@ export function orders(api: Hono, ctx: ServerContext): void {
     return c.json(row ? ok([readOrder(row)]) : no('订单不存在'))
   }))
 
-  for (const [endpoint, provider] of Object.entries(PROVIDERS) as [string, Provider][]) {
-    api.post(`/orders/${endpoint}`, OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
+  for (const [provider, action] of Object.entries(ORDER_INFO_ACTIONS) as [PaymentProviderName, string][]) {
+    api.post(`/orders/${action}`, OrderBody, asCaller(OrderBody, async (c, query, user, trx) => {
       const row = await ownOrder(trx, user, query)
       if (!row) return c.json(no('订单不存在'))
       if (row.status !== ORDER_STATUS.unpaid) return c.json(no(row.status === ORDER_STATUS.closed ? '订单已超时关闭' : '订单无需支付'))

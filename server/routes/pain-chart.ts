@@ -1,4 +1,4 @@
-import type { PainRecord } from '@contract/pain-records'
+import { DRUG_KEYS, type DrugKey, type PainRecord } from '@contract/pain-records'
 
 
 export interface CountSeries {
@@ -21,14 +21,6 @@ export interface PainChartSummary {
   drugs: Record<DrugKey, (number | null)[]>
 }
 
-/** The drugs of the form by their keys in the summary; any other text counts as `others`. */
-export const DRUG_KEYS = [
-  ['pregabalin', '普瑞巴林'], ['duloxetine', '度洛西汀'], ['milnacipran', '米那普伦'], ['citalopram', '西酞普兰'],
-  ['amitriptyline', '阿米替林'], ['cyclobenzaprine', '环苯扎林'], ['sertraline', '舍曲林'], ['chineseMedicine', '中药'],
-  ['others', ''],
-] as const
-
-export type DrugKey = (typeof DRUG_KEYS)[number][0]
 
 export const DAY = 86400000
 const CHINA_OFFSET = 8 * 3600000

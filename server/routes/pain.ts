@@ -1,15 +1,16 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { z } from 'zod'
-import { expired, no, now, ok, sessionUser, type ServerContext } from '../context'
+import { forCaller, no, now, ok, type ServerContext } from '../context'
 import { maybeId, pageOf, paging, text, wholeNumber } from '../fields'
-import { body, query, type RouteInput } from '../input'
+import { body, query } from '../input'
 import type { PainRecordsTable } from '../db/tables/pain'
 import { newId } from '../db/ids'
 import { readList, writeList } from '../db/json'
 import { BODY_AREAS } from '@contract/body-areas'
 import { PAIN_CARDS, PAIN_TYPES, type PainCardKey, type PainRecord } from '@contract/pain-records'
 import { DAY, painChartSummary, PERIOD_DAYS } from './pain-chart'
+import { countRows } from '../db/count-rows'
 
 const LIST_FIELDS = ['positions', 'type', 'description', 'accompanies', 'worse_factor', 'drugs', 'no_drugs'] as const
 const LONGEST_CHOICE = 20
@@ -73,42 +74,29 @@ export function pain(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
   // Every call answers for the caller's own diary only.
-  async function caller<T extends { user_id?: string }>(c: Context, input: RouteInput<T>) {
-    const user = await sessionUser(ctx, c)
-    const fields = input.of(c)
-    return { user, fields, foreign: user !== undefined && fields.user_id !== undefined && fields.user_id !== user._id }
-  }
+  const OWN_RECORDS = { refusal: no(OWN_RECORDS_ONLY) }
 
-  api.post('/pain_management/add', PainRecordBody, async (c) => {
-    const { user, fields, foreign } = await caller(c, PainRecordBody)
-    if (!user) return c.json(expired())
-    if (foreign) return c.json(no('只能添加自己的疼痛记录'))
+  api.post('/pain_management/add', PainRecordBody, forCaller(ctx, PainRecordBody, async (c, fields, user) => {
     const { user_id: _claimed, ...record } = fields
     const stored: PainRecord = { _id: newId(), user_id: user._id, ...record, add_time: now() }
     await db.insertInto('pain_records').values(writePainRecord(stored)).execute()
     return c.json(ok([stored], {}, '保存成功'))
-  })
+  }, { refusal: no('只能添加自己的疼痛记录') }))
 
-  api.get('/pain_management/data_list', RecordsQuery, async (c) => {
-    const { user, fields, foreign } = await caller(c, RecordsQuery)
-    if (!user) return c.json(expired())
-    if (foreign) return c.json(no(OWN_RECORDS_ONLY))
+  api.get('/pain_management/data_list', RecordsQuery, forCaller(ctx, RecordsQuery, async (c, fields, user) => {
     const { from, size } = pageOf(fields)
     const mine = db.selectFrom('pain_records').where('user_id', '=', user._id)
     const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const { n } = await mine.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows.map(readPainRecord), { total: Number(n) }))
-  })
+    const total = await countRows(mine)
+    return c.json(ok(rows.map(readPainRecord), { total }))
+  }, OWN_RECORDS))
 
-  api.get('/pain_management/pain_chart', ChartQuery, async (c) => {
-    const { user, foreign } = await caller(c, ChartQuery)
-    if (!user) return c.json(expired())
-    if (foreign) return c.json(no(OWN_RECORDS_ONLY))
+  api.get('/pain_management/pain_chart', ChartQuery, forCaller(ctx, ChartQuery, async (c, _fields, user) => {
     // Only the period's records: a day ahead and behind covers any time zone of the stored times.
     const at = Date.now()
     const rows = await db.selectFrom('pain_records').selectAll().where('user_id', '=', user._id)
       .where('add_time', '>=', new Date(at - (PERIOD_DAYS + 1) * DAY).toISOString()).execute()
     const summary = painChartSummary(rows.map(readPainRecord), at)
     return c.json(ok([], { ...summary }, '获取成功'))
-  })
+  }, OWN_RECORDS))
 }

@@ -8,18 +8,13 @@ import { id, text } from '../fields'
 import { body } from '../input'
 import type { OrdersTable } from '../db/tables/orders'
 import { transactionRetryingConflicts } from '../db/errors'
-import { ORDER_STATUS } from '@contract/orders'
+import { ORDER_STATUS, type PaymentProviderName } from '@contract/orders'
 import { hasBought } from '../orders'
 
 // Payments with the providers. The server prepares a payment for an order; the provider, once
 // the payer has paid, sends a signed payment notice, and only that notice marks the order paid.
 // The simulated provider is played here as well: it takes the payment the phone's payment sheet
 // reports and sends its notice as a provider would.
-
-export type Provider = 'wxpay' | 'alipay'
-
-/** The order-information endpoint of each provider. */
-export const PROVIDERS: Record<string, Provider> = { orderinfo_wxpay: 'wxpay', orderinfo_alipay: 'alipay' }
 
 // The key shared with the providers; a setting, else one for this run.
 const NOTICE_KEY = process.env.PAYMENT_NOTICE_KEY || randomBytes(32).toString('hex')
@@ -35,7 +30,7 @@ const NoticeBody = body(z.object({
 const PayBody = body(z.object({ prepay_id: id(), provider: text(FIELD_LENGTH) }), '交易不存在或已支付')
 
 export interface PaymentNotice {
-  provider: Provider
+  provider: PaymentProviderName
   /** the order number */
   out_trade_no: string
   total_amount: string
@@ -60,7 +55,7 @@ function signed(notice: Omit<PaymentNotice, 'sign'>, sign: string): boolean {
 }
 
 /** Prepares a payment of the order with the provider: the order information for the phone. */
-export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: Provider): Promise<Record<string, unknown>> {
+export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: PaymentProviderName): Promise<Record<string, unknown>> {
   const prepay = { _id: newId(), order_id: order._id, provider, amount: order.amount, created: now(), paid_at: null }
   await db.insertInto('order_prepays').values(prepay).execute()
   return {
@@ -81,7 +76,7 @@ export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: 
  * Whether the notice is taken (answered as the provider expects, so that it is not sent again).
  */
 async function acceptNotice(db: Db, fields: ReturnType<typeof NoticeBody.of>): Promise<boolean> {
-  const notice = { provider: fields.provider as Provider, out_trade_no: fields.out_trade_no, total_amount: fields.total_amount, trade_no: fields.trade_no }
+  const notice = { provider: fields.provider as PaymentProviderName, out_trade_no: fields.out_trade_no, total_amount: fields.total_amount, trade_no: fields.trade_no }
   if (!signed(notice, fields.sign)) return false
   const order = await db.selectFrom('orders').selectAll().where('order_number', '=', notice.out_trade_no).executeTakeFirst()
   if (!order || order.amount !== notice.total_amount) return false
@@ -124,7 +119,7 @@ export function paymentNotice(api: Hono, ctx: ServerContext): void {
       if (!order || order.status !== ORDER_STATUS.unpaid) return '交易不存在或已支付'
       if (await heldAlready(trx, order)) return '您已购买过该课程'
       await trx.updateTable('order_prepays').set({ paid_at: paidAt }).where('_id', '=', prepay._id).execute()
-      return { provider: prepay.provider as Provider, out_trade_no: order.order_number, total_amount: prepay.amount, trade_no: newId() }
+      return { provider: prepay.provider as PaymentProviderName, out_trade_no: order.order_number, total_amount: prepay.amount, trade_no: newId() }
     })
     if (typeof taken === 'string') return c.json(no(taken))
     await api.request('/orders/pay_notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(signNotice(taken)) })

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { no, ok, sessionUser, type ServerContext } from '../context'
+import { forCaller, LOGGED_IN_READER, no, ok, sessionUser, type ServerContext } from '../context'
 import { id } from '../fields'
 import { query } from '../input'
 
@@ -13,10 +13,7 @@ const PlanQuery = query(z.object({ vipPlanId: id() }), NO_PLAN)
 
 // Plans are health data: only the owner's live session reads them.
 export function plans(api: Hono, ctx: ServerContext): void {
-  api.get('/vip_plan/details', PlanQuery, async (c) => {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(no('请先登录'))
-    const planId = PlanQuery.of(c).vipPlanId
+  api.get('/vip_plan/details', PlanQuery, forCaller(ctx, PlanQuery, async (c, { vipPlanId: planId }, user) => {
     const plan = planId === user.vipplan_binding
       ? await ctx.db.selectFrom('vip_plans').select(['_id', 'symptom', 'medication', 'stage_goal', 'note', 'kova_intro', 'bottom_picture'])
         .where('_id', '=', planId).where('user_id', '=', user._id).executeTakeFirst()
@@ -32,7 +29,7 @@ export function plans(api: Hono, ctx: ServerContext): void {
       }
     }
     return c.json(ok([{ ...plan, ...lists }]))
-  })
+  }, LOGGED_IN_READER))
 
   // Everyone sees which days there are; the meals are for enrolled users only.
   api.get('/dietary_plan/dietaryplan_list', async (c) => {

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { no, ok, type ServerContext } from '../context'
 import { id, pageOf, paging, PAGING_REFUSAL } from '../fields'
 import { body, query } from '../input'
+import { countRows } from '../db/count-rows'
 
 const ListQuery = query(z.object(paging(10)), PAGING_REFUSAL)
 const PodcastBody = body(z.object({ podcast_id: id() }), '播客不存在')
@@ -19,8 +20,8 @@ export function podcasts(api: Hono, ctx: ServerContext): void {
   api.get('/podcasts/list', ListQuery, async (c) => {
     const { from, size } = pageOf(ListQuery.of(c))
     const rows = await db.selectFrom('podcasts').selectAll().orderBy('sort').orderBy('_id').limit(size).offset(from).execute()
-    const { n } = await db.selectFrom('podcasts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    return c.json(ok(rows, { total: Number(n) }))
+    const total = await countRows(db.selectFrom('podcasts'))
+    return c.json(ok(rows, { total }))
   })
 
   api.post('/podcasts/view_add', PodcastBody, async (c) => {

@@ -1,12 +1,13 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { z } from 'zod'
-import { callerIp, expired, findUser, no, ok, refused, sessionUser, tokenOf, type Db, type ServerContext } from '../context'
+import { callerIp, findUser, forCaller, LOGGED_IN, no, ok, refused, sessionUser, tokenOf, type CallerRule, type Db, type ServerContext } from '../context'
 import { sendSmsCode, takeSmsCode } from '../sms'
 import { removeUpload, savePicture } from '../files'
 import { id, maybeId, mobile, PROFILE_FIELDS, smsCode, text } from '../fields'
 import { body, form, query, type RouteInput } from '../input'
 import { eraseUserData } from '../db/user-data'
 import { checkpoint } from '../db/open'
+import { countRows } from '../db/count-rows'
 import type { UserInfo } from '@contract/users'
 
 const SMS_PURPOSE = 'mobile'
@@ -31,14 +32,8 @@ const CountQuery = query(z.object({ user_id: id() }), '用户不存在')
 export function profile(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
 
-  /** The caller, when the input's user_id names the caller's own account. */
-  async function owner<T extends { user_id?: string }>(c: Context, input: RouteInput<T>): Promise<{ user: UserInfo; body: T } | Response> {
-    const user = await sessionUser(ctx, c)
-    if (!user) return c.json(expired())
-    const body = input.of(c)
-    if (body.user_id !== user._id) return c.json(refused(OWN_ACCOUNT_ONLY))
-    return { user, body }
-  }
+  /** Changes to an account come from its own session and name it in `user_id`. */
+  const OWN_ACCOUNT: CallerRule = { claimRequired: true, refusal: refused(OWN_ACCOUNT_ONLY) }
 
   /** Why the number cannot be the caller's: another account holds it. */
   async function numberRefusal(q: Db, mobile: string, user: UserInfo): Promise<string | undefined> {
@@ -56,62 +51,50 @@ export function profile(api: Hono, ctx: ServerContext): void {
 
   for (const field of Object.keys(PROFILE_FIELDS) as ProfileField[]) {
     const input = fieldBody(field)
-    api.post(`/users/update_${field}`, input, async (c) => {
-      const caller = await owner(c, input)
-      if (caller instanceof Response) return caller
-      return c.json(ok([await change(caller.user, { [field]: caller.body[field] })], {}, '修改成功'))
-    })
+    api.post(`/users/update_${field}`, input, forCaller(ctx, input, async (c, body, user) => {
+      return c.json(ok([await change(user, { [field]: body[field] })], {}, '修改成功'))
+    }, OWN_ACCOUNT))
   }
 
-  api.post('/users/update_photo', PhotoForm, async (c) => {
-    const caller = await owner(c, PhotoForm)
-    if (caller instanceof Response) return caller
-    const photo = caller.body.photo
+  api.post('/users/update_photo', PhotoForm, forCaller(ctx, PhotoForm, async (c, body, user) => {
+    const photo = body.photo
     const bytes = new Uint8Array(await photo.arrayBuffer())
     // The old picture goes with the change, so that nothing of it stays behind.
     const address = await db.transaction().execute(async (trx) => {
-      const saved = await savePicture(trx, caller.user._id, bytes)
+      const saved = await savePicture(trx, user._id, bytes)
       if (!saved) return undefined
-      await trx.updateTable('users').set({ photo: saved }).where('_id', '=', caller.user._id).execute()
-      await removeUpload(trx, caller.user._id, caller.user.photo)
+      await trx.updateTable('users').set({ photo: saved }).where('_id', '=', user._id).execute()
+      await removeUpload(trx, user._id, user.photo)
       return saved
     })
     return c.json(address ? ok(address, {}, '修改头像成功') : no('请选择PNG、JPEG、GIF或WebP格式的图片'))
-  })
+  }, OWN_ACCOUNT))
 
-  api.post('/users/logout', async (c) => {
-    if (!(await sessionUser(ctx, c))) return c.json(expired())
+  api.post('/users/logout', forCaller(ctx, undefined, async (c) => {
     await db.deleteFrom('sessions').where('token', '=', tokenOf(c)).execute()
     return c.json(ok([], {}, '退出登录成功'))
-  })
+  }, LOGGED_IN))
 
-  api.post('/users/mobile-smscode', NumberBody, async (c) => {
-    const caller = await owner(c, NumberBody)
-    if (caller instanceof Response) return caller
-    const { mobile } = caller.body
-    const refusal = (await numberRefusal(db, mobile, caller.user)) ?? (await sendSmsCode(ctx, mobile, SMS_PURPOSE, callerIp(c)))
+  api.post('/users/mobile-smscode', NumberBody, forCaller(ctx, NumberBody, async (c, body, user) => {
+    const { mobile } = body
+    const refusal = (await numberRefusal(db, mobile, user)) ?? (await sendSmsCode(ctx, mobile, SMS_PURPOSE, callerIp(c)))
     return c.json(refusal ? no(refusal) : ok([], {}, '验证码已发送'))
-  })
+  }, OWN_ACCOUNT))
 
-  api.post('/users/mobile', NewNumberBody, async (c) => {
-    const caller = await owner(c, NewNumberBody)
-    if (caller instanceof Response) return caller
-    const { mobile } = caller.body
+  api.post('/users/mobile', NewNumberBody, forCaller(ctx, NewNumberBody, async (c, body, user) => {
+    const { mobile } = body
     const reply = await db.transaction().execute(async (trx) => {
-      const refusal = (await numberRefusal(trx, mobile, caller.user)) ?? (await takeSmsCode(trx, mobile, SMS_PURPOSE, caller.body.sms_code))
+      const refusal = (await numberRefusal(trx, mobile, user)) ?? (await takeSmsCode(trx, mobile, SMS_PURPOSE, body.sms_code))
       if (refusal) return no(refusal)
-      await trx.updateTable('users').set({ mobile }).where('_id', '=', caller.user._id).execute()
+      await trx.updateTable('users').set({ mobile }).where('_id', '=', user._id).execute()
       // A new number ends every other login of the account.
-      await trx.deleteFrom('sessions').where('user_id', '=', caller.user._id).where('token', '!=', tokenOf(c)).execute()
-      return ok([await findUser(trx, caller.user._id)], {}, '修改手机号成功')
+      await trx.deleteFrom('sessions').where('user_id', '=', user._id).where('token', '!=', tokenOf(c)).execute()
+      return ok([await findUser(trx, user._id)], {}, '修改手机号成功')
     })
     return c.json(reply)
-  })
+  }, OWN_ACCOUNT))
 
-  api.delete('/users/delete', DeletionBody, async (c) => {
-    const caller = await owner(c, DeletionBody)
-    if (caller instanceof Response) return caller
-    const { user, body } = caller
+  api.delete('/users/delete', DeletionBody, forCaller(ctx, DeletionBody, async (c, body, user) => {
     if (body.mobile !== user.mobile) return c.json(no('手机号与账号不符'))
     const reply = await db.transaction().execute(async (trx) => {
       const refusal = await takeSmsCode(trx, user.mobile, SMS_PURPOSE, body.sms_code)
@@ -122,11 +105,11 @@ export function profile(api: Hono, ctx: ServerContext): void {
     // Nothing of the account stays behind in the database's log either.
     if (reply.code === 201) await checkpoint(db)
     return c.json(reply)
-  })
+  }, OWN_ACCOUNT))
 
   // The forum counts of a user, readable by anyone.
   const countFollows = async (column: 'user_id' | 'follow_id', id: string) =>
-    Number((await db.selectFrom('follows').select((eb) => eb.fn.countAll().as('n')).where(column, '=', id).executeTakeFirstOrThrow()).n)
+    countRows(db.selectFrom('follows').where(column, '=', id))
   api.get('/follow/follow_count', CountQuery, async (c) => c.json(ok([], { total: await countFollows('user_id', CountQuery.of(c).user_id) })))
   api.get('/follow/isfollowed_count', CountQuery, async (c) => c.json(ok([], { total: await countFollows('follow_id', CountQuery.of(c).user_id) })))
   api.get('/post_support/count', CountQuery, async (c) => {

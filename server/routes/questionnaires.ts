@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { expired, ok, sessionUser, type ServerContext } from '../context'
+import { forCaller, LOGGED_IN, ok, type ServerContext } from '../context'
 import { text } from '../fields'
 import { body, type RouteInput } from '../input'
 import { sssScore, wpiScore } from '../scoring/fs'
@@ -8,6 +8,7 @@ import { fiqrScore } from '../scoring/fiqr'
 import { sf36Scores } from '../scoring/sf36'
 import { beckTotal } from '../scoring/beck'
 import { psqiScores } from '../scoring/psqi'
+import { scalePath, type ScaleKey } from '@contract/scales'
 
 type Scores = Record<string, number>
 
@@ -70,11 +71,8 @@ const PsqiBody = body(z.object({
 
 export function questionnaires(api: Hono, ctx: ServerContext): void {
   // Each scale answers with its scores at the top level of the reply.
-  const scale = <T>(path: string, input: RouteInput<T>, score: (answers: T) => Scores) => {
-    api.post(`/questionnaires/${path}`, input, async (c) => {
-      if (!(await sessionUser(ctx, c))) return c.json(expired())
-      return c.json(ok([], score(input.of(c)), '测评完成'))
-    })
+  const scale = <T extends object>(key: ScaleKey, input: RouteInput<T>, score: (answers: T) => Scores) => {
+    api.post(`/${scalePath(key)}`, input, forCaller(ctx, input, async (c, answers) => c.json(ok([], score(answers), '测评完成')), LOGGED_IN))
   }
   scale('fs', FsBody, (a) => ({ wpi: wpiScore(a.positions), sss: sssScore([a.sss_fatigue, a.sss_sleep, a.sss_cognition], a.somatic_symptoms) }))
   scale('fiqr', FiqrBody, (a) => ({ scoresTotal: fiqrScore(a.firstPart, a.secondPart, a.thirdPart) }))

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { no, ok, type ServerContext } from '../context'
 import { id, pageOf, paging, PAGING_REFUSAL } from '../fields'
 import { query } from '../input'
+import { countRows } from '../db/count-rows'
 
 const COLUMNS = ['_id', 'title', 'subtitle', 'cover_img', 'feature_one', 'feature_two', 'content', 'price', 'original_price'] as const
 const GONE = '您查看的商品已下架'
@@ -13,11 +14,11 @@ const CampQuery = query(z.object({ recoveryCamp_id: id() }), GONE)
 export function recoveryCamps(api: Hono, ctx: ServerContext): void {
   api.get('/recovery_camp/list', ListQuery, async (c) => {
     const page = pageOf(ListQuery.of(c))
-    const [camps, count] = await Promise.all([
+    const [camps, total] = await Promise.all([
       ctx.db.selectFrom('recovery_camps').select(COLUMNS).orderBy('sort').orderBy('_id').offset(page.from).limit(page.size).execute(),
-      ctx.db.selectFrom('recovery_camps').select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+      countRows(ctx.db.selectFrom('recovery_camps')),
     ])
-    return c.json(ok(camps, { total: Number(count.total) }))
+    return c.json(ok(camps, { total }))
   })
 
   api.get('/recovery_camp/detail', CampQuery, async (c) => {

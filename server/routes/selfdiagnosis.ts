@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
-import { expired, ok, refused, sessionUser, type ServerContext } from '../context'
+import { forCaller, LOGGED_IN, ok, refused, type ServerContext } from '../context'
 import { text } from '../fields'
 import { body } from '../input'
 import { sssScore, wpiScore } from '../scoring/fs'
@@ -25,13 +25,11 @@ const AnswersBody = body(z.object({
 
 export function selfDiagnosis(api: Hono, ctx: ServerContext): void {
   // The verdict, the two scores and the duration stand at the top level of the reply.
-  api.post('/self_diagnosis', AnswersBody, async (c) => {
-    if (!(await sessionUser(ctx, c))) return c.json(expired())
-    const answers = AnswersBody.of(c)
+  api.post('/self_diagnosis', AnswersBody, forCaller(ctx, AnswersBody, async (c, answers) => {
     const areas = AREA_GROUPS.flatMap((key) => answers[key])
     const wpi = wpiScore(areas)
     const sss = sssScore([answers.sss_fatigue, answers.sss_sleep, answers.sss_cognition], answers.somatic_symptoms)
     const { result, message } = selfDiagnosisVerdict({ wpi, sss, areas, duration: answers.duration })
     return c.json(ok([], { result, wpi, sss, duration: answers.duration }, message))
-  })
+  }, LOGGED_IN))
 }

@@ -5,11 +5,10 @@ import type { Db, ServerContext } from '../context'
 import { newId } from '../db/ids'
 import { optional, text } from '../fields'
 import { body } from '../input'
+import type { LoginProvider } from '@contract/users'
 
 // The WeChat and QQ login services as the simulated phone meets them: each provider has one
 // demo account, and a login hands the phone a one-time code that the login calls must carry.
-
-export type LoginProvider = 'weixin' | 'qq'
 
 export interface ProviderAccount {
   openId: string

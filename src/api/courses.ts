@@ -1,4 +1,5 @@
-import type { Course, CourseVideo } from '@/utils/course'
+import type { Course } from '@contract/courses'
+import type { CourseVideo } from '@/utils/course'
 import { $REQ, AUTH, TOKEN, type ApiResult, type PageParams } from '@/utils/request'
 
 // The course and its lists go with the token when one is stored, so a camp member finds the own number.

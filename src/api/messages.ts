@@ -4,6 +4,7 @@ import type { CommentDetails } from '@/utils/messages'
 import type { MessageRecord } from '@contract/messages'
 import { $REQ, AUTH, TOKEN, firstOf, type ApiResult, type PageParams } from '@/utils/request'
 import { getCommentDetail } from './comments'
+import { pageUrl } from '@/page-url'
 
 /** One page of the logged-in user's messages; logged out, nothing is asked. */
 export function getMessageList(params: PageParams): Promise<ApiResult<MessageRecord[]> | undefined> {
@@ -18,7 +19,7 @@ export async function messageDetails(list: MessageRecord[], index: number): Prom
   if ((await $REQ.send('POST', 'messages/read', { message_id: record._id }, TOKEN)).kind !== 'data') return
   const read = { ...record, isRead: true }
   list.splice(index, 1, read)
-  await openPage(`/pages/messagedetails/messagedetails?details=${encodeURIComponent(JSON.stringify(read))}`)
+  await openPage(pageUrl('pages/messagedetails/messagedetails', { details: read }))
 }
 
 /** The comment of a message with its author and post; undefined unless the server answered 201. */

@@ -6,6 +6,7 @@ import { copyCounts, markAuthor, stepSupport } from '@/utils/post-lists'
 import { getPostDetail } from './posts'
 import { isFollowed } from './follow'
 import { isSupported } from './post-support'
+import { pageUrl } from '@/page-url'
 
 // The forum's look-ups of the viewer's follow and support, and the refresh of a page's copies.
 
@@ -63,7 +64,7 @@ export async function toPostDetailPage(postId: string): Promise<void> {
   } catch {
     return
   }
-  await openPage(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(post))}`)
+  await openPage(pageUrl('pages/postdetails/postdetails', { detail: post }))
 }
 
 /**

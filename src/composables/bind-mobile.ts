@@ -1,6 +1,7 @@
 import { hideLoading, modal, toast } from '@/platform/feedback'
 import { openPage, switchToTab } from '@/platform/navigation'
-import type { LoginProvider, ThirdPartyUserInfo } from '@/platform/oauth'
+import type { LoginProvider } from '@contract/users'
+import type { ThirdPartyUserInfo } from '@/platform/oauth'
 import { push } from '@/platform/push'
 import { isAnswer } from '@/utils/request'
 import { LOGIN_PAGE } from '@/utils/session'

@@ -1,18 +1,18 @@
 import { events } from '@/platform/events'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { oauth, type LoginProvider, type ThirdPartyProfile, type ThirdPartyUserInfo } from '@/platform/oauth'
+import { oauth, type ThirdPartyProfile, type ThirdPartyUserInfo } from '@/platform/oauth'
 import { push } from '@/platform/push'
 import { useUsersStore } from '@/store'
-import type { UserInfo } from '@contract/users'
+import type { LoginProvider, UserInfo } from '@contract/users'
 import { isAnswer, type ApiResponse } from '@/utils/request'
 import { toSourcePage } from '@/utils/login-source'
 import { validate } from '@/utils/login-rules'
 import { loginOther, register } from '@/api/users'
+import { pageUrl } from '@/page-url'
 
 // The login page's two ways in (SMS code, WeChat or QQ) and the steps the mobile binding shares.
 
-const BIND_MOBILE_PAGE = '/pages/bindmobile/bindmobile'
 const AGREEMENT_TOAST = '请先仔细阅读并同意《用户协议》及《隐私政策》'
 
 /** Keeps an accepted login reply in the session; a reply without a token is told as a failed login. */
@@ -51,7 +51,7 @@ export function accountFields(info: ThirdPartyUserInfo, provider: LoginProvider)
 
 /** The binding page's query: the profile as the platform gave it, and the provider. */
 export function bindMobileUrl(profile: ThirdPartyProfile, provider: LoginProvider): string {
-  return `${BIND_MOBILE_PAGE}?Details=${encodeURIComponent(JSON.stringify({ infoRes: profile, mode: provider }))}`
+  return pageUrl('pages/bindmobile/bindmobile', { Details: { infoRes: profile, mode: provider } })
 }
 
 /** True when the agreement box is ticked; else says so. */

@@ -6,6 +6,7 @@ import { askForLogin } from '@/utils/session'
 import { ORDER_STATUS, orderReference, type Order } from '@contract/orders'
 import { emitOrderEvent, ORDER_EVENTS } from '@/utils/orders'
 import { postOrder } from '@/api/orders'
+import { pageUrl } from '@/page-url'
 
 // What a patient may do with an order, from its card or its details. Each action asks for
 // confirmation, and on success changes the order's status in place and tells the order list.
@@ -72,5 +73,5 @@ export async function deleteOrder(order: Order): Promise<void> {
 
 /** Opens order details with the order. */
 export function toOrderDetails(order: Order): void {
-  if (loggedIn()) void openPage(`/pages/orderdetails/orderdetails?details=${encodeURIComponent(JSON.stringify(order))}`)
+  if (loggedIn()) void openPage(pageUrl('pages/orderdetails/orderdetails', { details: order }))
 }

@@ -3,7 +3,8 @@ import { onLoad, onReachBottom } from '@/platform/navigation'
 import { dataResult, type ApiResult, type PageParams } from '@/utils/request'
 import { getChannelPage } from '@/api/articles'
 import type { Article } from '@contract/articles'
-import { getBannerData, type Banner } from '@/api/banners'
+import { getBannerData } from '@/api/banners'
+import type { Banner } from '@contract/banners'
 import { usePagedList } from './use-paged-list'
 
 /** The marks of the article channels and the guides; the API paths are built from them. */

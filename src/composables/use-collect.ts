@@ -3,7 +3,7 @@ import { useUsersStore } from '@/store'
 import { toast } from '@/platform/feedback'
 import { isAnswer } from '@/utils/request'
 import { setCollected } from '@/api/collections'
-import type { CommentItemIds } from '@/utils/comments'
+import type { CommentItemIds } from '@contract/comments'
 
 /**
  * The collect star of a detail page's item. It follows the page's own answer of the collected

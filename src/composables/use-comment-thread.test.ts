@@ -4,7 +4,7 @@ import { reply, rowOf, tapIn } from '../../test/support/comment-rows'
 import { openCommentHost } from '../../test/support/comment-host'
 import { events } from '@/platform/events'
 import { $REQ } from '@/utils/request'
-import type { CommentItemKey } from '@/utils/comments'
+import type { CommentItemKey } from '@contract/comments'
 import { DEMO_USER_ID } from '../../server/seed/users'
 import { DEMO_POST_ID } from '../../server/seed/comments'
 

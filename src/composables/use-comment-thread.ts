@@ -5,7 +5,8 @@ import { toast } from '@/platform/feedback'
 import { $CMS, type IpLocation } from '@/utils/cms'
 import { checkAuth } from '@/utils/session'
 import { answerOf, rowsOf, type ApiResult } from '@/utils/request'
-import { COMMENT_RELOAD_EVENTS, type CommentData, type CommentItemKey } from '@/utils/comments'
+import type { CommentItemKey } from '@contract/comments'
+import { COMMENT_RELOAD_EVENTS, type CommentData } from '@/utils/comments'
 import { addComment, countCommentLike, deleteComment, getComments, reportComment, toggleCommentSupport, updateCommentCount } from '@/api/comments'
 
 /** The methods of the comment tree that the thread calls. */

@@ -8,10 +8,12 @@ import { getShareUrl, $shareBaseUrl } from '@/utils/share-url'
 import { toContactCustomerService } from '@/utils/wechat'
 import { pauseTimeOf, resumePoint } from '@/utils/video-history'
 import { playerChannel } from '@/utils/player-channel'
-import { CAMP_TIP, isCampMember, isCampOnly, isFreeForAll, isPaid, type Course, type CourseVideo } from '@/utils/course'
+import { isCampOnly, isFreeForAll, isPaid, type Course } from '@contract/courses'
+import { CAMP_TIP, isCampMember, type CourseVideo } from '@/utils/course'
 import { answerOf, firstOf, isRefusal, rowsOf } from '@/utils/request'
 import { courseAvailable, coursePurchased, getCourseDetail, getCourseVideos } from '@/api/courses'
 import { isCollected as askCollected } from '@/api/collections'
+import { pageUrl } from '@/page-url'
 
 const PAID_TIP = '该课程为收费课程，请购买后观看，如有任何问题，欢迎联系客服。'
 const INIT_DELAY = 300
@@ -44,7 +46,7 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
     const contact = await Promise.race([modal({ title: '温馨提示', content, showCancel: false, confirmText: '联系客服' }), cancelled])
     cancelDialog = undefined
     if (contact) void toContactCustomerService()
-    else void openPage('/pages/course/course?mark=course')
+    else void openPage(pageUrl('pages/course/course', { mark: 'course' }))
   }
 
   async function getVideoData(): Promise<void> {
@@ -67,7 +69,7 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
       return
     }
     courseDetails.value = course
-    shareUrl.value = isFreeForAll(course) ? getShareUrl() : `${$shareBaseUrl.baseUrl}/pages/course/course?mark=courses`
+    shareUrl.value = isFreeForAll(course) ? getShareUrl() : $shareBaseUrl.baseUrl + pageUrl('pages/course/course', { mark: 'courses' })
     if (isCampOnly(course)) {
       if (isCampMember(course, users.userInfo.mobile)) await getVideoData()
       else await accessDialog(CAMP_TIP)

@@ -6,7 +6,8 @@ import { isStillLogin } from '@/api/users'
 import { addViewCount } from '@/api/courses'
 import { askForLogin, clearSession, LOGIN_PAGE } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
-import { CAMP_TIP, courseDetailsUrl, isCampMember, isCampOnly, type Course } from '@/utils/course'
+import { isCampOnly, type Course } from '@contract/courses'
+import { CAMP_TIP, courseDetailsUrl, isCampMember } from '@/utils/course'
 
 /**
  * The gate through which a course card opens a course: one opening at a time, a live session,

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { modal } from '@/platform/feedback'
 import { replacePage } from '@/platform/navigation'
-import { errMsgOf, requestPayment, type PaymentProviderName, type ProviderOrderInfo } from '@/platform/payment'
+import { errMsgOf, requestPayment, type ProviderOrderInfo } from '@/platform/payment'
 import { postOrder } from '@/api/orders'
-import { orderReference, type Order } from '@contract/orders'
+import { ORDER_INFO_ACTIONS, orderReference, type Order, type PaymentProviderName } from '@contract/orders'
+import { pageUrl } from '@/page-url'
 
 export type PayMethod = 'weixin' | 'alipay'
 
@@ -16,14 +17,14 @@ interface Provider {
 }
 
 const PROVIDERS: Record<PayMethod, Provider> = {
-  weixin: { provider: 'wxpay', endpoint: 'orderinfo_wxpay', cancelMark: '[payment微信:-2]', refusedText: '调用微信接口失败，请检查网络' },
-  alipay: { provider: 'alipay', endpoint: 'orderinfo_alipay', cancelMark: '[payment支付宝:62001]', refusedText: '调用支付宝接口失败，请检查网络' },
+  weixin: { provider: 'wxpay', endpoint: ORDER_INFO_ACTIONS.wxpay, cancelMark: '[payment微信:-2]', refusedText: '调用微信接口失败，请检查网络' },
+  alipay: { provider: 'alipay', endpoint: ORDER_INFO_ACTIONS.alipay, cancelMark: '[payment支付宝:62001]', refusedText: '调用支付宝接口失败，请检查网络' },
 }
 
 const CANCELLED = '您已取消支付。如有需要，您可在我的订单里重新付款。24小时内有效。'
 
 function resultPage(order: Order, paid: boolean): Promise<void> {
-  return replacePage(`/pages/payresult/payresult?${paid ? '' : 'payStatus=false&'}orderId=${order._id}`)
+  return replacePage(pageUrl('pages/payresult/payresult', { payStatus: paid ? undefined : 'false', orderId: order._id }))
 }
 
 /** Paying one order. The busy flag holds from the tap until the attempt has ended. */

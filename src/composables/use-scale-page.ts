@@ -7,7 +7,9 @@ import { isRefusal } from '@/utils/request'
 import { submitScale } from '@/api/questionnaires'
 import { getShareUrl, type ShareContent } from '@/utils/share-url'
 import { askForLogin } from '@/utils/session'
-import { scaleOf, type ScaleKey } from '@/utils/scales'
+import type { ScaleKey } from '@contract/scales'
+import { scaleOf } from '@/utils/scales'
+import { pageUrl } from '@/page-url'
 
 /** One answer choice: the label shown and the number sent (0 is a valid value). */
 export interface ScaleOption {
@@ -82,7 +84,7 @@ export function useScalePage(key: ScaleKey, options: ScalePageOptions) {
       return
     }
     const result = await submitScale(scale.endpoint, { user_id: users.userInfo._id, ...options.body() })
-    if (result.kind === 'data') void openPage(`${scale.resultPage}?result=${encodeURIComponent(JSON.stringify(result.reply))}`)
+    if (result.kind === 'data') void openPage(pageUrl(scale.resultPage, { result: result.reply }))
     else if (isRefusal(result)) toast('获取结果失败，请稍后重试')
   }
 

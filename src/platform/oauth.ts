@@ -1,3 +1,4 @@
+import type { LoginProvider } from '@contract/users'
 import { config } from '../config'
 import { request } from './http'
 import { chooseOutcome } from './simulated/choose'
@@ -5,8 +6,6 @@ import { chooseOutcome } from './simulated/choose'
 // Login with WeChat and QQ accounts. A plain browser has neither service; the simulated form
 // lets the person log in with the provider's demo account or refuse, and the stand-in API plays
 // the provider: it issues the one-time login code that the login calls carry as proof.
-
-export type LoginProvider = 'weixin' | 'qq'
 
 /** The account's profile at the provider. */
 export interface ThirdPartyUserInfo {

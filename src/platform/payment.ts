@@ -1,3 +1,4 @@
+import type { PaymentProviderName } from '@contract/orders'
 import { config } from '../config'
 import { request } from './http'
 import { chooseOutcome } from './simulated/choose'
@@ -6,8 +7,6 @@ import { chooseOutcome } from './simulated/choose'
 // payment screen and lets the person pay, cancel or fail. The stand-in API plays the provider:
 // a payment made here makes it send its payment notice to the server, which alone decides
 // whether the order is paid.
-
-export type PaymentProviderName = 'wxpay' | 'alipay'
 
 /** The provider order information that the server prepared, handed over untouched. */
 export type ProviderOrderInfo = Record<string, unknown>

@@ -2,6 +2,8 @@ import { config } from '../config'
 import { toast } from './feedback'
 import { onStackChange, openPage, topPage } from './navigation'
 import { whenRequestsSettled } from './http'
+import { pageUrl } from '../page-url'
+import { webLink } from './web-link'
 
 // System information, the network watcher, the update check and usage statistics.
 
@@ -39,7 +41,8 @@ export function rpxSize(): number {
 
 /** Opens an outside address in the system browser. */
 export function openInBrowser(url: string): void {
-  if (/^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+  const link = webLink(url)
+  if (link) window.open(link, '_blank', 'noopener,noreferrer')
 }
 
 /** Quits the app: a browser can only leave the page. */
@@ -97,7 +100,7 @@ export function updateChecker(asked = false): void {
   void latestRelease().then((release) => {
     if (release && isNewer(release.version, appVersion)) {
       offeredUpdate = release
-      void openPage(`/pages/appupdate/appupdate?version=${encodeURIComponent(release.version)}`)
+      void openPage(pageUrl('pages/appupdate/appupdate', { version: release.version }))
     } else if (asked) {
       toast('当前已是最新版本')
     }

@@ -1,5 +1,6 @@
 import { openPage } from '@/platform/navigation'
 import type { Order, ProductMark } from '@contract/orders'
+import { pageUrl } from '@/page-url'
 
 /** The product record a product page hands to checkout, with its kind in `mark`. */
 export interface ProductDetails {
@@ -14,10 +15,10 @@ export interface ProductDetails {
 /** Opens checkout with the product record, which carries its kind in `mark` from now on. */
 export function openCheckout(product: object, mark: string): Promise<void> {
   Object.assign(product, { mark })
-  return openPage(`/pages/submitorder/submitorder?details=${encodeURIComponent(JSON.stringify(product))}`)
+  return openPage(pageUrl('pages/submitorder/submitorder', { details: product }))
 }
 
 /** Opens the payment page with an order. */
 export function toPayment(order: Order): Promise<void> {
-  return openPage(`/pages/paymethods/paymethods?orderInfo=${encodeURIComponent(JSON.stringify(order))}`)
+  return openPage(pageUrl('pages/paymethods/paymethods', { orderInfo: order }))
 }

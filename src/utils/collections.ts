@@ -1,5 +1,6 @@
 import { courseDetailsUrl } from './course'
 import { podcastDetailsUrl, type Podcast } from './podcasts'
+import { pageUrl } from '@/page-url'
 
 /** What a collection row shows of its record. */
 export interface CollectedRecord {
@@ -25,7 +26,7 @@ export const COLLECTION_TABS = [
 export function collectedItemUrl(tabIndex: number, row: CollectionRow): string | undefined {
   const record = row.collections?.[0]
   if (!record) return undefined
-  if (tabIndex === 0) return `/pages/articledetails/articledetails?Details=${encodeURIComponent(JSON.stringify(record._id))}`
+  if (tabIndex === 0) return pageUrl('pages/articledetails/articledetails', { Details: record._id })
   if (tabIndex === 1) return courseDetailsUrl(record._id)
   return podcastDetailsUrl({ item: record as Podcast, isCollectedList: true })
 }

@@ -1,10 +1,5 @@
+import type { CommentItemKey } from '@contract/comments'
 import type { Post } from '@contract/posts'
-
-/** The key under which a detail page names its item. */
-export type CommentItemKey = 'article_id' | 'course_id' | 'podcast_id' | 'post_id'
-
-/** The item ids a detail page hands to its bottom bar: exactly one is set. */
-export type CommentItemIds = Partial<Record<CommentItemKey, string>>
 
 /** A comment as the list of an item delivers it; `children` is added by getTree. */
 export interface Comment {

@@ -1,21 +1,6 @@
+import { isCampOnly, isPaid, type Course } from '@contract/courses'
 import { openCheckout } from './checkout'
-
-/** A course as the server gives it. */
-export interface Course {
-  _id: string
-  title: string
-  cover_img: string
-  price: number
-  onlyrecoverycamp: number
-  /** the caller's own number when the caller is a camp member; no other member's */
-  recoverycamp_member?: string[]
-  view_count: number
-  speaker?: string
-  /** address of the picture that introduces the course */
-  introduce?: string
-  /** HTML of the frequently asked questions */
-  question?: string
-}
+import { pageUrl } from '@/page-url'
 
 /** One episode of a course; `video` is empty for an episode the caller may not watch. */
 export interface CourseVideo {
@@ -31,9 +16,6 @@ export function listPrice(price: number): number {
   return Math.ceil(price / 0.7)
 }
 
-export const isPaid = (course: Pick<Course, 'price'>) => Number(course.price) > 0
-export const isCampOnly = (course: Pick<Course, 'onlyrecoverycamp'>) => Number(course.onlyrecoverycamp) === 1
-export const isFreeForAll = (course: Pick<Course, 'price' | 'onlyrecoverycamp'>) => !isPaid(course) && !isCampOnly(course)
 
 /** The card's price label. */
 export function priceLabel(course: Pick<Course, 'price' | 'onlyrecoverycamp'>): string {
@@ -50,7 +32,7 @@ export function isCampMember(course: Pick<Course, 'recoverycamp_member'>, mobile
 export const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 
 export function courseDetailsUrl(courseId: string): string {
-  return `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(courseId))}`
+  return pageUrl('pages/coursedetails/coursedetails', { details: courseId })
 }
 
 /** Checkout of a course: the record goes with the mark "course". */

@@ -1,4 +1,5 @@
 import { openPage } from '@/platform/navigation'
+import { pageUrl } from '@/page-url'
 
 /** A doctor of the directory. */
 export interface Doctor {
@@ -14,10 +15,5 @@ export interface Doctor {
 
 /** Opens the profile with the whole record in its query. */
 export function toDoctorDetails(doctor: Doctor): void {
-  void openPage(`/pages/doctordetails/doctordetails?doctor=${encodeURIComponent(JSON.stringify(doctor))}`)
-}
-
-/** A registration address that may be opened: an http(s) address only. */
-export function isWebAddress(link: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(link.trim())
+  void openPage(pageUrl('pages/doctordetails/doctordetails', { doctor }))
 }

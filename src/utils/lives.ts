@@ -5,6 +5,7 @@ import { saveImageToPhotosAlbum } from '@/platform/images'
 import { openPage } from '@/platform/navigation'
 import { requestPermission } from '@/platform/permissions'
 import { dateFormat } from './format'
+import { pageUrl } from '@/page-url'
 
 /** One live broadcast. */
 export interface Live {
@@ -26,7 +27,7 @@ export function isAnnounced(time: string, now = Date.now()): boolean {
 }
 
 export function toLiveDetails(live: Live): void {
-  void openPage(`/pages/livedetails/livedetails?details=${encodeURIComponent(JSON.stringify(live._id))}`)
+  void openPage(pageUrl('pages/livedetails/livedetails', { details: live._id }))
 }
 
 /** "直播时间:" and the day the broadcast starts, as the share text. */
@@ -50,7 +51,7 @@ export async function saveQRcode(address: string): Promise<void> {
 }
 
 export function toExternalLinkPage(live: Live): void {
-  void openPage(`/pages/liveexternallink/liveexternallink?details=${encodeURIComponent(JSON.stringify(live))}`)
+  void openPage(pageUrl('pages/liveexternallink/liveexternallink', { details: live }))
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Course } from './course'
+import type { Course } from '@contract/courses'
 
 /** A course the patient bought: the order's row with the course in `courseInfo[0]`. */
 export interface PurchasedCourse {

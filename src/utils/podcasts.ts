@@ -1,3 +1,5 @@
+import { pageUrl } from '@/page-url'
+
 /** One episode of the programme. */
 export interface Podcast {
   _id: string
@@ -24,8 +26,6 @@ export interface PodcastDetailsQuery {
   isCollectedList?: boolean
 }
 
-export const PODCAST_DETAILS_PAGE = '/pages/podcastdetails/podcastdetails'
-
 export function podcastDetailsUrl(query: PodcastDetailsQuery): string {
-  return `${PODCAST_DETAILS_PAGE}?details=${encodeURIComponent(JSON.stringify(query))}`
+  return pageUrl('pages/podcastdetails/podcastdetails', { details: query })
 }

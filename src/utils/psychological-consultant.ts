@@ -1,4 +1,5 @@
 import { openPage } from '@/platform/navigation'
+import { pageUrl } from '@/page-url'
 
 /** A bookable psychological consultation (a plain record: checkout takes it as it is). */
 export type PsychologicalConsultant = {
@@ -12,7 +13,7 @@ export type PsychologicalConsultant = {
 }
 
 export function psychologicalConsultantDetailsUrl(id: string): string {
-  return `/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${encodeURIComponent(JSON.stringify(id))}`
+  return pageUrl('pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { details: id })
 }
 
 export function toPsychologicalConsultantDetails(item: PsychologicalConsultant): void {

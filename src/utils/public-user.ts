@@ -1,4 +1,5 @@
 import { PUBLIC_USER_FIELDS, type PublicUser, type UserInfo } from '@contract/users'
+import { pageUrl } from '@/page-url'
 
 /** Only the public fields of a user record, whatever else it carries. */
 export function publicUser(record: Partial<UserInfo> | undefined): PublicUser {
@@ -8,5 +9,5 @@ export function publicUser(record: Partial<UserInfo> | undefined): PublicUser {
 
 /** Opens a user's space with the public fields of the record. */
 export function userSpaceUrl(record: Partial<UserInfo> | undefined): string {
-  return `/pages/userspace/userspace?owner=${encodeURIComponent(JSON.stringify(publicUser(record)))}`
+  return pageUrl('pages/userspace/userspace', { owner: publicUser(record) })
 }

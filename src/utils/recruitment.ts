@@ -1,4 +1,5 @@
 import { openPage } from '@/platform/navigation'
+import { pageUrl } from '@/page-url'
 
 /** A project that recruits patients. */
 export interface Recruitment {
@@ -16,5 +17,5 @@ export interface Event {
 }
 
 export function toReruitmentDetails(item: Recruitment): void {
-  void openPage(`/pages/recruitmentdetails/recruitmentdetails?Details=${encodeURIComponent(JSON.stringify(item._id))}`)
+  void openPage(pageUrl('pages/recruitmentdetails/recruitmentdetails', { Details: item._id }))
 }

@@ -1,5 +1,8 @@
-/** The six assessment scales, in the order of the list. */
-export type ScaleKey = 'fs' | 'fiqr' | 'sf36' | 'bai' | 'bdi' | 'psqi'
+import { scalePath, type ScaleKey } from '@contract/scales'
+import type { Route } from '@/page-url'
+
+/** The result page of a scale: each scale has one in the page table. */
+type ScaleResultRoute = Extract<Route, `pages/${ScaleKey}result/${string}`>
 
 export interface Scale {
   /** the login page's `source` key */
@@ -8,11 +11,11 @@ export interface Scale {
   text: string
   page: string
   endpoint: string
-  resultPage: string
+  resultPage: ScaleResultRoute
 }
 
 function scale(key: ScaleKey, text: string): Scale {
-  return { key, text, page: `/pages/${key}details/${key}details`, endpoint: `questionnaires/${key}`, resultPage: `/pages/${key}result/${key}result` }
+  return { key, text, page: `/pages/${key}details/${key}details`, endpoint: scalePath(key), resultPage: `pages/${key}result/${key}result` as ScaleResultRoute }
 }
 
 export const SCALES: readonly Scale[] = [

@@ -1,5 +1,6 @@
 import { queryRecord } from './query-record'
 import type { ApiResponse } from './request'
+import { pageUrl } from '@/page-url'
 
 /** The request keys of the eight area groups, in the order the request sends them. */
 export const AREA_GROUP_KEYS = ['wpi_mdf', 'wpi_mdb', 'wpi_lj', 'wpi_rj', 'wpi_lt', 'wpi_lb', 'wpi_rt', 'wpi_rb'] as const
@@ -38,10 +39,8 @@ export interface SelfDiagnosisResult extends ApiResponse {
   duration?: unknown
 }
 
-const RESULT_PAGE = '/pages/selfdiagnosisresult/selfdiagnosisresult'
-
 export function resultPageUrl(reply: SelfDiagnosisResult): string {
-  return `${RESULT_PAGE}?result=${encodeURIComponent(JSON.stringify(reply))}`
+  return pageUrl('pages/selfdiagnosisresult/selfdiagnosisresult', { result: reply })
 }
 
 /** The reply from the result page's query; an unreadable one gives an empty record. */

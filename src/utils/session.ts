@@ -2,6 +2,7 @@ import { useUsersStore } from '@/store'
 import { appStorage } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
+import { pageUrl } from '@/page-url'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -18,7 +19,7 @@ export function clearSession(): void {
  */
 export function askForLogin(source?: string, text = '请先登录'): Promise<void> {
   toast(text)
-  return openPage(source ? `${LOGIN_PAGE}?source=${source}` : LOGIN_PAGE)
+  return openPage(pageUrl('pages/login/login', { source: source || undefined }))
 }
 
 /** Runs the action when a user is logged in, else asks for the login. */

@@ -1,6 +1,6 @@
 import { onTestFinished } from 'vitest'
 import { findPage } from '@/pages'
-import type { CommentItemKey } from '@/utils/comments'
+import type { CommentItemKey } from '@contract/comments'
 import type { Harness } from './app'
 import CommentHost from './comment-host.vue'
 

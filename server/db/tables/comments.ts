@@ -1,12 +1,8 @@
 import type { Generated } from 'kysely'
+import type { CommentItemKey } from '@contract/comments'
 
 /** The item a comment or collection belongs to: exactly one of the four is set. */
-export interface ItemColumns {
-  article_id: string | null
-  course_id: string | null
-  podcast_id: string | null
-  post_id: string | null
-}
+export type ItemColumns = Record<CommentItemKey, string | null>
 
 export interface CommentsTable extends ItemColumns {
   _id: string

@@ -10,6 +10,7 @@ import { setFollow } from '@/api/follow'
 import { setPostSupport } from '@/api/post-support'
 import { addPostView, countPostSupport, deletePost, reportPost } from '@/api/posts'
 import { deleteCommentsOfPost } from '@/api/comments'
+import { pageUrl } from '@/page-url'
 
 export interface PostCardEmits {
   (event: 'follow' | 'deleteFollow', userId: string): void
@@ -73,7 +74,7 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
     if (props.isDetail) return
     const post_id = props.item._id
     if ((await addPostView(post_id)).kind !== 'data') return
-    void openPage(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(props.item))}`)
+    void openPage(pageUrl('pages/postdetails/postdetails', { detail: props.item }))
     announce('openPost', { post_id })
   }
 
@@ -105,7 +106,7 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
   function toUserSpacePage(): void {
     const owner = props.item.owner?.[0]
     if (props.isUserSpace || !owner) return
-    void openPage(`/pages/userspace/userspace?owner=${encodeURIComponent(JSON.stringify(owner))}`)
+    void openPage(pageUrl('pages/userspace/userspace', { owner }))
   }
 
   return { isOwn, follow, deleteFollow, doSupport, deleteSupport, toPostDetailPage, toReportPopup, doReport, doDelete, toUserSpacePage }

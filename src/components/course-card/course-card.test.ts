@@ -3,12 +3,12 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { mountApp } from '../../../test/support/app'
 import { CAMP_COURSE_ID, FREE_COURSE_ID } from '../../../server/seed/courses'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../server/seed/users'
-import type { Course } from '@/utils/course'
+import type { Course } from '@contract/courses'
 import CourseCard from './course-card.vue'
 
 enableAutoUnmount(afterEach)
 
-const course = (fields: Partial<Course>): Course => ({ _id: FREE_COURSE_ID, title: '课程', cover_img: '/cover.svg', price: 0, onlyrecoverycamp: 0, view_count: 10, ...fields })
+const course = (fields: Partial<Course>): Course => ({ _id: FREE_COURSE_ID, title: '课程', cover_img: '/cover.svg', price: 0, onlyrecoverycamp: 0, recoverycamp_member: [], view_count: 10, speaker: '', introduce: '', question: '', add_time: '', ...fields })
 const CAMP = course({ _id: CAMP_COURSE_ID, title: '训练营课', price: 199, onlyrecoverycamp: 1, recoverycamp_member: ['13800138000'], view_count: 560 })
 const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 

@@ -5,6 +5,7 @@ import { interestsAreFresh } from '@/utils/course-interest'
 import livePicture from '@/static/homepage-icon/live.png'
 import coursePicture from '@/static/homepage-icon/course.png'
 import podcastPicture from '@/static/homepage-icon/podcasts.png'
+import { pageUrl } from '@/page-url'
 
 /** A card of the health lectures. */
 export interface HealthLecture {
@@ -25,15 +26,15 @@ export function toEachPages(lecture: Pick<HealthLecture, 'mark'>): void {
   const users = useUsersStore()
   const { mark } = lecture
   if (mark === 'podcast') {
-    void openPage('/pages/fuckfm/fuckfm?mark=podcast')
+    void openPage(pageUrl('pages/fuckfm/fuckfm', { mark: 'podcast' }))
     return
   }
   if (mark !== 'live' && mark !== 'courses') return
   if (!users.loginStatus) {
     void askForLogin()
   } else if (mark === 'live') {
-    void openPage('/pages/livingbroadcast/livingbroadcast?mark=live')
+    void openPage(pageUrl('pages/livingbroadcast/livingbroadcast', { mark: 'live' }))
   } else {
-    void openPage(interestsAreFresh(users.userInfo) ? '/pages/course/course?mark=courses' : '/pages/courseinterest/courseinterest?mark=courses')
+    void openPage(interestsAreFresh(users.userInfo) ? pageUrl('pages/course/course', { mark: 'courses' }) : pageUrl('pages/courseinterest/courseinterest', { mark: 'courses' }))
   }
 }

@@ -10,6 +10,7 @@ import diet from '@/static/homepage-icon/diet.svg'
 import sport from '@/static/homepage-icon/sport.svg'
 import metal from '@/static/homepage-icon/metal.svg'
 import shop from '@/static/homepage-icon/shop.svg'
+import { pageUrl, type Route } from '@/page-url'
 
 /** An entry of the home icon grid: what it opens and its picture, caption drawn in. */
 export interface HomeIcon {
@@ -29,12 +30,12 @@ export const homepageIcons: HomeIcon[] = [
   { mark: 'shop', iconUrl: shop, caption: '康复商城' },
 ]
 
-const CHANNELS: Record<string, string> = {
-  learnFm: '/pages/learnfm/learnfm',
-  guide: '/pages/guide/guide',
-  diet: '/pages/diet/diet',
-  sport: '/pages/sport/sport',
-  metal: '/pages/metal/metal',
+const CHANNELS: Record<string, Route> = {
+  learnFm: 'pages/learnfm/learnfm',
+  guide: 'pages/guide/guide',
+  diet: 'pages/diet/diet',
+  sport: 'pages/sport/sport',
+  metal: 'pages/metal/metal',
 }
 
 const GATED: Record<string, string> = {
@@ -48,7 +49,7 @@ export function toPage(icon: Pick<HomeIcon, 'mark'>): void {
   if (mark === 'shop') {
     void toShop()
   } else if (CHANNELS[mark]) {
-    void openPage(`${CHANNELS[mark]}?mark=${mark}`)
+    void openPage(pageUrl(CHANNELS[mark], { mark }))
   } else if (GATED[mark]) {
     if (useUsersStore().loginStatus) void openPage(GATED[mark])
     else void askForLogin()

@@ -1,5 +1,6 @@
 import { openPage, switchToTab } from '@/platform/navigation'
 import { toShop } from '@/utils/wechat'
+import { pageUrl } from '@/page-url'
 
 /** One task of a weekly list. */
 export interface PlanItem {
@@ -10,18 +11,16 @@ export interface PlanItem {
   link_url: string
 }
 
-const encoded = (id: string) => encodeURIComponent(JSON.stringify(id))
-
 /** Where a task's link leads, by its mark; an unknown mark leads nowhere. */
 const LINKS: Record<string, (id: string) => void> = {
-  article: (id) => void openPage(`/pages/articledetails/articledetails?Details=${encoded(id)}`),
-  course: (id) => void openPage(`/pages/coursedetails/coursedetails?details=${encoded(id)}`),
-  live: (id) => void openPage(`/pages/livedetails/livedetails?details=${encoded(id)}`),
+  article: (id) => void openPage(pageUrl('pages/articledetails/articledetails', { Details: id })),
+  course: (id) => void openPage(pageUrl('pages/coursedetails/coursedetails', { details: id })),
+  live: (id) => void openPage(pageUrl('pages/livedetails/livedetails', { details: id })),
   handbook: () => void openPage('/pages/handbook/handbook'),
   questionnaire: () => void openPage('/pages/questionnairepage/questionnairepage'),
   painmanagement: () => void switchToTab('/pages/tabbar/painmanagement/painmanagement'),
-  recovery_camp: (id) => void openPage(`/pages/recoverycampdetails/recoverycampdetails?details=${encoded(id)}`),
-  psychological_consultant: (id) => void openPage(`/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${encoded(id)}`),
+  recovery_camp: (id) => void openPage(pageUrl('pages/recoverycampdetails/recoverycampdetails', { details: id })),
+  psychological_consultant: (id) => void openPage(pageUrl('pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { details: id })),
   // the goods id goes into the shop's path as it is
   brelsotan: (id) => void toShop(`/sub-goods/pages/detail?id=${id}`),
 }

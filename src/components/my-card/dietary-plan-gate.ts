@@ -1,10 +1,11 @@
 import { modal, toast } from '@/platform/feedback'
 import { openPage, replacePage } from '@/platform/navigation'
 import { getUserInfo, isStillLogin } from '@/api/users'
-import { clearSession, LOGIN_PAGE } from '@/utils/session'
+import { clearSession } from '@/utils/session'
 import { toContactCustomerService } from '@/utils/wechat'
+import { pageUrl } from '@/page-url'
 
-const DIETARY_LOGIN = `${LOGIN_PAGE}?source=dietaryPlan`
+const DIETARY_LOGIN = pageUrl('pages/login/login', { source: 'dietaryPlan' })
 
 /**
  * The dietary plan opens for a live session of a user whom the fresh record shows enrolled

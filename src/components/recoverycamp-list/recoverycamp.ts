@@ -1,3 +1,5 @@
+import { pageUrl } from '@/page-url'
+
 /** A recovery camp as the server sends it. */
 export interface RecoveryCamp extends Record<string, unknown> {
   _id: string
@@ -24,4 +26,4 @@ export function getStyle(random = Math.random()): string {
   return `linear-gradient(to top, ${bottom}, ${top})`
 }
 
-export const campDetailsUrl = (id: string) => `/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent(JSON.stringify(id))}`
+export const campDetailsUrl = (id: string) => pageUrl('pages/recoverycampdetails/recoverycampdetails', { details: id })

@@ -3,7 +3,8 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { flush, mountApp } from '../../../test/support/app'
 import { DEMO_USER_ID } from '../../../server/seed/users'
 import SwiperImage from './swiper-image.vue'
-import { getBannerData, type Banner } from '@/api/banners'
+import { getBannerData } from '@/api/banners'
+import type { Banner } from '@contract/banners'
 
 enableAutoUnmount(afterEach)
 

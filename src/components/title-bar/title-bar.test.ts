@@ -93,7 +93,7 @@ describe('title bar', () => {
 
   it.each([
     ['pages/tabbar/my/my', 'linear-gradient'],
-    ['pages/agreement/agreement', '#6667AB'],
+    ['pages/agreement/agreement', 'var(--main-color)'],
     ['pages/doctordetails/doctordetails', '#ffffff'],
   ])('should draw the title bar of %s on %s', async (route, ground) => {
     const app = await mountApp()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, SMS_CODE, type Harness } from '../../../test/support/app'
 import { events } from '@/platform/events'
-import type { LoginProvider } from '@/platform/oauth'
+import type { LoginProvider } from '@contract/users'
 import { useUsersStore } from '@/store'
 import { cityOf } from '@/composables/bind-mobile'
 import { PROVIDER_ACCOUNTS } from '../../../server/routes/simulated-oauth'

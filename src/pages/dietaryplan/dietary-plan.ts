@@ -3,6 +3,7 @@ import { openPage } from '@/platform/navigation'
 import { useUsersStore } from '@/store'
 import { askForLogin } from '@/utils/session'
 import { planForMembersOnly } from '@/components/my-card/dietary-plan-gate'
+import { pageUrl } from '@/page-url'
 
 /** One dish of a meal; `ingredients` and `methods` are HTML. */
 export interface Dish {
@@ -35,7 +36,6 @@ export const MEALS: { key: MealKey; name: string }[] = [
   { key: 'eveningsnack', name: '晚加餐' },
 ]
 
-const recordParam = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 /** The day gate: the day opens for a logged-in user whom the stored record shows enrolled. */
 export async function toDietaryPlanDetails(day: DietaryPlanDay): Promise<void> {
@@ -45,10 +45,10 @@ export async function toDietaryPlanDetails(day: DietaryPlanDay): Promise<void> {
     return
   }
   if (users.userInfo.dietaryplan_binding === 1) {
-    await openPage(`/pages/dietaryplandetails/dietaryplandetails?details=${recordParam(day)}`)
+    await openPage(pageUrl('pages/dietaryplandetails/dietaryplandetails', { details: day }))
     return
   }
   await planForMembersOnly()
 }
 
-export const toMealPage = (dishes: Dish[] | undefined) => openPage(`/pages/meal/meal?details=${recordParam(dishes ?? [])}`)
+export const toMealPage = (dishes: Dish[] | undefined) => openPage(pageUrl('pages/meal/meal', { details: dishes ?? [] }))

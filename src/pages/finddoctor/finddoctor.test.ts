@@ -82,6 +82,7 @@ describe('doctor profile', () => {
     ['an empty link', '', false, false],
     ['no link', undefined, false, false],
     ['a web address', 'https://www.quillmora.com/register/2', true, true],
+    ['a web address in capitals', 'HTTPS://WWW.QUILLMORA.COM/REGISTER/3', true, true],
     ['a script address', 'javascript:alert(1)', true, false],
   ])('should handle %s', async (_case, register_link, heading, opens) => {
     const app = await mountApp()
@@ -90,6 +91,7 @@ describe('doctor profile', () => {
     expect(app.has('挂号链接')).toBe(heading)
     if (register_link) await app.tap(register_link)
     expect(opened).toHaveBeenCalledTimes(opens ? 1 : 0)
+    if (opens) expect(opened).toHaveBeenCalledWith(register_link, '_blank', 'noopener,noreferrer')
     expect(app.pageEl().querySelector('.doctor-details__link') !== null).toBe(opens)
     opened.mockRestore()
   })

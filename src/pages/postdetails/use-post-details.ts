@@ -5,10 +5,10 @@ import { sayFollow, saySupport } from '@/composables/use-post-card-handlers'
 import type { Post } from '@contract/posts'
 import { markAuthor, stepSupport } from '@/utils/post-lists'
 import { followsAuthor, supportsPost } from '@/api/post-marks'
-import type { UserInfo } from '@contract/users'
+import { PUBLIC_USER_FIELDS, type UserInfo } from '@contract/users'
 
 /** The writer's fields that a share link may carry. */
-const PUBLIC_FIELDS = ['_id', 'nickname', 'photo', 'gender', 'city', 'status'] as const
+const PUBLIC_FIELDS = [...PUBLIC_USER_FIELDS, 'status'] as const
 
 /** The post as a share link carries it: the writer's public fields only. */
 export function shareablePost(post: Post): Post {

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/utils/request'
 import type { ChartData, PieSlice } from '@/components/trend-chart/chart-data'
 import { numberOf } from '@contract/numbers'
+import { DRUG_KEYS, type DrugKey } from '@contract/pain-records'
 
 /** The reply of `pain_management/pain_chart`: its series stand beside `code`. */
 export type PainChartSummary = ApiResponse<unknown>
@@ -11,11 +12,11 @@ export type ChartSetKey =
 
 export type ChartSets = Record<ChartSetKey, ChartData>
 
-const DRUG_SERIES = [
-  ['普瑞巴林', '#00008B', 'pregabalin'], ['度洛西汀', '#7FFF00', 'duloxetine'], ['米那普伦', '#6B8E23', 'milnacipran'],
-  ['西酞普兰', '#EEEE00', 'citalopram'], ['阿米替林', '#f04864', 'amitriptyline'], ['环苯扎林', '#E066FF', 'cyclobenzaprine'],
-  ['舍曲林', '#A0522D', 'sertraline'], ['中药', '#F4A460', 'chineseMedicine'], ['其他药物', '#AAAAAA', 'others'],
-] as const
+const DRUG_COLORS: Record<DrugKey, string> = {
+  pregabalin: '#00008B', duloxetine: '#7FFF00', milnacipran: '#6B8E23', citalopram: '#EEEE00', amitriptyline: '#f04864',
+  cyclobenzaprine: '#E066FF', sertraline: '#A0522D', chineseMedicine: '#F4A460', others: '#AAAAAA',
+}
+const DRUG_SERIES = DRUG_KEYS.map(([key, text]) => [text || '其他药物', DRUG_COLORS[key], key] as const)
 
 export function emptyChartSets(): ChartSets {
   return {

@@ -6,6 +6,7 @@ import { openPage } from '@/platform/navigation'
 import { usePagedList, type LoadStatus } from '@/composables/use-paged-list'
 import type { PainRecord } from '@contract/pain-records'
 import { chartSetsOf, emptyChartSets, hasRecordIn } from './pain-chart-data'
+import { pageUrl } from '@/page-url'
 
 const PAGE_SIZE = 5
 
@@ -66,7 +67,7 @@ export function usePainManagement() {
   }
 
   function addPainRecord(): void {
-    void openPage(`/pages/painrecordadd/painrecordadd?degree=${degreeValue.value}`)
+    void openPage(pageUrl('pages/painrecordadd/painrecordadd', { degree: degreeValue.value }))
   }
 
   return { sliderKey, chartSets, hasRecord, records, footer, getDegreeData, load, show, hide, reachBottom, addPainRecord }
