@@ -20,6 +20,14 @@ test.describe('the frame in the built page', () => {
       if (tabs) await expect(page.locator('#boot .boot__tabs')).toHaveText('首页疼痛管理战斗园地我的')
     })
   }
+
+  test('should fetch the entry, its scripts and style files at low priority, so that the frame does not wait', async ({ page }) => {
+    await page.goto('/#/pages/tabbar/homepage/homepage')
+    const files = page.locator('script[src], link[rel="modulepreload"], link[rel="preload"][as="style"], link[rel="stylesheet"]')
+    const priorities = await files.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('fetchpriority')))
+    expect(priorities.length).toBeGreaterThan(3)
+    expect(new Set(priorities)).toEqual(new Set(['low']))
+  })
 })
 
 test('the mounted app draws its bars on the pixels of the frame', async ({ page, context }) => {

@@ -36,12 +36,12 @@ describe('app shell', () => {
     expect(document.querySelector('.boot__title')?.textContent).toBe(title)
   })
 
-  it('should preload the scripts and style files of the addressed page', () => {
+  it('should preload the scripts and style files of the addressed page, at low priority', () => {
     document.head.innerHTML = ''
     document.body.innerHTML = '<div id="boot" class="boot"><span class="boot__title"></span></div>'
     location.hash = '#/pages/tabbar/my/my'
     new Function(shellScript(frames(), tabs(), { files: ['home-1.js', 'my-1.js', 'my-2.css'], routes: { 'pages/tabbar/homepage/homepage': [0], 'pages/tabbar/my/my': [1, 2] } }))()
-    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')])
-    expect(links).toEqual([['modulepreload', null, './assets/my-1.js'], ['preload', 'style', './assets/my-2.css']])
+    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.fetchPriority, link.getAttribute('href')])
+    expect(links).toEqual([['modulepreload', null, 'low', './assets/my-1.js'], ['preload', 'style', 'low', './assets/my-2.css']])
   })
 })

@@ -126,7 +126,7 @@ export function routeFiles(bundle: Rollup.OutputBundle): RouteFiles {
 export function shellScript(frames: Frame[], tabs: Tab[], pageFiles: RouteFiles): string {
   return `(function(){var f=${JSON.stringify(frameData(frames, tabs))},n=${JSON.stringify(pageFiles.files)},g=${JSON.stringify(pageFiles.routes)};`
     + `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!f[r])r='${tabs[0].route}';var b=document.getElementById('boot');b.className+=' '+f[r][0];b.querySelector('.boot__title').textContent=f[r][1];`
-    + `(g[r]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(n[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./assets/'+n[i];document.head.appendChild(l)})})()`
+    + `(g[r]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(n[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.fetchPriority='low';l.crossOrigin='';l.href='./assets/'+n[i];document.head.appendChild(l)})})()`
 }
 
 const svgData = (file: string) => `data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim())}`
@@ -165,7 +165,9 @@ export default function appShell(options: { pageTable: string; tabBar: string; i
         const pageFiles = routeFiles(context.bundle ?? {})
         // The app's style file comes after the frame, so that it holds back only what follows it.
         const styles: string[] = []
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+        // Low priority: nothing the frame paints waits for these, and the page's files come at once after them.
+        const low = html.replace(/<(script type="module"|link rel="modulepreload"|link rel="stylesheet") /g, '<$1 fetchpriority="low" ')
+        const head = low.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
           styles.push(link.trim())
           return ''
         })
