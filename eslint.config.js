@@ -21,7 +21,10 @@ export default tseslint.config(
     plugins: { local: { rules: { 'import-layers': importLayers } } },
     rules: {
       'local/import-layers': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // Pages and components are named by their route and tag, one word where the route has one.
       'vue/multi-word-component-names': 'off',
       // An optional typed prop is undefined when it is not given.

@@ -18,7 +18,10 @@ export default defineConfig({
     cityGroupsModule(),
     iconFont(),
     glyphFont(),
-    lazyChunks({ 'trend-chart': ['src/components/trend-chart/index.ts'], 'pain-tab': ['src/pages/tabbar/painmanagement/painmanagement.vue'] }),
+    lazyChunks({
+      'trend-chart': ['src/components/trend-chart/index.ts'],
+      'pain-tab': ['src/pages/tabbar/painmanagement/painmanagement.vue'],
+    }),
     appShell({ pageTable: 'src/pages.ts', tabBar: 'src/components/tab-bar/tabs.ts', iconDir: 'src/static/tabbar' }),
     precompress(),
     vue(),

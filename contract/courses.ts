@@ -22,4 +22,5 @@ export interface Course {
 export const isPaid = (course: Pick<Course, 'price'>) => Number(course.price) > 0
 export const isCampOnly = (course: Pick<Course, 'onlyrecoverycamp'>) => Number(course.onlyrecoverycamp) === 1
 /** Anyone may watch all of it. */
-export const isFreeForAll = (course: Pick<Course, 'price' | 'onlyrecoverycamp'>) => !isPaid(course) && !isCampOnly(course)
+export const isFreeForAll = (course: Pick<Course, 'price' | 'onlyrecoverycamp'>) =>
+  !isPaid(course) && !isCampOnly(course)

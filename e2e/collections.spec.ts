@@ -13,14 +13,17 @@ async function openFromMy(page: Page, entry: string, title: string) {
   return opened
 }
 
-test('the demo patient opens a starred episode from "我的收藏", which plays with no media notification and pauses by its icon', async ({ page }) => {
+test('the demo patient opens a starred episode from "我的收藏", which plays with no media notification and pauses by its icon', async ({
+  page,
+}) => {
   const list = await openFromMy(page, '我的收藏', '收藏列表')
   await expect(list.getByRole('tab', { name: '文章' })).toHaveAttribute('aria-selected', 'true')
   await expect(list.locator('.van-swipe-item').nth(0)).toContainText('什么是纤维肌痛？')
 
   // A sideways drag: the underline follows the finger, and the tab of the page it settles on is selected.
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] })
   const underline = () => page.locator('.swiper-tabs__line').evaluate((el) => (el as HTMLElement).style.transform)
   await touch('touchStart', 300)
   for (const x of [280, 250, 220, 190, 160]) await touch('touchMove', x)
@@ -40,7 +43,9 @@ test('the demo patient opens a starred episode from "我的收藏", which plays 
   const details = page.locator('.page-host:visible')
   await expect(details.locator('.title-bar__title')).toHaveText('饮食里的小调整')
   await expect(details.locator('[aria-label="暂停"]')).toBeVisible()
-  await expect.poll(() => details.locator('.audio-player__times span').first().textContent(), { timeout: 10000 }).not.toBe('00:00')
+  await expect
+    .poll(() => details.locator('.audio-player__times span').first().textContent(), { timeout: 10000 })
+    .not.toBe('00:00')
   await expect(page.locator('.music-card')).toHaveCount(0)
   await details.locator('[aria-label="暂停"]').tap()
   await expect(details.locator('[aria-label="播放"]')).toBeVisible()
@@ -60,5 +65,7 @@ test('the demo patient opens "我的课程" and a bought course opens with its p
   await expect(page).toHaveURL(/#\/pages\/coursedetails\/coursedetails\?details=/)
   await expect(page.locator('.page-host:visible .course-details__title')).toHaveText('纤维肌痛自我管理入门课')
   await expect(page.locator('.video-player__video')).toBeVisible()
-  await expect.poll(() => page.locator('.video-player__video').evaluate((video: HTMLVideoElement) => video.currentSrc)).not.toBe('')
+  await expect
+    .poll(() => page.locator('.video-player__video').evaluate((video: HTMLVideoElement) => video.currentSrc))
+    .not.toBe('')
 })

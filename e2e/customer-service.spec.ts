@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 
-test('a patient asks the robot from the personal centre, reads an answer, goes to the feedback form and to a person', async ({ page }) => {
+test('a patient asks the robot from the personal centre, reads an answer, goes to the feedback form and to a person', async ({
+  page,
+}) => {
   await page.goto('/')
   await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
   await page.locator('.page-host:visible').getByText('联系客服', { exact: true }).tap()

@@ -4,7 +4,9 @@ import { logIn } from './support/log-in'
 const topPage = (page: Page): Locator => page.locator('.page-host:visible')
 const title = (page: Page): Locator => topPage(page).locator('.title-bar__title')
 
-test('a patient searches the forum, follows an author in their space and finds the results followed', async ({ page }) => {
+test('a patient searches the forum, follows an author in their space and finds the results followed', async ({
+  page,
+}) => {
   await logIn(page, '13800138000')
   await page.goto('/#/pages/bbssearch/bbssearch')
   const field = topPage(page).getByPlaceholder('请输入关键词')
@@ -63,7 +65,9 @@ test('a patient supports a collected post, then unfollows someone from the follo
   await expect(topPage(page).locator('.bbs-card__number').first()).toHaveText(String(followed - 1))
 })
 
-test('a collected page whose support look-up failed is not shown unsupported: the next reach of the bottom asks it again', async ({ page }) => {
+test('a collected page whose support look-up failed is not shown unsupported: the next reach of the bottom asks it again', async ({
+  page,
+}) => {
   await logIn(page, '13800138000')
   const pages: string[] = []
   page.on('request', (request) => {
@@ -82,24 +86,41 @@ test('a collected page whose support look-up failed is not shown unsupported: th
     return route.abort('internetdisconnected')
   })
   const body = topPage(page).locator('.page-host__body')
-  await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
   await expect(page.getByText('连接服务器请求失败')).toBeVisible()
   await expect(cards).toHaveCount(5)
 
   // the page must see the scroll away from the bottom before the next reach, as a finger would make it
-  await body.evaluate((el) => new Promise<void>((done) => {
-    el.addEventListener('scroll', () => done(), { once: true })
-    el.scrollTop = 0
-  }))
-  await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await body.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTop = 0
+      }),
+  )
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
   await expect(cards).toHaveCount(7)
   expect(pages).toEqual(['1', '2', '2'])
   // each card of page 2 shows the support the server holds
   const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}')._id as string)
-  const listed = await (await page.request.get(`/api/user_collections/posts?user_id=${user}&pageCurrent=2&pageSize=5`, { headers: { token } })).json() as { data: { collections: { _id: string } }[] }
+  const listed = (await (
+    await page.request.get(`/api/user_collections/posts?user_id=${user}&pageCurrent=2&pageSize=5`, {
+      headers: { token },
+    })
+  ).json()) as { data: { collections: { _id: string } }[] }
   for (const [at, row] of listed.data.entries()) {
-    const held = await (await page.request.get(`/api/post_support/issupported?user_id=${user}&post_id=${row.collections._id}`, { headers: { token } })).json() as { code: number }
-    await expect(cards.nth(5 + at).locator('.bbs-list__support')).toHaveClass(held.code === 201 ? /bbs-list__support--on/ : /^(?!.*--on)/)
+    const held = (await (
+      await page.request.get(`/api/post_support/issupported?user_id=${user}&post_id=${row.collections._id}`, {
+        headers: { token },
+      })
+    ).json()) as { code: number }
+    await expect(cards.nth(5 + at).locator('.bbs-list__support')).toHaveClass(
+      held.code === 201 ? /bbs-list__support--on/ : /^(?!.*--on)/,
+    )
   }
 })

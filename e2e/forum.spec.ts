@@ -2,11 +2,16 @@ import { expect, test, type Locator } from '@playwright/test'
 import { logIn } from './support/log-in'
 
 // Small PNGs: the stand-in knows pictures by their first bytes.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const numbers = (card: Locator) => card.locator('.bbs-card__number')
 
-test('a patient follows a writer and supports a post from the forum tab, and the personal centre counts them', async ({ page }) => {
+test('a patient follows a writer and supports a post from the forum tab, and the personal centre counts them', async ({
+  page,
+}) => {
   await logIn(page, '13800138000')
   await page.goto('/#/pages/tabbar/my/my')
   const myCard = page.locator('.page-host:visible .bbs-card')
@@ -52,7 +57,9 @@ test('a patient posts with two pictures, opens the post and answers it from the 
   await posting.getByPlaceholder('说点什么吧...').fill('走了三十分钟，腿不太疼。')
   const chooser = page.waitForEvent('filechooser')
   await posting.getByLabel('选择图片').tap()
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'walk.png', mimeType: 'image/png', buffer: PNG },
     { name: 'park.png', mimeType: 'image/png', buffer: PNG },
   ])

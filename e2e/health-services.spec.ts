@@ -29,7 +29,9 @@ test('a patient opens a consultation service and its share sheet, then an event'
   await expect(page.getByText('微信好友')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('consultant-share.png') })
 
-  await page.goto(`/#/pages/eventdetails/eventdetails?details=${encodeURIComponent(JSON.stringify('64f0d1e2f3a4b50800000301'))}`)
+  await page.goto(
+    `/#/pages/eventdetails/eventdetails?details=${encodeURIComponent(JSON.stringify('64f0d1e2f3a4b50800000301'))}`,
+  )
   await expect(title(page)).toHaveText('世界纤维肌痛日线上分享会')
   await expect(topPage(page).getByText('5月12日是世界纤维肌痛日', { exact: false })).toBeVisible()
 })

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { logIn } from './support/log-in'
 
-test('the app opens on the home tab with its services and hot articles, and an article counts its view', async ({ page }) => {
+test('the app opens on the home tab with its services and hot articles, and an article counts its view', async ({
+  page,
+}) => {
   const started = Date.now()
   await page.goto('/')
   const home = page.locator('.page-host:visible')
@@ -16,12 +18,16 @@ test('the app opens on the home tab with its services and hot articles, and an a
   await expect(rows).toHaveCount(10)
   await page.screenshot({ path: test.info().outputPath('home.png') })
 
-  await home.locator('.page-host__body').evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await home.locator('.page-host__body').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
   await expect(rows).toHaveCount(14)
   await expect(home.locator('.homepage > .load-more')).toHaveText('----------没有更多数据了----------')
 
   const title = (await rows.first().locator('.article-rows__title').textContent()) ?? ''
-  const before = await page.request.get('/api/articles/list?pageCurrent=1&pageSize=10').then((r) => r.json()) as { data: { title: string; viewnumber: number }[] }
+  const before = (await page.request.get('/api/articles/list?pageCurrent=1&pageSize=10').then((r) => r.json())) as {
+    data: { title: string; viewnumber: number }[]
+  }
   const views = before.data.find((a) => a.title === title)?.viewnumber ?? 0
   await rows.first().tap()
   await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText(title)

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 
-test('a patient browses the broadcasts, saves a replay\'s QR code, watches it outside and shares it', async ({ page }) => {
+test("a patient browses the broadcasts, saves a replay's QR code, watches it outside and shares it", async ({
+  page,
+}) => {
   await page.goto('/#/pages/livingbroadcast/livingbroadcast?mark=live')
   const list = page.locator('.page-host:visible')
   await expect(list.locator('.title-bar__title')).toHaveText('在线直播')
@@ -9,7 +11,9 @@ test('a patient browses the broadcasts, saves a replay\'s QR code, watches it ou
   await expect(list.locator('.living-list__badge', { hasText: '直播预告' }).first()).toBeVisible()
   await expect(list.locator('.load-more')).toHaveText('上拉查看更多...')
   await page.screenshot({ path: test.info().outputPath('lives-list.png') })
-  await list.locator('.page-host__body').evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await list.locator('.page-host__body').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
   await expect(cards).toHaveCount(6)
   await expect(list.locator('.load-more')).toHaveText('----------没有更多数据了----------')
 
@@ -33,7 +37,9 @@ test('a patient browses the broadcasts, saves a replay\'s QR code, watches it ou
   await expect(outside.locator('.title-bar__title')).toHaveText(title)
   const frame = page.frameLocator('.page-host:visible iframe')
   await expect(frame.locator('h1')).toHaveText(title)
-  await expect.poll(() => frame.locator('audio.replay').evaluate((el: HTMLAudioElement) => el.currentTime), { timeout: 10000 }).toBeGreaterThan(0)
+  await expect
+    .poll(() => frame.locator('audio.replay').evaluate((el: HTMLAudioElement) => el.currentTime), { timeout: 10000 })
+    .toBeGreaterThan(0)
   await page.screenshot({ path: test.info().outputPath('lives-outside.png') })
 
   await page.goBack()

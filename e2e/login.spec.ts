@@ -18,13 +18,25 @@ test('a new number logs in by SMS code, lands on the home tab and stays logged i
 })
 
 test('server HTML of a terms page is sanitised in the browser', async ({ page }) => {
-  await page.route('**/api/terms/introduction*', (route) => route.fulfill({
-    json: { code: 201, data: [{ content: '<h3 onclick="window.hit=1">关于</h3><img src="x" onerror="window.hit=1"><a href="https://www.quillmora.com/">官网</a><script>window.hit=1</script>' }] },
-  }))
+  await page.route('**/api/terms/introduction*', (route) =>
+    route.fulfill({
+      json: {
+        code: 201,
+        data: [
+          {
+            content:
+              '<h3 onclick="window.hit=1">关于</h3><img src="x" onerror="window.hit=1"><a href="https://www.quillmora.com/">官网</a><script>window.hit=1</script>',
+          },
+        ],
+      },
+    }),
+  )
   await page.goto('/#/pages/introduction/introduction')
   const view = page.locator('.page-host:visible .rich-text')
   await expect(view).toHaveText('关于官网')
-  expect(await view.innerHTML()).toBe('<h3>关于</h3><img src="x"><a href="https://www.quillmora.com/" target="_blank" rel="noopener noreferrer">官网</a>')
+  expect(await view.innerHTML()).toBe(
+    '<h3>关于</h3><img src="x"><a href="https://www.quillmora.com/" target="_blank" rel="noopener noreferrer">官网</a>',
+  )
   expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
 })
 
@@ -44,7 +56,10 @@ test('a WeChat account without a bound number is bound on the binding page and e
   await expect(page.locator('.page-host:visible').getByText('微信用户小满')).toBeVisible()
 })
 
-for (const [name, title, heading] of [['agreement', '服务协议', 'Quillmora 用户协议'], ['privacy', '隐私政策', 'Quillmora 隐私政策']]) {
+for (const [name, title, heading] of [
+  ['agreement', '服务协议', 'Quillmora 用户协议'],
+  ['privacy', '隐私政策', 'Quillmora 隐私政策'],
+]) {
   test(`the standalone ${name} page of the build shows the server text`, async ({ page }) => {
     await page.goto(`/src/static/htmls/${name}.html`)
     await expect(page).toHaveTitle(title)

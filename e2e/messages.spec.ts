@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { logIn } from './support/log-in'
 
-
 test('a patient opens the message list from its address, reads a message and goes on to its post', async ({ page }) => {
   await logIn(page, '13800138000')
   await page.goto('/#/pages/messagelist/messagelist')
@@ -11,10 +10,14 @@ test('a patient opens the message list from its address, reads a message and goe
   const cards = list.locator('.message-list__card')
   await expect(cards).toHaveCount(10)
   await expect(list.locator('.load-more')).toHaveText('上拉查看更多...')
-  await list.locator('.page-host__body').evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await list.locator('.page-host__body').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
   await expect(cards).toHaveCount(12)
   await expect(list.locator('.load-more')).toHaveText('----------没有更多数据了----------')
-  await list.locator('.page-host__body').evaluate((el) => { el.scrollTop = 0 })
+  await list.locator('.page-host__body').evaluate((el) => {
+    el.scrollTop = 0
+  })
   await page.screenshot({ path: test.info().outputPath('messages-list.png') })
 
   const first = cards.first()

@@ -9,12 +9,19 @@ const DEMO_MOBILE = '13800138000'
 /** The pain tab's own chunk and the chart chunk it loads later, gzip. */
 function chunkSizes(): string {
   const dir = join(process.env.E2E_DIST ?? 'dist', 'assets')
-  const size = (prefix: string) => readdirSync(dir).filter((f) => f.startsWith(prefix) && f.endsWith('.js'))
-    .map((f) => `${f}: ${(readFileSync(join(dir, f)).length / 1024).toFixed(1)} KB, ${(gzipSync(readFileSync(join(dir, f))).length / 1024).toFixed(1)} KB gzip`)
+  const size = (prefix: string) =>
+    readdirSync(dir)
+      .filter((f) => f.startsWith(prefix) && f.endsWith('.js'))
+      .map(
+        (f) =>
+          `${f}: ${(readFileSync(join(dir, f)).length / 1024).toFixed(1)} KB, ${(gzipSync(readFileSync(join(dir, f))).length / 1024).toFixed(1)} KB gzip`,
+      )
   return [...size('painmanagement-'), ...size('trend-chart-')].join('; ')
 }
 
-test('a patient sets today\'s pain, saves a record and finds it on the pain tab and in its details', async ({ page }) => {
+test("a patient sets today's pain, saves a record and finds it on the pain tab and in its details", async ({
+  page,
+}) => {
   await logIn(page, DEMO_MOBILE)
   await page.goto('/')
   const tab = page.locator('.page-host:visible')
@@ -63,15 +70,21 @@ test('a patient sets today\'s pain, saves a record and finds it on the pain tab 
   await expect(details).toContainText('有意义的事情下午散步后好一些')
 })
 
-test('logged out the pain tab keeps its panels in place and loads no chart code; logged in the code is fetched ahead and every panel draws once scrolled to', async ({ page }) => {
+test('logged out the pain tab keeps its panels in place and loads no chart code; logged in the code is fetched ahead and every panel draws once scrolled to', async ({
+  page,
+}) => {
   const chartCode: string[] = []
-  page.on('request', (request) => { if (/trend-chart-[^/]*\.js$/.test(request.url())) chartCode.push(request.url()) })
+  page.on('request', (request) => {
+    if (/trend-chart-[^/]*\.js$/.test(request.url())) chartCode.push(request.url())
+  })
   await page.goto('/#/pages/tabbar/painmanagement/painmanagement')
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await page.goBack()
   const tab = page.locator('.page-host:visible')
   await expect(tab.locator('.trend-chart-slot')).toHaveCount(9)
-  const heights = await tab.locator('.trend-chart-slot').evaluateAll((slots) => slots.map((slot) => slot.getBoundingClientRect().height))
+  const heights = await tab
+    .locator('.trend-chart-slot')
+    .evaluateAll((slots) => slots.map((slot) => slot.getBoundingClientRect().height))
   expect(heights.every((height) => height > 0)).toBe(true)
   await page.waitForTimeout(1500)
   expect(chartCode).toEqual([])

@@ -17,7 +17,10 @@ async function picturesLoaded(page: Page, rows: string): Promise<number> {
       img.scrollIntoView({ block: 'center' })
       for (let wait = 0; wait < 50 && !loaded(img); wait++) await new Promise((resolve) => setTimeout(resolve, 100))
     }
-    return { count: shown.length, failed: shown.filter((img) => !loaded(img)).map((img) => img.getAttribute('src') ?? '(no address)') }
+    return {
+      count: shown.length,
+      failed: shown.filter((img) => !loaded(img)).map((img) => img.getAttribute('src') ?? '(no address)'),
+    }
   })
   expect(failed.failed).toEqual([])
   return failed.count
@@ -62,27 +65,37 @@ test('the pictures of every list, of checkout, the order card and order details 
   await topPage(page).locator('.order-card').first().getByText('查看详情').tap()
   await picturesLoaded(page, '.order-details__cover')
 
-  await page.goto(`/#/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent(JSON.stringify(CAMP))}`)
+  await page.goto(
+    `/#/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent(JSON.stringify(CAMP))}`,
+  )
   await topPage(page).getByText('立即报名').tap()
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('提交订单')
   await picturesLoaded(page, '.submit-order__cover')
   // the payment row keeps the side padding of the sections above it
-  const left = (text: string) => topPage(page).getByText(text, { exact: true }).evaluate((el) => el.getBoundingClientRect().left)
+  const left = (text: string) =>
+    topPage(page)
+      .getByText(text, { exact: true })
+      .evaluate((el) => el.getBoundingClientRect().left)
   expect(await left('支付方式')).toBe(await left('商品金额'))
 })
 
-test('the home tab names or hides every picture, and the app\'s own glyphs come from its loaded font', async ({ page }) => {
+test("the home tab names or hides every picture, and the app's own glyphs come from its loaded font", async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(topPage(page).locator('.title-bar__button img')).toBeVisible()
-  const withoutAlternative = await topPage(page).locator('img').evaluateAll((imgs) => imgs.filter((img) => !img.hasAttribute('alt')).map((img) => img.outerHTML))
+  const withoutAlternative = await topPage(page)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.filter((img) => !img.hasAttribute('alt')).map((img) => img.outerHTML))
   expect(withoutAlternative).toEqual([])
 
   await page.goto('/#/pages/tabbar/bbs/bbs')
   await expect(topPage(page).locator('.bbs__tile .iconfont')).toHaveCount(4)
-  const faces = () => page.evaluate(async () => {
-    await document.fonts.ready
-    return [...document.fonts].filter((face) => face.family.includes('quillmora-glyphs')).map((face) => face.status)
-  })
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.fonts].filter((face) => face.family.includes('quillmora-glyphs')).map((face) => face.status)
+    })
   await expect.poll(faces).toEqual(['loaded'])
   await page.screenshot({ path: test.info().outputPath('forum-tiles.png') })
 })

@@ -15,7 +15,14 @@ test('the enrolled demo patient opens a day of the dietary plan and a link of th
   const day = page.locator('.page-host:visible')
   await expect(day.locator('.title-bar__title')).toHaveText('第3天饮食计划')
   await expect(day).toContainText('kcal')
-  await expect.poll(() => day.locator('.day-plan__thumb').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      day
+        .locator('.day-plan__thumb')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await day.locator('.day-plan__meal', { hasText: '午餐' }).tap()
 
   const meal = page.locator('.page-host:visible')

@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 
-const position = (page: Page) => page.evaluate(() => document.querySelector('.page-host:not([style*="display: none"]) .audio-player__times span')?.textContent ?? '')
+const position = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('.page-host:not([style*="display: none"]) .audio-player__times span')?.textContent ?? '',
+  )
 const metadataTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null)
 
 /** Keeps the app's audio players within reach of the test. */
@@ -17,12 +21,15 @@ async function watchAudio(page: Page): Promise<void> {
   })
 }
 
-const audioPlaying = (page: Page) => page.evaluate(() => {
-  const made = (window as unknown as { madeAudio: HTMLAudioElement[] }).madeAudio
-  return made.filter((element) => !element.paused).length
-})
+const audioPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const made = (window as unknown as { madeAudio: HTMLAudioElement[] }).madeAudio
+    return made.filter((element) => !element.paused).length
+  })
 
-test('a listener opens the programme, plays an episode, pauses and plays it, and stops it from the notification', async ({ page }) => {
+test('a listener opens the programme, plays an episode, pauses and plays it, and stops it from the notification', async ({
+  page,
+}) => {
   await watchAudio(page)
   await page.goto('/#/pages/fuckfm/fuckfm')
   const programme = page.locator('.page-host:visible')

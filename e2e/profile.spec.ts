@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { logIn } from './support/log-in'
 
-
 test('a patient logs in, renames herself, sees the name on "我的" after a reload and logs out', async ({ page }) => {
   await page.goto('/#/pages/login/login')
   const login = page.locator('.page-host:visible')
@@ -38,7 +37,9 @@ test('a patient logs in, renames herself, sees the name on "我的" after a relo
   await expect(page.locator('.page-host:visible').getByText('点击登陆')).toBeVisible()
 })
 
-test('an album picture becomes the avatar as a compressed copy, on the settings page and on "我的"', async ({ page }) => {
+test('an album picture becomes the avatar as a compressed copy, on the settings page and on "我的"', async ({
+  page,
+}) => {
   await logIn(page, '13712345678')
   await page.goto('/#/pages/tabbar/my/my')
   // a 2400 x 1200 PNG, drawn by the browser itself
@@ -64,7 +65,9 @@ test('an album picture becomes the avatar as a compressed copy, on the settings 
   const address = (await photo.getAttribute('src')) ?? ''
   const served = await page.request.get(address)
   expect(served.headers()['content-type']).toContain('image/jpeg')
-  expect(await photo.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]))).toEqual([1080, 540])
+  expect(
+    await photo.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight])),
+  ).toEqual([1080, 540])
 
   await page.goBack()
   await expect(page.locator('.page-host:visible .my-title__photo')).toHaveAttribute('src', address)

@@ -5,7 +5,9 @@ const CAMP = '64f0d1e2f3a4b50800000201'
 
 /** From the camp's page through checkout with two places to the payment sheet. */
 async function buyTwo(page: Page): Promise<void> {
-  await page.goto(`/#/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent(JSON.stringify(CAMP))}`)
+  await page.goto(
+    `/#/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent(JSON.stringify(CAMP))}`,
+  )
   const top = page.locator('.page-host:visible')
   await top.getByText('立即报名').tap()
   await expect(top.locator('.title-bar__title')).toHaveText('提交订单')
@@ -36,7 +38,9 @@ test('a patient who cancels at the WeChat sheet finds the order unpaid under "�
   await logIn(page, '13600136002')
   await buyTwo(page)
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消支付' }).tap()
-  await expect(page.locator('.van-dialog')).toContainText('您已取消支付。如有需要，您可在我的订单里重新付款。24小时内有效。')
+  await expect(page.locator('.van-dialog')).toContainText(
+    '您已取消支付。如有需要，您可在我的订单里重新付款。24小时内有效。',
+  )
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
   const top = page.locator('.page-host:visible')
   await expect(top.getByText('支付失败')).toBeVisible()
@@ -47,11 +51,17 @@ test('a patient who cancels at the WeChat sheet finds the order unpaid under "�
   await expect(top.locator('.order-card')).toContainText('398.00')
 })
 
-test('a double tap makes one order, a tap beside the payment sheet cancels nothing, and order details read the order again after paying', async ({ page }) => {
+test('a double tap makes one order, a tap beside the payment sheet cancels nothing, and order details read the order again after paying', async ({
+  page,
+}) => {
   await logIn(page, '13600136003')
   const created: string[] = []
-  page.on('request', (request) => { if (request.url().endsWith('/api/orders/created')) created.push(request.url()) })
-  await page.goto(`/#/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent(JSON.stringify(CAMP))}`)
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/orders/created')) created.push(request.url())
+  })
+  await page.goto(
+    `/#/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent(JSON.stringify(CAMP))}`,
+  )
   const top = page.locator('.page-host:visible')
   await top.getByText('立即报名').tap()
   await top.getByRole('button', { name: '提交订单' }).dblclick()

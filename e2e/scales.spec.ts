@@ -13,7 +13,10 @@ test('a logged-in user answers the BAI and sees the total with its band', async 
   const questions = topPage(page).locator('.scale-question')
   await expect(questions).toHaveCount(21)
   for (let i = 0; i < 21; i++) {
-    await questions.nth(i).getByText(i < 16 ? '轻度、无多大困扰' : '无', { exact: true }).tap()
+    await questions
+      .nth(i)
+      .getByText(i < 16 ? '轻度、无多大困扰' : '无', { exact: true })
+      .tap()
   }
   await topPage(page).getByRole('button', { name: '提交' }).tap()
 

@@ -6,7 +6,10 @@ const MOBILE = '13900001010'
 const topPage = (page: Page): Locator => page.locator('.page-host:visible')
 
 async function choose(page: Page, question: string, option: string): Promise<void> {
-  await topPage(page).locator('.self-diagnosis-progress__question', { hasText: question }).getByText(option, { exact: true }).tap()
+  await topPage(page)
+    .locator('.self-diagnosis-progress__question', { hasText: question })
+    .getByText(option, { exact: true })
+    .tap()
 }
 
 test('a logged-in user answers the self-diagnosis and sees the verdict', async ({ page }) => {
@@ -17,7 +20,8 @@ test('a logged-in user answers the self-diagnosis and sees the verdict', async (
   await topPage(page).getByRole('button', { name: '开始测评' }).tap()
   await expect(page).toHaveURL(/#\/pages\/selfdiagnosisprogress\/selfdiagnosisprogress$/)
 
-  for (const area of ['胸部', '左肩', '左大腿', '颈部', '下背部', '右前臂', '右小腿']) await topPage(page).getByText(area, { exact: true }).tap()
+  for (const area of ['胸部', '左肩', '左大腿', '颈部', '下背部', '右前臂', '右小腿'])
+    await topPage(page).getByText(area, { exact: true }).tap()
   for (const question of ['1、', '2、', '3、']) await choose(page, question, '中度、经常存在和/或处于中等水平')
   await choose(page, '4、', '头痛')
   await choose(page, '以上症状是否已持续超过3个月？', '是')

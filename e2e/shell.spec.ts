@@ -21,12 +21,16 @@ test('a reload opens the home tab with the addressed page on top', async ({ page
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('首页')
 })
 
-test('an address typed while the app is open opens its page, and a reload keeps where the back key leads', async ({ page }) => {
+test('an address typed while the app is open opens its page, and a reload keeps where the back key leads', async ({
+  page,
+}) => {
   await page.goto('/')
   await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/my\/my$/)
   // as typed into the address bar: a new entry that is not the app's own
-  await page.evaluate(() => { location.hash = '#/pages/privatepage/settingpage/settingpage' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/privatepage/settingpage/settingpage'
+  })
   await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('设置')
   await page.reload()
   await expect(page.locator('.page-host:visible .title-bar__title')).toHaveText('设置')
@@ -36,9 +40,13 @@ test('an address typed while the app is open opens its page, and a reload keeps 
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('我的')
 })
 
-test('the first screen comes precompressed, its icons drawn from the preloaded font, and a second visit revalidates the page', async ({ page }) => {
+test('the first screen comes precompressed, its icons drawn from the preloaded font, and a second visit revalidates the page', async ({
+  page,
+}) => {
   const fonts: string[] = []
-  page.on('request', (request) => { if (request.resourceType() === 'font') fonts.push(request.url()) })
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request.url())
+  })
   const first = await page.goto('/')
   expect(first?.headers()['content-encoding']).toBe('br')
   expect(first?.headers()['cache-control']).toBe('no-cache')

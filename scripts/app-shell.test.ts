@@ -9,13 +9,15 @@ const tabs = () => readTabs(readFileSync('src/components/tab-bar/tabs.ts', 'utf8
 
 describe('app shell', () => {
   it('should read the frame of every page as the page table has it', () => {
-    expect(frames()).toEqual(pageTable.map((entry) => ({
-      route: entry.route,
-      style: entry.style,
-      title: entry.title ?? '',
-      search: entry.search !== undefined,
-      transparent: entry.transparent === true,
-    })))
+    expect(frames()).toEqual(
+      pageTable.map((entry) => ({
+        route: entry.route,
+        style: entry.style,
+        title: entry.title ?? '',
+        search: entry.search !== undefined,
+        transparent: entry.transparent === true,
+      })),
+    )
   })
 
   it('should read the tabs as the tab bar has them', () => {
@@ -40,8 +42,21 @@ describe('app shell', () => {
     document.head.innerHTML = ''
     document.body.innerHTML = '<div id="boot" class="boot"><span class="boot__title"></span></div>'
     location.hash = '#/pages/tabbar/my/my'
-    new Function(shellScript(frames(), tabs(), { files: ['home-1.js', 'my-1.js', 'my-2.css'], routes: { 'pages/tabbar/homepage/homepage': [0], 'pages/tabbar/my/my': [1, 2] } }))()
-    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.fetchPriority, link.getAttribute('href')])
-    expect(links).toEqual([['modulepreload', null, 'low', './assets/my-1.js'], ['preload', 'style', 'low', './assets/my-2.css']])
+    new Function(
+      shellScript(frames(), tabs(), {
+        files: ['home-1.js', 'my-1.js', 'my-2.css'],
+        routes: { 'pages/tabbar/homepage/homepage': [0], 'pages/tabbar/my/my': [1, 2] },
+      }),
+    )()
+    const links = [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('as'),
+      link.fetchPriority,
+      link.getAttribute('href'),
+    ])
+    expect(links).toEqual([
+      ['modulepreload', null, 'low', './assets/my-1.js'],
+      ['preload', 'style', 'low', './assets/my-2.css'],
+    ])
   })
 })

@@ -48,7 +48,10 @@ function literalProperties(object: ts.ObjectLiteralExpression): Map<string, stri
       properties.set(`...${property.expression.text}`, true)
     } else if (ts.isPropertyAssignment(property) && ts.isIdentifier(property.name)) {
       const value = property.initializer
-      properties.set(property.name.text, ts.isStringLiteral(value) ? value.text : value.kind === ts.SyntaxKind.TrueKeyword)
+      properties.set(
+        property.name.text,
+        ts.isStringLiteral(value) ? value.text : value.kind === ts.SyntaxKind.TrueKeyword,
+      )
     }
   }
   return properties
@@ -60,7 +63,8 @@ export function readTabs(source: string): Tab[] {
   for (const node of nodesOf(source)) {
     if (!ts.isObjectLiteralExpression(node)) continue
     const { text, route, icon } = Object.fromEntries(literalProperties(node))
-    if (typeof text === 'string' && typeof route === 'string' && typeof icon === 'string') tabs.push({ text, route, icon })
+    if (typeof text === 'string' && typeof route === 'string' && typeof icon === 'string')
+      tabs.push({ text, route, icon })
   }
   return tabs
 }
@@ -89,11 +93,18 @@ export function readFrames(source: string): Frame[] {
 
 /** The classes of the frame, as the inline script sets them: style, search, transparent, tab. */
 function frameData(frames: Frame[], tabs: Tab[]): Record<string, [string, string]> {
-  return Object.fromEntries(frames.map((frame) => {
-    const tab = tabs.findIndex(({ route }) => route === frame.route)
-    const classes = [`boot--${frame.style}`, frame.search && 'boot--search', frame.transparent && 'boot--clear', tab >= 0 && `boot--tab boot--t${tab}`]
-    return [frame.route, [classes.filter(Boolean).join(' '), frame.title]]
-  }))
+  return Object.fromEntries(
+    frames.map((frame) => {
+      const tab = tabs.findIndex(({ route }) => route === frame.route)
+      const classes = [
+        `boot--${frame.style}`,
+        frame.search && 'boot--search',
+        frame.transparent && 'boot--clear',
+        tab >= 0 && `boot--tab boot--t${tab}`,
+      ]
+      return [frame.route, [classes.filter(Boolean).join(' '), frame.title]]
+    }),
+  )
 }
 
 /** The files of each page's chunk that the entry does not load, each file named once, without the folder. */
@@ -124,21 +135,35 @@ export function routeFiles(bundle: Rollup.OutputBundle): RouteFiles {
  * the page's files.
  */
 export function shellScript(frames: Frame[], tabs: Tab[], pageFiles: RouteFiles): string {
-  return `(function(){var f=${JSON.stringify(frameData(frames, tabs))},n=${JSON.stringify(pageFiles.files)},g=${JSON.stringify(pageFiles.routes)};`
-    + `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!f[r])r='${tabs[0].route}';var b=document.getElementById('boot');b.className+=' '+f[r][0];b.querySelector('.boot__title').textContent=f[r][1];`
-    + `(g[r]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(n[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.fetchPriority='low';l.crossOrigin='';l.href='./assets/'+n[i];document.head.appendChild(l)})})()`
+  return (
+    `(function(){var f=${JSON.stringify(frameData(frames, tabs))},n=${JSON.stringify(pageFiles.files)},g=${JSON.stringify(pageFiles.routes)};` +
+    `var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!f[r])r='${tabs[0].route}';var b=document.getElementById('boot');b.className+=' '+f[r][0];b.querySelector('.boot__title').textContent=f[r][1];` +
+    `(g[r]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(n[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.fetchPriority='low';l.crossOrigin='';l.href='./assets/'+n[i];document.head.appendChild(l)})})()`
+  )
 }
 
 const svgData = (file: string) => `data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim())}`
 
 function shellMarkup(tabs: Tab[], iconDir: string): string {
-  const items = tabs.map(({ text, icon }) => `<span class="boot__tab"><img src="${svgData(`${iconDir}/${icon}.svg`)}" alt=""><img class="boot__on" src="${svgData(`${iconDir}/${icon}_select.svg`)}" alt="">${text}</span>`).join('')
-  const back = '<svg class="boot__back" viewBox="0 0 20 20" width="20" height="20" aria-hidden="true"><path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" stroke-width="2"/></svg>'
+  const items = tabs
+    .map(
+      ({ text, icon }) =>
+        `<span class="boot__tab"><img src="${svgData(`${iconDir}/${icon}.svg`)}" alt=""><img class="boot__on" src="${svgData(`${iconDir}/${icon}_select.svg`)}" alt="">${text}</span>`,
+    )
+    .join('')
+  const back =
+    '<svg class="boot__back" viewBox="0 0 20 20" width="20" height="20" aria-hidden="true"><path d="M13 3 6 10l7 7" fill="none" stroke="currentColor" stroke-width="2"/></svg>'
   return `<div id="boot" class="boot"><div class="boot__bar">${back}<span class="boot__search"></span><span class="boot__title"></span></div><div class="boot__tabs">${items}</div></div>`
 }
 
 // The same sizes as the app's own styles (index.css, page host, title bar, tab bar).
-const selected = (tabs: Tab[]) => tabs.map((_, i) => `.boot--t${i} .boot__tab:nth-child(${i + 1}){color:#6667AB}.boot--t${i} .boot__tab:nth-child(${i + 1}) img{display:none}.boot--t${i} .boot__tab:nth-child(${i + 1}) .boot__on{display:block}`).join('')
+const selected = (tabs: Tab[]) =>
+  tabs
+    .map(
+      (_, i) =>
+        `.boot--t${i} .boot__tab:nth-child(${i + 1}){color:#6667AB}.boot--t${i} .boot__tab:nth-child(${i + 1}) img{display:none}.boot--t${i} .boot__tab:nth-child(${i + 1}) .boot__on{display:block}`,
+    )
+    .join('')
 const shellStyle = (tabs: Tab[]) => `:root{--app-width:min(100vw,480px);--rpx:calc(var(--app-width)/750)}
 html,body{margin:0;height:100%;background:#6667AB;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif}
 #app{position:relative;transform:translateZ(0);width:var(--app-width);height:100%;margin:0 auto;overflow:hidden;background:#F6F6F6;color:#333}
@@ -166,14 +191,21 @@ export default function appShell(options: { pageTable: string; tabBar: string; i
         // The app's style file comes after the frame, so that it holds back only what follows it.
         const styles: string[] = []
         // Low priority: nothing the frame paints waits for these, and the page's files come at once after them.
-        const low = html.replace(/<(script type="module"|link rel="modulepreload"|link rel="stylesheet") /g, '<$1 fetchpriority="low" ')
+        const low = html.replace(
+          /<(script type="module"|link rel="modulepreload"|link rel="stylesheet") /g,
+          '<$1 fetchpriority="low" ',
+        )
         const head = low.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
           styles.push(link.trim())
           return ''
         })
         return head
           .replace(/<style>[\s\S]*?<\/style>/, () => `<style>${shellStyle(tabs).replace(/\n/g, '')}</style>`)
-          .replace('<div id="app"></div>', () => `<div id="app">${shellMarkup(tabs, options.iconDir)}<script>${shellScript(frames, tabs, pageFiles)}</script></div>${styles.join('')}`)
+          .replace(
+            '<div id="app"></div>',
+            () =>
+              `<div id="app">${shellMarkup(tabs, options.iconDir)}<script>${shellScript(frames, tabs, pageFiles)}</script></div>${styles.join('')}`,
+          )
       },
     },
   }

@@ -33,9 +33,21 @@ async function freshStore(postgres) {
 
 function record(userId, n, now) {
   return {
-    _id: randomBytes(12).toString('hex'), user_id: userId, degree: n % 11, duration: 30 + (n % 600),
-    positions: '["颈部","下背部"]', type: '["持续性"]', description: '[]', accompanies: '[]', worse_factor: '[]',
-    drugs: '["普瑞巴林"]', no_drugs: '[]', sleep: n % 6, mood: (n + 2) % 6, others: '', add_time: new Date(now - (n % PER_USER) * DAY - (n % 86_400) * 1000).toISOString(),
+    _id: randomBytes(12).toString('hex'),
+    user_id: userId,
+    degree: n % 11,
+    duration: 30 + (n % 600),
+    positions: '["颈部","下背部"]',
+    type: '["持续性"]',
+    description: '[]',
+    accompanies: '[]',
+    worse_factor: '[]',
+    drugs: '["普瑞巴林"]',
+    no_drugs: '[]',
+    sleep: n % 6,
+    mood: (n + 2) % 6,
+    others: '',
+    add_time: new Date(now - (n % PER_USER) * DAY - (n % 86_400) * 1000).toISOString(),
   }
 }
 
@@ -46,7 +58,10 @@ async function fill(options, size, benchUserId) {
   const now = Date.now()
   for (let from = 0; from < size; from += BATCH) {
     const rows = []
-    for (let n = from; n < Math.min(size, from + BATCH); n++) rows.push(record(n < PER_USER ? benchUserId : `filler${String(Math.floor(n / PER_USER)).padStart(18, '0')}`, n, now))
+    for (let n = from; n < Math.min(size, from + BATCH); n++)
+      rows.push(
+        record(n < PER_USER ? benchUserId : `filler${String(Math.floor(n / PER_USER)).padStart(18, '0')}`, n, now),
+      )
     await db.insertInto('pain_records').values(rows).execute()
   }
   await db.destroy()
@@ -73,7 +88,16 @@ async function latency(endpoint, server) {
 
 /** `CONNECTIONS` connections for `LOAD_SECONDS`, from an autocannon process: requests per second and p99. */
 async function load(endpoint, server) {
-  const args = [autocannon, '-j', '-c', String(CONNECTIONS), '-d', String(LOAD_SECONDS), '-H', 'content-type=application/json']
+  const args = [
+    autocannon,
+    '-j',
+    '-c',
+    String(CONNECTIONS),
+    '-d',
+    String(LOAD_SECONDS),
+    '-H',
+    'content-type=application/json',
+  ]
   if (endpoint.token) args.push('-H', `token=${JSON.stringify(endpoint.token)}`)
   if (endpoint.body !== undefined) args.push('-m', 'POST', '-b', JSON.stringify(endpoint.body))
   args.push(`${server.url}/api/${endpoint.path}`)
@@ -99,7 +123,19 @@ async function measure(postgres) {
       const server = await startServer(store.env)
       try {
         const endpoints = [
-          { path: 'pain_management/add', token: writer.token, body: { degree: 6, duration: 60, sleep: 3, mood: 3, others: 'bench', positions: ['颈部'], type: ['持续性'] } },
+          {
+            path: 'pain_management/add',
+            token: writer.token,
+            body: {
+              degree: 6,
+              duration: 60,
+              sleep: 3,
+              mood: 3,
+              others: 'bench',
+              positions: ['颈部'],
+              type: ['持续性'],
+            },
+          },
           { path: 'pain_management/pain_chart', token: reader.token },
           { path: 'bbs/list?pageCurrent=1&pageSize=10' },
           { path: `users/info?id=${reader.userId}`, token: reader.token },
@@ -107,7 +143,12 @@ async function measure(postgres) {
         for (const endpoint of endpoints) {
           const sequential = await latency(endpoint, server)
           const loaded = await load(endpoint, server)
-          rows.push({ size, endpoint: endpoint.path.replace(/\?.*/, ''), ...sequential, ...Object.fromEntries(Object.entries(loaded).map(([k, v]) => [`load_${k}`, v])) })
+          rows.push({
+            size,
+            endpoint: endpoint.path.replace(/\?.*/, ''),
+            ...sequential,
+            ...Object.fromEntries(Object.entries(loaded).map(([k, v]) => [`load_${k}`, v])),
+          })
         }
       } finally {
         await server.stop()
@@ -123,13 +164,22 @@ let within = true
 for (const postgres of postgresUrl ? [false, true] : [false]) {
   const rows = await measure(postgres)
   const store = postgres ? 'PostgreSQL' : 'SQLite (WAL, synchronous=FULL)'
-  console.log(`\nstore: ${store}; ${PER_USER} records per user, one a day; the chart and the user's record are read by one such user, the records are added by another; latency over ${SAMPLES} sequential requests; load ${LOAD_SECONDS} s at ${CONNECTIONS} connections from autocannon\n`)
-  console.log('| records in the database | endpoint | median (ms) | p99 (ms) | requests/s at 50 connections | p99 at 50 connections (ms) |')
+  console.log(
+    `\nstore: ${store}; ${PER_USER} records per user, one a day; the chart and the user's record are read by one such user, the records are added by another; latency over ${SAMPLES} sequential requests; load ${LOAD_SECONDS} s at ${CONNECTIONS} connections from autocannon\n`,
+  )
+  console.log(
+    '| records in the database | endpoint | median (ms) | p99 (ms) | requests/s at 50 connections | p99 at 50 connections (ms) |',
+  )
   console.log('|---:|---|---:|---:|---:|---:|')
-  for (const row of rows) console.log(`| ${row.size.toLocaleString('en')} | ${row.endpoint} | ${row.median.toFixed(2)} | ${row.p99.toFixed(2)} | ${Math.round(row.load_rps)} | ${row.load_p99} |`)
+  for (const row of rows)
+    console.log(
+      `| ${row.size.toLocaleString('en')} | ${row.endpoint} | ${row.median.toFixed(2)} | ${row.p99.toFixed(2)} | ${Math.round(row.load_rps)} | ${row.load_p99} |`,
+    )
   const writes = rows.filter((row) => row.endpoint === 'pain_management/add')
   const ratio = writes[1].median / writes[0].median
-  console.log(`\nwrite median at ${SIZES[1].toLocaleString('en')} / at ${SIZES[0].toLocaleString('en')}: ${ratio.toFixed(2)}x ${ratio <= 2 ? '(within 2x)' : '(OVER 2x)'}`)
+  console.log(
+    `\nwrite median at ${SIZES[1].toLocaleString('en')} / at ${SIZES[0].toLocaleString('en')}: ${ratio.toFixed(2)}x ${ratio <= 2 ? '(within 2x)' : '(OVER 2x)'}`,
+  )
   within &&= ratio <= 2
 }
 process.exit(within ? 0 : 1)

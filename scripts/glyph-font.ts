@@ -17,7 +17,11 @@ const EM = 1024
 const ASCENT = 896
 const DESCENT = 128
 
-export interface Point { x: number; y: number; on: boolean }
+export interface Point {
+  x: number
+  y: number
+  on: boolean
+}
 type Contour = Point[]
 
 // Reading the drawings
@@ -29,7 +33,17 @@ function numbers(text: string): number[] {
 }
 
 /** Quadratic pieces of an SVG arc, as the points after its start; at most an eighth of a turn each. */
-function arcPoints(x1: number, y1: number, rxIn: number, ryIn: number, degrees: number, large: boolean, sweep: boolean, x2: number, y2: number): Point[] {
+function arcPoints(
+  x1: number,
+  y1: number,
+  rxIn: number,
+  ryIn: number,
+  degrees: number,
+  large: boolean,
+  sweep: boolean,
+  x2: number,
+  y2: number,
+): Point[] {
   if (rxIn === 0 || ryIn === 0) return [{ x: x2, y: y2, on: true }]
   const phi = (degrees * Math.PI) / 180
   const [cos, sin] = [Math.cos(phi), Math.sin(phi)]
@@ -126,7 +140,14 @@ export function pathContours(d: string): Contour[] {
       case 'Z': {
         const first = contour[0]
         const last = contour[contour.length - 1]
-        if (first && last && contour.length > 1 && Math.abs(first.x - last.x) < 1e-6 && Math.abs(first.y - last.y) < 1e-6) contour.pop()
+        if (
+          first &&
+          last &&
+          contour.length > 1 &&
+          Math.abs(first.x - last.x) < 1e-6 &&
+          Math.abs(first.y - last.y) < 1e-6
+        )
+          contour.pop()
         if (first) [x, y] = [first.x, first.y]
         close()
         break
@@ -150,13 +171,19 @@ export function svgContours(svg: string): Contour[] {
       contours.push(...pathContours(/\sd="([^"]*)"/.exec(tag)?.[1] ?? ''))
     } else if (element === 'circle') {
       const [cx, cy, r] = ['cx', 'cy', 'r'].map((name) => attribute(tag, name))
-      contours.push(...pathContours(`M${cx + r} ${cy}A${r} ${r} 0 1 1 ${cx - r} ${cy}A${r} ${r} 0 1 1 ${cx + r} ${cy}Z`))
+      contours.push(
+        ...pathContours(`M${cx + r} ${cy}A${r} ${r} 0 1 1 ${cx - r} ${cy}A${r} ${r} 0 1 1 ${cx + r} ${cy}Z`),
+      )
     } else {
       const [x, y, w, h] = ['x', 'y', 'width', 'height'].map((name) => attribute(tag, name))
       const r = Math.min(attribute(tag, 'rx'), w / 2, h / 2)
-      contours.push(...pathContours(r > 0
-        ? `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`
-        : `M${x} ${y}H${x + w}V${y + h}H${x}Z`))
+      contours.push(
+        ...pathContours(
+          r > 0
+            ? `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`
+            : `M${x} ${y}H${x + w}V${y + h}H${x}Z`,
+        ),
+      )
     }
   }
   return contours
@@ -176,7 +203,10 @@ function polygon(contour: Contour): { x: number; y: number }[] {
     const after = contour[(i + 1) % contour.length]
     for (let t = 0.25; t < 1; t += 0.25) {
       const s = 1 - t
-      out.push({ x: s * s * before.x + 2 * s * t * point.x + t * t * after.x, y: s * s * before.y + 2 * s * t * point.y + t * t * after.y })
+      out.push({
+        x: s * s * before.x + 2 * s * t * point.x + t * t * after.x,
+        y: s * s * before.y + 2 * s * t * point.y + t * t * after.y,
+      })
     }
   })
   return out
@@ -195,7 +225,8 @@ function inside(point: { x: number; y: number }, shape: { x: number; y: number }
   let within = false
   for (let i = 0, j = shape.length - 1; i < shape.length; j = i++) {
     const [a, b] = [shape[i], shape[j]]
-    if ((a.y > point.y) !== (b.y > point.y) && point.x < ((b.x - a.x) * (point.y - a.y)) / (b.y - a.y) + a.x) within = !within
+    if (a.y > point.y !== b.y > point.y && point.x < ((b.x - a.x) * (point.y - a.y)) / (b.y - a.y) + a.x)
+      within = !within
   }
   return within
 }
@@ -205,7 +236,9 @@ function inside(point: { x: number; y: number }, shape: { x: number; y: number }
  * clockwise for a shape, anticlockwise for a hole, by how deep it lies inside the others.
  */
 export function fontContours(drawing: Contour[]): Contour[] {
-  const flipped = drawing.map((contour) => contour.map((p) => ({ x: Math.round(p.x), y: Math.round(ASCENT - p.y), on: p.on })))
+  const flipped = drawing.map((contour) =>
+    contour.map((p) => ({ x: Math.round(p.x), y: Math.round(ASCENT - p.y), on: p.on })),
+  )
   const shapes = flipped.map(polygon)
   return flipped.map((contour, i) => {
     const depth = shapes.filter((other, j) => j !== i && shapes[i].every((p) => inside(p, other))).length
@@ -220,31 +253,61 @@ export function fontContours(drawing: Contour[]): Contour[] {
 
 class Writer {
   private bytes: number[] = []
-  get length(): number { return this.bytes.length }
-  u8(v: number): this { this.bytes.push(v & 0xff); return this }
-  u16(v: number): this { return this.u8(v >> 8).u8(v) }
-  i16(v: number): this { return this.u16(v < 0 ? v + 0x10000 : v) }
-  u32(v: number): this { return this.u16(Math.floor(v / 0x10000) & 0xffff).u16(v & 0xffff) }
-  tag(text: string): this { for (const c of text) this.u8(c.charCodeAt(0)); return this }
-  add(other: Writer | Uint8Array): this { this.bytes.push(...(other instanceof Writer ? other.bytes : other)); return this }
-  pad(): this { while (this.bytes.length % 4) this.u8(0); return this }
-  done(): Uint8Array { return Uint8Array.from(this.bytes) }
+  get length(): number {
+    return this.bytes.length
+  }
+  u8(v: number): this {
+    this.bytes.push(v & 0xff)
+    return this
+  }
+  u16(v: number): this {
+    return this.u8(v >> 8).u8(v)
+  }
+  i16(v: number): this {
+    return this.u16(v < 0 ? v + 0x10000 : v)
+  }
+  u32(v: number): this {
+    return this.u16(Math.floor(v / 0x10000) & 0xffff).u16(v & 0xffff)
+  }
+  tag(text: string): this {
+    for (const c of text) this.u8(c.charCodeAt(0))
+    return this
+  }
+  add(other: Writer | Uint8Array): this {
+    this.bytes.push(...(other instanceof Writer ? other.bytes : other))
+    return this
+  }
+  pad(): this {
+    while (this.bytes.length % 4) this.u8(0)
+    return this
+  }
+  done(): Uint8Array {
+    return Uint8Array.from(this.bytes)
+  }
 }
 
 function checksum(data: Uint8Array): number {
   let sum = 0
-  for (let i = 0; i < data.length; i += 4) sum = (sum + ((data[i] << 24) | (data[i + 1] << 16) | ((data[i + 2] ?? 0) << 8) | (data[i + 3] ?? 0))) >>> 0
+  for (let i = 0; i < data.length; i += 4)
+    sum = (sum + ((data[i] << 24) | (data[i + 1] << 16) | ((data[i + 2] ?? 0) << 8) | (data[i + 3] ?? 0))) >>> 0
   return sum
 }
 
-interface Box { xMin: number; yMin: number; xMax: number; yMax: number }
+interface Box {
+  xMin: number
+  yMin: number
+  xMax: number
+  yMax: number
+}
 
 function boxOf(contours: Contour[]): Box {
   const points = contours.flat()
   if (points.length === 0) return { xMin: 0, yMin: 0, xMax: 0, yMax: 0 }
   return {
-    xMin: Math.min(...points.map((p) => p.x)), yMin: Math.min(...points.map((p) => p.y)),
-    xMax: Math.max(...points.map((p) => p.x)), yMax: Math.max(...points.map((p) => p.y)),
+    xMin: Math.min(...points.map((p) => p.x)),
+    yMin: Math.min(...points.map((p) => p.y)),
+    xMax: Math.max(...points.map((p) => p.x)),
+    yMax: Math.max(...points.map((p) => p.y)),
   }
 }
 
@@ -259,15 +322,31 @@ function glyphData(contours: Contour[]): Writer {
   const points = contours.flat()
   for (const p of points) glyph.u8(p.on ? 1 : 0)
   let last = 0
-  for (const p of points) { glyph.i16(p.x - last); last = p.x }
+  for (const p of points) {
+    glyph.i16(p.x - last)
+    last = p.x
+  }
   last = 0
-  for (const p of points) { glyph.i16(p.y - last); last = p.y }
+  for (const p of points) {
+    glyph.i16(p.y - last)
+    last = p.y
+  }
   return glyph
 }
 
 function nameTable(family: string): Writer {
-  const names: [number, string][] = [[1, family], [2, 'Regular'], [3, `${family}-1.0`], [4, family], [5, 'Version 1.0'], [6, family]]
-  const table = new Writer().u16(0).u16(names.length).u16(6 + names.length * 12)
+  const names: [number, string][] = [
+    [1, family],
+    [2, 'Regular'],
+    [3, `${family}-1.0`],
+    [4, family],
+    [5, 'Version 1.0'],
+    [6, family],
+  ]
+  const table = new Writer()
+    .u16(0)
+    .u16(names.length)
+    .u16(6 + names.length * 12)
   const strings = new Writer()
   for (const [id, text] of names) {
     const encoded = new Writer()
@@ -282,8 +361,24 @@ function nameTable(family: string): Writer {
 function cmapTable(count: number): Writer {
   const last = FIRST_CODE + count - 1
   const segments = 2
-  const sub = new Writer().u16(4).u16(16 + segments * 8).u16(0).u16(segments * 2).u16(4).u16(1).u16(0)
-  sub.u16(last).u16(0xffff).u16(0).u16(FIRST_CODE).u16(0xffff).u16((1 - FIRST_CODE + 0x10000) & 0xffff).u16(1).u16(0).u16(0)
+  const sub = new Writer()
+    .u16(4)
+    .u16(16 + segments * 8)
+    .u16(0)
+    .u16(segments * 2)
+    .u16(4)
+    .u16(1)
+    .u16(0)
+  sub
+    .u16(last)
+    .u16(0xffff)
+    .u16(0)
+    .u16(FIRST_CODE)
+    .u16(0xffff)
+    .u16((1 - FIRST_CODE + 0x10000) & 0xffff)
+    .u16(1)
+    .u16(0)
+    .u16(0)
   return new Writer().u16(0).u16(1).u16(3).u16(1).u32(12).add(sub)
 }
 
@@ -305,28 +400,113 @@ export function buildFont(glyphs: Contour[][], family = GLYPH_FAMILY): Uint8Arra
   const maxContours = Math.max(0, ...glyphs.map((g) => g.length))
   const last = FIRST_CODE + glyphs.length - 1
   const tables: Record<string, Writer> = {
-    'OS/2': new Writer().u16(4).i16(EM).u16(400).u16(5).u16(0)
-      .i16(650).i16(700).i16(0).i16(140).i16(650).i16(700).i16(0).i16(480).i16(50).i16(260).i16(0)
-      .add(new Uint8Array(10)).u32(0).u32(0).u32(0).u32(0).tag('QLMR').u16(0x40).u16(FIRST_CODE).u16(last)
-      .i16(ASCENT).i16(-DESCENT).i16(0).u16(ASCENT).u16(DESCENT).u32(1).u32(0).i16(0).i16(0).u16(0).u16(32).u16(0),
+    'OS/2': new Writer()
+      .u16(4)
+      .i16(EM)
+      .u16(400)
+      .u16(5)
+      .u16(0)
+      .i16(650)
+      .i16(700)
+      .i16(0)
+      .i16(140)
+      .i16(650)
+      .i16(700)
+      .i16(0)
+      .i16(480)
+      .i16(50)
+      .i16(260)
+      .i16(0)
+      .add(new Uint8Array(10))
+      .u32(0)
+      .u32(0)
+      .u32(0)
+      .u32(0)
+      .tag('QLMR')
+      .u16(0x40)
+      .u16(FIRST_CODE)
+      .u16(last)
+      .i16(ASCENT)
+      .i16(-DESCENT)
+      .i16(0)
+      .u16(ASCENT)
+      .u16(DESCENT)
+      .u32(1)
+      .u32(0)
+      .i16(0)
+      .i16(0)
+      .u16(0)
+      .u16(32)
+      .u16(0),
     cmap: cmapTable(glyphs.length),
     glyf,
-    head: new Writer().u32(0x10000).u32(0x10000).u32(0).u32(0x5f0f3cf5).u16(0x000b).u16(EM)
-      .u32(0).u32(0).u32(0).u32(0).i16(overall.xMin).i16(overall.yMin).i16(overall.xMax).i16(overall.yMax)
-      .u16(0).u16(8).i16(2).i16(1).i16(0),
-    hhea: new Writer().u32(0x10000).i16(ASCENT).i16(-DESCENT).i16(0).u16(EM)
-      .i16(Math.min(...boxes.map((b) => b.xMin))).i16(Math.min(...boxes.map((b) => EM - b.xMax))).i16(overall.xMax)
-      .i16(1).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).u16(all.length),
+    head: new Writer()
+      .u32(0x10000)
+      .u32(0x10000)
+      .u32(0)
+      .u32(0x5f0f3cf5)
+      .u16(0x000b)
+      .u16(EM)
+      .u32(0)
+      .u32(0)
+      .u32(0)
+      .u32(0)
+      .i16(overall.xMin)
+      .i16(overall.yMin)
+      .i16(overall.xMax)
+      .i16(overall.yMax)
+      .u16(0)
+      .u16(8)
+      .i16(2)
+      .i16(1)
+      .i16(0),
+    hhea: new Writer()
+      .u32(0x10000)
+      .i16(ASCENT)
+      .i16(-DESCENT)
+      .i16(0)
+      .u16(EM)
+      .i16(Math.min(...boxes.map((b) => b.xMin)))
+      .i16(Math.min(...boxes.map((b) => EM - b.xMax)))
+      .i16(overall.xMax)
+      .i16(1)
+      .i16(0)
+      .i16(0)
+      .i16(0)
+      .i16(0)
+      .i16(0)
+      .i16(0)
+      .i16(0)
+      .u16(all.length),
     hmtx,
     loca,
-    maxp: new Writer().u32(0x10000).u16(all.length).u16(maxPoints).u16(maxContours).u16(0).u16(0).u16(2)
-      .u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0),
+    maxp: new Writer()
+      .u32(0x10000)
+      .u16(all.length)
+      .u16(maxPoints)
+      .u16(maxContours)
+      .u16(0)
+      .u16(0)
+      .u16(2)
+      .u16(0)
+      .u16(0)
+      .u16(0)
+      .u16(0)
+      .u16(0)
+      .u16(0)
+      .u16(0)
+      .u16(0),
     name: nameTable(family),
     post: new Writer().u32(0x30000).u32(0).i16(-75).i16(50).u32(0).u32(0).u32(0).u32(0).u32(0),
   }
   const tags = Object.keys(tables).sort()
   const power = 2 ** Math.floor(Math.log2(tags.length))
-  const font = new Writer().u32(0x10000).u16(tags.length).u16(power * 16).u16(Math.log2(power)).u16((tags.length - power) * 16)
+  const font = new Writer()
+    .u32(0x10000)
+    .u16(tags.length)
+    .u16(power * 16)
+    .u16(Math.log2(power))
+    .u16((tags.length - power) * 16)
   let offset = 12 + tags.length * 16
   const bodies = tags.map((tag) => tables[tag].done())
   tags.forEach((tag, i) => {
@@ -336,7 +516,8 @@ export function buildFont(glyphs: Contour[][], family = GLYPH_FAMILY): Uint8Arra
   for (const body of bodies) font.add(body).pad()
   const out = font.done()
   const headAt = 12 + tags.indexOf('head') * 16
-  const headOffset = (out[headAt + 8] << 24 | out[headAt + 9] << 16 | out[headAt + 10] << 8 | out[headAt + 11]) >>> 0
+  const headOffset =
+    ((out[headAt + 8] << 24) | (out[headAt + 9] << 16) | (out[headAt + 10] << 8) | out[headAt + 11]) >>> 0
   const adjustment = (0xb1b0afba - checksum(out) + 0x100000000) % 0x100000000
   new DataView(out.buffer).setUint32(headOffset + 8, adjustment)
   return out
@@ -354,7 +535,9 @@ export function glyphStylesheet(names: string[], font: Uint8Array): string {
 
 /** The glyph drawings by name (the file name without ".svg"), sorted by name. */
 export function readGlyphs(dir = GLYPH_DIR): { names: string[]; drawings: Contour[][] } {
-  const files = readdirSync(dir).filter((file) => file.endsWith('.svg')).sort()
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.svg'))
+    .sort()
   return {
     names: files.map((file) => file.slice(0, -4)),
     drawings: files.map((file) => fontContours(svgContours(readFileSync(join(dir, file), 'utf8')))),

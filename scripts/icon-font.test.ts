@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { glyphsOf, iconStylesheet, namesIn } from './icon-font'
 
-const css = '.van-icon{font:14px/1 vant-icon}.van-icon-arrow:before{content:"\\e660"}.van-icon-chat-o:before{content:"\\e6c3"}'
-  + '.van-icon-star:before{content:"\\e6ad"}@font-face{font-family:vant-icon;font-display:auto;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//cdn.example/font.woff) format("woff")}'
+const css =
+  '.van-icon{font:14px/1 vant-icon}.van-icon-arrow:before{content:"\\e660"}.van-icon-chat-o:before{content:"\\e6c3"}' +
+  '.van-icon-star:before{content:"\\e6ad"}@font-face{font-family:vant-icon;font-display:auto;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//cdn.example/font.woff) format("woff")}'
 
 describe('the icon font of the build', () => {
   const glyphs = glyphsOf(css)

@@ -13,8 +13,12 @@ const FONT_FILE = 'node_modules/.cache/icon-font/vant-icon.woff2'
 
 /** Every glyph of the icon stylesheet: its name and its character. */
 export function glyphsOf(css: string): Map<string, string> {
-  return new Map([...css.matchAll(/\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g)]
-    .map(([, name, code]) => [name, String.fromCodePoint(parseInt(code, 16))]))
+  return new Map(
+    [...css.matchAll(/\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g)].map(([, name, code]) => [
+      name,
+      String.fromCodePoint(parseInt(code, 16)),
+    ]),
+  )
 }
 
 /** The quoted words of the sources that are icon names. */
@@ -32,12 +36,17 @@ function vantModules(sources: string[]): string[] {
     const index = join(VANT, dir, 'index.mjs')
     return existsSync(index) ? [[dir, readFileSync(index, 'utf8')] as const] : []
   })
-  const exportedBy = (name: string) => indexes.filter(([, text]) => new RegExp(`\\b${name}\\b`).test(text)).map(([dir]) => dir)
+  const exportedBy = (name: string) =>
+    indexes.filter(([, text]) => new RegExp(`\\b${name}\\b`).test(text)).map(([dir]) => dir)
   const roots = new Set<string>()
   for (const source of sources) {
     for (const [, tag] of source.matchAll(/<van-([a-z-]+)/g)) roots.add(tag)
     for (const [, list] of source.matchAll(/import\s*\{([^}]+)\}\s*from\s*'vant'/g)) {
-      for (const name of list.split(',').map((part) => part.trim()).filter(Boolean)) exportedBy(name).forEach((dir) => roots.add(dir))
+      for (const name of list
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean))
+        exportedBy(name).forEach((dir) => roots.add(dir))
     }
   }
   const seen = new Set<string>()
@@ -46,7 +55,8 @@ function vantModules(sources: string[]): string[] {
     const file = pending.pop()!
     if (seen.has(file) || !statSync(file, { throwIfNoEntry: false })) continue
     seen.add(file)
-    for (const [, target] of readFileSync(file, 'utf8').matchAll(/from\s*"(\.{1,2}\/[^"]+)"/g)) pending.push(resolve(dirname(file), target))
+    for (const [, target] of readFileSync(file, 'utf8').matchAll(/from\s*"(\.{1,2}\/[^"]+)"/g))
+      pending.push(resolve(dirname(file), target))
   }
   return [...seen]
 }
@@ -67,7 +77,9 @@ export default function iconFont(): Plugin {
     async buildStart() {
       const css = readFileSync(ICON_CSS, 'utf8')
       const glyphs = glyphsOf(css)
-      const appSources = filesUnder('src').filter((file) => /(?<!\.test)\.(vue|ts)$/.test(file)).map((file) => readFileSync(file, 'utf8'))
+      const appSources = filesUnder('src')
+        .filter((file) => /(?<!\.test)\.(vue|ts)$/.test(file))
+        .map((file) => readFileSync(file, 'utf8'))
       const vantSources = vantModules(appSources).map((file) => readFileSync(file, 'utf8'))
       used = namesIn([...appSources, ...vantSources], glyphs)
       const whole = Buffer.from(/base64,([^)]+)\)/.exec(css)![1], 'base64')
@@ -83,9 +95,17 @@ export default function iconFont(): Plugin {
       order: 'post',
       handler(_html, context) {
         if (context.path !== '/index.html') return []
-        const font = Object.values(context.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes('vant-icon.woff2'))
+        const font = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.names.includes('vant-icon.woff2'),
+        )
         if (!font) return []
-        return [{ tag: 'link', attrs: { rel: 'preload', href: `./${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }]
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ]
       },
     },
   }

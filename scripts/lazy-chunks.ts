@@ -6,7 +6,9 @@ import type { Plugin, Rollup } from 'vite'
 export type Chunks = Map<string, Rollup.OutputChunk>
 
 export function chunksOf(bundle: Rollup.OutputBundle): Chunks {
-  return new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])))
+  return new Map(
+    Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
+  )
 }
 
 function walk(chunks: Chunks, name: string, into: Set<string>, skip: Set<string>): void {
@@ -42,9 +44,13 @@ export default function lazyChunks(entries: Record<string, string[]>): Plugin {
         const chunks = chunksOf(context.bundle ?? {})
         const atStart = startFiles(chunks)
         return Object.entries(entries).flatMap(([name, paths]) => {
-          const lazy = [...chunks.values()].filter((chunk) => chunk.isDynamicEntry && paths.some((path) => chunk.facadeModuleId?.endsWith(path)))
+          const lazy = [...chunks.values()].filter(
+            (chunk) => chunk.isDynamicEntry && paths.some((path) => chunk.facadeModuleId?.endsWith(path)),
+          )
           if (lazy.length === 0) return []
-          const files = [...new Set(lazy.flatMap((chunk) => lazyFiles(chunks, chunk, atStart)))].map((file) => `./${file}`).join(' ')
+          const files = [...new Set(lazy.flatMap((chunk) => lazyFiles(chunks, chunk, atStart)))]
+            .map((file) => `./${file}`)
+            .join(' ')
           return [{ tag: 'meta', attrs: { name: `chunk:${name}`, content: files }, injectTo: 'head' as const }]
         })
       },

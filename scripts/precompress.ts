@@ -9,7 +9,10 @@ const COMPRESSIBLE = /\.(?:js|css|html|svg|json|txt)$/
 export function precompressFiles(dir: string): void {
   for (const file of filesUnder(dir).filter((path) => COMPRESSIBLE.test(path))) {
     const content = readFileSync(file)
-    writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }))
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+    )
     writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }))
   }
 }

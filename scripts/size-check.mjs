@@ -28,7 +28,9 @@ const painTab = readdirSync(join(dist, 'assets'))
   .filter((file) => /^painmanagement-[\w-]+\.js$/.test(file))
   .reduce((sum, file) => sum + gzipped(`assets/${file}`), 0)
 
-console.log(`First screen: JavaScript ${kb(js)} (budget ${kb(BUDGET.js)}), CSS ${kb(css)} (budget ${kb(BUDGET.css)}); pain tab's own chunk ${kb(painTab)} (budget ${kb(BUDGET.painTab)}); gzip`)
+console.log(
+  `First screen: JavaScript ${kb(js)} (budget ${kb(BUDGET.js)}), CSS ${kb(css)} (budget ${kb(BUDGET.css)}); pain tab's own chunk ${kb(painTab)} (budget ${kb(BUDGET.painTab)}); gzip`,
+)
 const over = [
   js > BUDGET.js && 'the first screen loads more JavaScript than its budget',
   css > BUDGET.css && "the first screen's CSS passes its budget",

@@ -39,17 +39,25 @@ function has(command) {
 // anyone else is told at once what to install, before the long steps run.
 function ensureBrowser() {
   const missing = []
-  if (!process.env.CHROMIUM_PATH && !has('command -v chromium || command -v chromium-browser || command -v google-chrome')) missing.push('chromium')
+  if (
+    !process.env.CHROMIUM_PATH &&
+    !has('command -v chromium || command -v chromium-browser || command -v google-chrome')
+  )
+    missing.push('chromium')
   if (!has("fc-list | grep -qi 'WenQuanYi Micro Hei'")) missing.push('fonts-wqy-microhei')
   if (missing.length === 0) return
   if (process.getuid?.() === 0 && has('command -v apt-get')) {
     console.log(`== installing ${missing.join(' ')}`)
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    const ok = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env }).status === 0
-      && spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: ['ignore', 'ignore', 'inherit'], env }).status === 0
+    const ok =
+      spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env }).status === 0 &&
+      spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: ['ignore', 'ignore', 'inherit'], env })
+        .status === 0
     if (ok) return
   }
-  console.error(`The browser flows need ${missing.join(' and ')}: install them (sudo apt-get install ${missing.join(' ')}), or set CHROMIUM_PATH to a Chromium.`)
+  console.error(
+    `The browser flows need ${missing.join(' and ')}: install them (sudo apt-get install ${missing.join(' ')}), or set CHROMIUM_PATH to a Chromium.`,
+  )
   process.exit(1)
 }
 
@@ -67,13 +75,22 @@ passed += typesOk ? 1 : 0
 failed += typesOk ? 0 : 1
 
 // The house rules: the layers of imports and the lint rules, then the one format.
-for (const [name, args] of [['lint', ['eslint', '--max-warnings', '0', '.']], ['format', ['prettier', '--check', '.']]]) {
+for (const [name, args] of [
+  ['lint', ['eslint', '--max-warnings', '0', '.']],
+  ['format', ['prettier', '--check', '.']],
+]) {
   const ok = step(name, 'npx', args)
   passed += ok ? 1 : 0
   failed += ok ? 0 : 1
 }
 
-step('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])
+step('unit and page tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${results}/unit.json`,
+])
 const unit = readJson(`${results}/unit.json`)
 if (unit) {
   passed += unit.numPassedTests

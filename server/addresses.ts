@@ -8,6 +8,8 @@ const WILDCARDS = ['0.0.0.0', '::']
  */
 export function addressesToOpen(host: string, port: number, interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): string[] {
   if (!WILDCARDS.includes(host)) return [`http://${host.includes(':') ? `[${host}]` : host}:${port}/`]
-  const own = Object.values(interfaces).flat().filter((net) => net?.family === 'IPv4' && !net.internal)
+  const own = Object.values(interfaces)
+    .flat()
+    .filter((net) => net?.family === 'IPv4' && !net.internal)
   return [`http://127.0.0.1:${port}/`, ...own.map((net) => `http://${net?.address}:${port}/`)]
 }

@@ -20,7 +20,9 @@ function failed(error: Error, c: Context): Response {
 }
 
 /** The stand-in API under /api/, once its database is brought up to date and filled. */
-export async function createApi(options: ServerOptions = {}): Promise<{ app: Hono; ctx: ServerContext; close: () => Promise<void> }> {
+export async function createApi(
+  options: ServerOptions = {},
+): Promise<{ app: Hono; ctx: ServerContext; close: () => Promise<void> }> {
   const db = openDatabase(options)
   try {
     await migrate(db)

@@ -6,10 +6,11 @@ const MB = 1024 * 1024
 export const JSON_LIMIT = MB
 export const UPLOAD_LIMIT = 10 * MB
 
-const limitOf = (maxSize: number): MiddlewareHandler => bodyLimit({
-  maxSize,
-  onError: (c) => c.json(no(`提交的内容不能超过${maxSize / MB}MB`), 413),
-})
+const limitOf = (maxSize: number): MiddlewareHandler =>
+  bodyLimit({
+    maxSize,
+    onError: (c) => c.json(no(`提交的内容不能超过${maxSize / MB}MB`), 413),
+  })
 
 const jsonLimit = limitOf(JSON_LIMIT)
 const uploadLimit = limitOf(UPLOAD_LIMIT)

@@ -30,5 +30,9 @@ export function mediaReply(c: Context, bytes: Uint8Array<ArrayBuffer>, type: str
   if (range === 'whole') return c.body(bytes, 200, { ...headers, 'Content-Length': String(size) })
   if (range === 'outside') return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` })
   const { start, end } = range
-  return c.body(bytes.subarray(start, end + 1), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) })
+  return c.body(bytes.subarray(start, end + 1), 206, {
+    ...headers,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+    'Content-Length': String(end - start + 1),
+  })
 }

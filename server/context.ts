@@ -53,7 +53,12 @@ export interface ServerContext {
 
 export type Reply = Record<string, unknown> & { code: number; message: string }
 
-export const ok = (data: unknown = [], extra: Record<string, unknown> = {}, message = '操作成功'): Reply => ({ code: 201, message, data, ...extra })
+export const ok = (data: unknown = [], extra: Record<string, unknown> = {}, message = '操作成功'): Reply => ({
+  code: 201,
+  message,
+  data,
+  ...extra,
+})
 export const no = (message: string, extra: Record<string, unknown> = {}): Reply => ({ code: 301, message, ...extra })
 export const expired = (): Reply => ({ code: 302, message: '登录状态失效，请重新登录' })
 export const refused = (message: string): Reply => ({ code: 303, message })
@@ -78,8 +83,13 @@ const USE_MARK_MS = 60 * 60 * 1000
 export async function sessionUser(ctx: ServerContext, c: Context): Promise<UserInfo | undefined> {
   const token = tokenOf(c)
   if (!token) return undefined
-  const row = await ctx.db.selectFrom('sessions').innerJoin('users', 'users._id', 'sessions.user_id')
-    .selectAll('users').select(['sessions.created', 'sessions.used']).where('sessions.token', '=', token).executeTakeFirst()
+  const row = await ctx.db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users._id', 'sessions.user_id')
+    .selectAll('users')
+    .select(['sessions.created', 'sessions.used'])
+    .where('sessions.token', '=', token)
+    .executeTakeFirst()
   if (!row) return undefined
   const { created, used, ...user } = row
   const idle = Date.now() - (used ?? created)
@@ -87,7 +97,8 @@ export async function sessionUser(ctx: ServerContext, c: Context): Promise<UserI
     await ctx.db.deleteFrom('sessions').where('token', '=', token).execute()
     return undefined
   }
-  if (idle > USE_MARK_MS) await ctx.db.updateTable('sessions').set({ used: Date.now() }).where('token', '=', token).execute()
+  if (idle > USE_MARK_MS)
+    await ctx.db.updateTable('sessions').set({ used: Date.now() }).where('token', '=', token).execute()
   return readUser(user)
 }
 
@@ -117,7 +128,12 @@ export const LOGGED_IN_READER: CallerRule = { claim: null, signedOut: no('请先
  * when the call has no input): 302 without a session, 303 "无权操作" when the input's
  * `user_id` names someone else, unless `rule` says otherwise.
  */
-export function forCaller<T extends object>(ctx: ServerContext, input: RouteInput<T> | undefined, handler: (c: Context, fields: T, user: UserInfo) => Promise<Response>, rule: CallerRule = {}) {
+export function forCaller<T extends object>(
+  ctx: ServerContext,
+  input: RouteInput<T> | undefined,
+  handler: (c: Context, fields: T, user: UserInfo) => Promise<Response>,
+  rule: CallerRule = {},
+) {
   const { claim = 'user_id', claimRequired = false, refusal = refused('无权操作'), signedOut = expired() } = rule
   return async (c: Context): Promise<Response> => {
     const user = await sessionUser(ctx, c)

@@ -17,7 +17,12 @@ describe('the server killed during a burst of writes', () => {
     async function writer(w: number): Promise<void> {
       for (let n = 0; !killed; n++) {
         const others = `w${w}-${n}`
-        const reply = await call(running, 'pain_management/add', { degree: n % 11, duration: 30, sleep: 3, mood: 3, others, positions: ['颈部'] }, token).catch(() => undefined)
+        const reply = await call(
+          running,
+          'pain_management/add',
+          { degree: n % 11, duration: 30, sleep: 3, mood: 3, others, positions: ['颈部'] },
+          token,
+        ).catch(() => undefined)
         if (reply && reply.code !== 201) {
           killed = running.kill()
           throw new Error(`refused: ${JSON.stringify(reply)}`)

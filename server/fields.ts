@@ -15,13 +15,16 @@ export const PAGING_REFUSAL = '分页参数不正确'
 const length = (value: string) => [...value].length
 
 /** A text of at most `most` characters, counted as a person sees them. */
-export const text = (most: number, error?: string) => z.string({ error }).refine((value) => length(value) <= most, { error })
+export const text = (most: number, error?: string) =>
+  z.string({ error }).refine((value) => length(value) <= most, { error })
 
 /** A missing value as the phone sends it: absent, null, empty, or a query's "null" or "undefined". */
-const isNone = (value: unknown) => value === undefined || value === null || value === '' || value === 'null' || value === 'undefined'
+const isNone = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 'null' || value === 'undefined'
 
 /** A field that may be missing, in any of the phone's ways of sending none. */
-export const optional = <S extends z.ZodType>(schema: S) => z.preprocess((value) => (isNone(value) ? undefined : value), schema.optional())
+export const optional = <S extends z.ZodType>(schema: S) =>
+  z.preprocess((value) => (isNone(value) ? undefined : value), schema.optional())
 
 /** The id of a record. */
 export const id = (error?: string) => z.string({ error }).min(1, { error }).max(ID_LENGTH, { error })
@@ -30,11 +33,22 @@ export const maybeId = optional(id())
 /** A whole number from `min` to `max`: a JSON number, or its digits in a query. */
 function whole(min: number, max: number, error?: string) {
   const number = z.number({ error }).int({ error }).min(min, { error }).max(max, { error })
-  return z.union([number, z.string({ error }).regex(/^\d{1,15}$/, { error }).transform(Number).pipe(number)], { error })
+  return z.union(
+    [
+      number,
+      z
+        .string({ error })
+        .regex(/^\d{1,15}$/, { error })
+        .transform(Number)
+        .pipe(number),
+    ],
+    { error },
+  )
 }
 
 /** A whole number from `min` to `max`, as JSON gives numbers. */
-export const wholeNumber = (min: number, max: number, error?: string) => z.number({ error }).int({ error }).min(min, { error }).max(max, { error })
+export const wholeNumber = (min: number, max: number, error?: string) =>
+  z.number({ error }).int({ error }).min(min, { error }).max(max, { error })
 
 /** The page a list asks for, from 1, and its size; `size` when the phone sends none. */
 export const paging = (size: number) => ({
@@ -54,7 +68,10 @@ export interface Page {
   size: number
 }
 
-export const pageOf = ({ pageCurrent, pageSize }: { pageCurrent: number; pageSize: number }): Page => ({ from: (pageCurrent - 1) * pageSize, size: pageSize })
+export const pageOf = ({ pageCurrent, pageSize }: { pageCurrent: number; pageSize: number }): Page => ({
+  from: (pageCurrent - 1) * pageSize,
+  size: pageSize,
+})
 
 export const mobile = (error?: string) => z.string({ error }).refine(isMobile, { error })
 
@@ -77,8 +94,14 @@ const BIDI = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/
 const INVISIBLE = /[\s\u200B-\u200D\u2060\uFEFF]/g
 
 /** A name that others see: trimmed, at most `most` characters, something visible and nothing that only formats. */
-const displayName = (most: number) => z.string().trim()
-  .refine((value) => length(value) <= most && !CONTROLS.test(value) && !BIDI.test(value) && value.replace(INVISIBLE, '') !== '')
+const displayName = (most: number) =>
+  z
+    .string()
+    .trim()
+    .refine(
+      (value) =>
+        length(value) <= most && !CONTROLS.test(value) && !BIDI.test(value) && value.replace(INVISIBLE, '') !== '',
+    )
 
 /** A calendar day year-month-day that exists, from 1900 up to today. */
 function isRealDay(value: string): boolean {
@@ -86,7 +109,13 @@ function isRealDay(value: string): boolean {
   if (!match) return false
   const [year, month, day] = match.slice(1).map(Number)
   const date = new Date(Date.UTC(year, month - 1, day))
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && year >= 1900 && date.getTime() <= Date.now()
+  return (
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    year >= 1900 &&
+    date.getTime() <= Date.now()
+  )
 }
 
 const CITY_LENGTH = 30

@@ -31,7 +31,9 @@ describe('avatar uploads', () => {
       const form = new FormData()
       form.append('user_id', DEMO_USER_ID)
       form.append('photo', new File([bytes], name, { type }))
-      const reply = (await (await app.request('/api/users/update_photo', { method: 'POST', headers: { token }, body: form })).json()) as { code: number; data: string }
+      const reply = (await (
+        await app.request('/api/users/update_photo', { method: 'POST', headers: { token }, body: form })
+      ).json()) as { code: number; data: string }
       expect(reply.code).toBe(201)
       return reply.data
     }
@@ -53,6 +55,8 @@ describe('avatar uploads', () => {
     const second = await upload(GIF, 'b.gif', 'image/gif')
     expect((await app.request(first)).status).toBe(404)
     expect((await app.request(second)).status).toBe(200)
-    expect(await ctx.db.selectFrom('files').select('_id').where('user_id', '=', DEMO_USER_ID).execute()).toEqual([{ _id: second.split('/').pop() }])
+    expect(await ctx.db.selectFrom('files').select('_id').where('user_id', '=', DEMO_USER_ID).execute()).toEqual([
+      { _id: second.split('/').pop() },
+    ])
   })
 })

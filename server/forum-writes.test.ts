@@ -40,19 +40,60 @@ describe.each(STORES)('forum writes on $store', ({ fresh, skip }) => {
       return (await s.send<Reply & { data: { url: string } }>('POST', 'bbs/picture', { body: form, token })).body
     }
     const post = (token: string, pictures: string[]) =>
-      s.call<Reply>('POST', 'bbs/add', { user_id: DEMO_USER_ID, title: '今天', content: '好多了', pictures, ip: '', ipLocation: '' }, token)
+      s.call<Reply>(
+        'POST',
+        'bbs/add',
+        { user_id: DEMO_USER_ID, title: '今天', content: '好多了', pictures, ip: '', ipLocation: '' },
+        token,
+      )
     return { ...s, asUser, upload, post }
   }
 
   const muted = { user_id: MUTED_USER_ID }
   const WRITES: [string, (s: Awaited<ReturnType<typeof stand>>, token: string) => Promise<Reply>][] = [
-    ['a post', (s, token) => s.call('POST', 'bbs/add', { ...muted, title: '标题', content: '内容', pictures: [] }, token)],
-    ['a comment on an article', (s, token) => s.call('POST', 'comments/add', { ...muted, article_id: DEMO_ARTICLE_ID, content: '你好' }, token)],
-    ['a comment on a post', (s, token) => s.call('POST', 'comments/add', { ...muted, post_id: DEMO_POST_ID, content: '你好' }, token)],
-    ['a reply', (s, token) => s.call('POST', 'comments/add', { ...muted, article_id: DEMO_ARTICLE_ID, content: '同意', parentId: FIRST_COMMENT }, token)],
+    [
+      'a post',
+      (s, token) => s.call('POST', 'bbs/add', { ...muted, title: '标题', content: '内容', pictures: [] }, token),
+    ],
+    [
+      'a comment on an article',
+      (s, token) => s.call('POST', 'comments/add', { ...muted, article_id: DEMO_ARTICLE_ID, content: '你好' }, token),
+    ],
+    [
+      'a comment on a post',
+      (s, token) => s.call('POST', 'comments/add', { ...muted, post_id: DEMO_POST_ID, content: '你好' }, token),
+    ],
+    [
+      'a reply',
+      (s, token) =>
+        s.call(
+          'POST',
+          'comments/add',
+          { ...muted, article_id: DEMO_ARTICLE_ID, content: '同意', parentId: FIRST_COMMENT },
+          token,
+        ),
+    ],
     ['a picture', (s, token) => s.upload(token)],
-    ['a report of a comment', (s, token) => s.call('POST', 'comments/report', { reporter_id: MUTED_USER_ID, comment_id: FIRST_COMMENT, reportContent: '存在粗俗言论行为' }, token)],
-    ['a report of a post', (s, token) => s.call('POST', 'bbs/report', { reporter_id: MUTED_USER_ID, post_id: DEMO_POST_ID, reportContent: '存在粗俗言论行为' }, token)],
+    [
+      'a report of a comment',
+      (s, token) =>
+        s.call(
+          'POST',
+          'comments/report',
+          { reporter_id: MUTED_USER_ID, comment_id: FIRST_COMMENT, reportContent: '存在粗俗言论行为' },
+          token,
+        ),
+    ],
+    [
+      'a report of a post',
+      (s, token) =>
+        s.call(
+          'POST',
+          'bbs/report',
+          { reporter_id: MUTED_USER_ID, post_id: DEMO_POST_ID, reportContent: '存在粗俗言论行为' },
+          token,
+        ),
+    ],
   ]
 
   describe('a muted user', () => {
@@ -118,26 +159,43 @@ describe.each(STORES)('forum writes on $store', ({ fresh, skip }) => {
     expect(await s.post(token, [old])).toMatchObject({ code: 301, message: '图片地址无效' })
   })
 
-  it.skipIf(skip)('should take so much feedback from one address a day, and more from another or the next day', async () => {
-    const s = await stand({ writeLimits: { feedbackPerAddress: 2 } })
-    vi.useFakeTimers({ toFake: ['Date'] })
-    const send = async (address = '10.0.0.1') => (await (await s.app.request('/api/customer_service/suggestions', {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ suggestions: '希望增加夜间模式' }),
-    }, { incoming: { socket: { remoteAddress: address } } })).json()) as Reply
-    expect([(await send()).code, (await send()).code]).toEqual([201, 201])
-    expect(await send()).toMatchObject({ code: 301, message: '今日反馈次数已达上限，请明天再试' })
-    expect((await send('10.0.0.2')).code).toBe(201)
-    expect(await s.db.selectFrom('suggestions').selectAll().execute()).toHaveLength(3)
-    vi.advanceTimersByTime(24 * HOUR + 1)
-    expect((await send()).code).toBe(201)
-  })
+  it.skipIf(skip)(
+    'should take so much feedback from one address a day, and more from another or the next day',
+    async () => {
+      const s = await stand({ writeLimits: { feedbackPerAddress: 2 } })
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const send = async (address = '10.0.0.1') =>
+        (await (
+          await s.app.request(
+            '/api/customer_service/suggestions',
+            {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ suggestions: '希望增加夜间模式' }),
+            },
+            { incoming: { socket: { remoteAddress: address } } },
+          )
+        ).json()) as Reply
+      expect([(await send()).code, (await send()).code]).toEqual([201, 201])
+      expect(await send()).toMatchObject({ code: 301, message: '今日反馈次数已达上限，请明天再试' })
+      expect((await send('10.0.0.2')).code).toBe(201)
+      expect(await s.db.selectFrom('suggestions').selectAll().execute()).toHaveLength(3)
+      vi.advanceTimersByTime(24 * HOUR + 1)
+      expect((await send()).code).toBe(201)
+    },
+  )
 
   it.skipIf(skip)('should log so many search words from one address without a login, and any with one', async () => {
     const s = await stand({ writeLimits: { searchWordsPerAddress: 1 } })
     const token = await s.asUser(DEMO_USER_ID)
     expect((await s.call('POST', 'search/add', { keyword: '睡眠' })).code).toBe(201)
-    expect(await s.call('POST', 'search/add', { keyword: '睡眠' })).toMatchObject({ code: 301, message: '搜索过于频繁，请明天再试' })
+    expect(await s.call('POST', 'search/add', { keyword: '睡眠' })).toMatchObject({
+      code: 301,
+      message: '搜索过于频繁，请明天再试',
+    })
     expect((await s.call('POST', 'search/add', { keyword: '睡眠', user_id: DEMO_USER_ID }, token)).code).toBe(201)
-    expect((await s.db.selectFrom('search_words').select('user_id').execute()).map((row) => row.user_id).sort()).toEqual(['', DEMO_USER_ID])
+    expect(
+      (await s.db.selectFrom('search_words').select('user_id').execute()).map((row) => row.user_id).sort(),
+    ).toEqual(['', DEMO_USER_ID])
   })
 })

@@ -31,9 +31,11 @@ describe('securityHeaders', () => {
     expect(reply.headers.get('Cache-Control')).toBe(cache)
   })
 
-  it('should allow the inline script of the app\'s page by its hash and no other', async () => {
+  it("should allow the inline script of the app's page by its hash and no other", async () => {
     const app = new Hono()
-    app.use(securityHeadersFor('<div id="app"></div><script>boot()</script><script type="module" src="./a.js"></script>'))
+    app.use(
+      securityHeadersFor('<div id="app"></div><script>boot()</script><script type="module" src="./a.js"></script>'),
+    )
     app.get('/', (c) => c.html('<!doctype html>'))
     const policy = (await app.request('/')).headers.get('Content-Security-Policy') ?? ''
     const hash = createHash('sha256').update('boot()').digest('base64')

@@ -22,16 +22,28 @@ export type RouteInput<T> = MiddlewareHandler & {
 /** How a route answers what it refuses: 301 with the message unless it says otherwise. */
 type Refuse = (message: string) => Reply
 
-function declare<S extends z.ZodType>(target: Target, schema: S, refusal: string, refuse: Refuse, before?: (c: Context) => Promise<boolean>): RouteInput<z.output<S>> {
+function declare<S extends z.ZodType>(
+  target: Target,
+  schema: S,
+  refusal: string,
+  refuse: Refuse,
+  before?: (c: Context) => Promise<boolean>,
+): RouteInput<z.output<S>> {
   const checked: z.ZodType = schema
-  const validate: MiddlewareHandler = zValidator(target, checked, (result, c) => {
-    if (!result.success) return c.json(refuse(result.error.issues[0]?.message ?? refusal))
-  }, {
-    // A schema's own message wins; every other failure is the route's refusal. No schema
-    // refines asynchronously, so the check needs no promise of its own.
-    validationFunction: (given, value) => given.safeParse(value, { error: () => refusal }),
-  })
-  const check: MiddlewareHandler = async (c, next) => (before && !(await before(c)) ? c.json(no(MALFORMED)) : validate(c, next))
+  const validate: MiddlewareHandler = zValidator(
+    target,
+    checked,
+    (result, c) => {
+      if (!result.success) return c.json(refuse(result.error.issues[0]?.message ?? refusal))
+    },
+    {
+      // A schema's own message wins; every other failure is the route's refusal. No schema
+      // refines asynchronously, so the check needs no promise of its own.
+      validationFunction: (given, value) => given.safeParse(value, { error: () => refusal }),
+    },
+  )
+  const check: MiddlewareHandler = async (c, next) =>
+    before && !(await before(c)) ? c.json(no(MALFORMED)) : validate(c, next)
   return Object.assign(check, { of: (c: Context) => c.req.valid(target as never) as z.output<S> })
 }
 
@@ -59,10 +71,13 @@ async function isForm(c: Context): Promise<boolean> {
 }
 
 /** The query of a GET: every value arrives as a text. */
-export const query = <S extends z.ZodType>(schema: S, refusal: string, refuse: Refuse = no) => declare('query', schema, refusal, refuse)
+export const query = <S extends z.ZodType>(schema: S, refusal: string, refuse: Refuse = no) =>
+  declare('query', schema, refusal, refuse)
 
 /** The JSON body of a POST or DELETE. */
-export const body = <S extends z.ZodType>(schema: S, refusal: string, refuse: Refuse = no) => declare('json', schema, refusal, refuse, isJsonRecord)
+export const body = <S extends z.ZodType>(schema: S, refusal: string, refuse: Refuse = no) =>
+  declare('json', schema, refusal, refuse, isJsonRecord)
 
 /** The multipart form of an upload: files and texts. */
-export const form = <S extends z.ZodType>(schema: S, refusal: string, refuse: Refuse = no) => declare('form', schema, refusal, refuse, isForm)
+export const form = <S extends z.ZodType>(schema: S, refusal: string, refuse: Refuse = no) =>
+  declare('form', schema, refusal, refuse, isForm)

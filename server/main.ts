@@ -56,10 +56,13 @@ function stop(signal: NodeJS.Signals): void {
   server.close(() => {
     clearInterval(idle)
     clearTimeout(late)
-    close().then(() => process.exit(0), (error: unknown) => {
-      console.error(error)
-      process.exit(1)
-    })
+    close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error)
+        process.exit(1)
+      },
+    )
   })
 }
 process.on('SIGTERM', stop)

@@ -36,12 +36,17 @@ async function stand() {
 }
 
 describe('media files', () => {
-  it('should serve no file of a paid or camp episode from the media folder, and the podcasts\' to anyone', async () => {
+  it("should serve no file of a paid or camp episode from the media folder, and the podcasts' to anyone", async () => {
     const s = await stand()
-    const files = await s.db.selectFrom('course_videos').select('file').where('course_id', 'in', [PAID_COURSE_ID, CAMP_COURSE_ID]).execute()
+    const files = await s.db
+      .selectFrom('course_videos')
+      .select('file')
+      .where('course_id', 'in', [PAID_COURSE_ID, CAMP_COURSE_ID])
+      .execute()
     expect(files.length).toBeGreaterThan(0)
     for (const { file } of files) {
-      for (const range of [undefined, 'bytes=0-99']) expect((await s.get(`/api/static/media/${file}`, range)).status).toBe(404)
+      for (const range of [undefined, 'bytes=0-99'])
+        expect((await s.get(`/api/static/media/${file}`, range)).status).toBe(404)
     }
     expect((await s.get('/api/static/media/podcast-1.ogg')).status).toBe(200)
     // the free course's own address still serves the same file
@@ -58,7 +63,11 @@ describe('media files', () => {
     ['a range past the end', 'bytes=99999999-', 416],
   ])('should answer %s alike on every media route', async (_case, range, status) => {
     const s = await stand()
-    const addresses = ['/api/static/media/podcast-1.ogg', await s.firstVideo(FREE_COURSE_ID), await s.firstVideo(PAID_COURSE_ID)]
+    const addresses = [
+      '/api/static/media/podcast-1.ogg',
+      await s.firstVideo(FREE_COURSE_ID),
+      await s.firstVideo(PAID_COURSE_ID),
+    ]
     for (const address of addresses) {
       const reply = await s.get(address, range)
       const whole = Number((await s.get(address)).headers.get('content-length'))

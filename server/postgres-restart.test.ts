@@ -16,7 +16,12 @@ const AFTER_RESTART = 100
 const BUSY = { code: 301, message: '服务繁忙，请稍后再试' }
 
 const write = (server: ServerProcess, token: string, others: string) =>
-  call(server, 'pain_management/add', { degree: 5, duration: 30, sleep: 3, mood: 3, others, positions: ['颈部'] }, token)
+  call(
+    server,
+    'pain_management/add',
+    { degree: 5, duration: 30, sleep: 3, mood: 3, others, positions: ['颈部'] },
+    token,
+  )
 
 describe.skipIf(TEST_DATABASE_URL === '')('the server on a PostgreSQL that restarts', () => {
   let cluster: OwnPostgres
@@ -53,7 +58,10 @@ describe.skipIf(TEST_DATABASE_URL === '')('the server on a PostgreSQL that resta
         } else if (JSON.stringify(reply) !== JSON.stringify(BUSY)) {
           other.push(reply)
         }
-        if (!restart && acknowledged.length >= BEFORE_RESTART) restart = cluster.restart('fast').then(() => { restarted = true })
+        if (!restart && acknowledged.length >= BEFORE_RESTART)
+          restart = cluster.restart('fast').then(() => {
+            restarted = true
+          })
       }
     }
     await Promise.all(Array.from({ length: WRITERS }, (_, w) => writer(w)))

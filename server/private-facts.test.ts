@@ -32,10 +32,11 @@ describe.each(STORES)('private facts on $store', ({ fresh, skip }) => {
     await store.drop()
   })
 
-  const ask = (path: string, query: Record<string, unknown>, who?: 'owner' | 'other') => s.call<Reply>('GET', path, query, who && tokens[who])
+  const ask = (path: string, query: Record<string, unknown>, who?: 'owner' | 'other') =>
+    s.call<Reply>('GET', path, query, who && tokens[who])
 
   it.skipIf(skip).each([
-    ['the owner\'s session', 'owner', 201],
+    ["the owner's session", 'owner', 201],
     ['no session', undefined, 302],
     ['the session of someone else', 'other', 303],
   ] as const)('should tell whether the owner has unread messages to %s only', async (_case, who, code) => {
@@ -43,7 +44,7 @@ describe.each(STORES)('private facts on $store', ({ fresh, skip }) => {
   })
 
   it.skipIf(skip).each([
-    ['the owner\'s session', 'owner', 201],
+    ["the owner's session", 'owner', 201],
     ['no session', undefined, 302],
     ['the session of someone else', 'other', 303],
   ] as const)('should list the posts of whom the owner follows to %s only', async (_case, who, code) => {
@@ -53,10 +54,10 @@ describe.each(STORES)('private facts on $store', ({ fresh, skip }) => {
   })
 
   it.skipIf(skip).each([
-    ['the owner\'s session', 'owner', true],
+    ["the owner's session", 'owner', true],
     ['no session', undefined, false],
     ['the session of someone else', 'other', false],
-  ] as const)('should mark the owner\'s likes in a comment list for %s only', async (_case, who, marked) => {
+  ] as const)("should mark the owner's likes in a comment list for %s only", async (_case, who, marked) => {
     const reply = await ask('comments', { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID }, who)
     const liked = (reply.data as { _id: string; isSupport: boolean }[]).find((comment) => comment._id === LIKED_BY_DEMO)
     expect(reply.code).toBe(201)
@@ -64,23 +65,36 @@ describe.each(STORES)('private facts on $store', ({ fresh, skip }) => {
   })
 
   it.skipIf(skip).each([
-    ['the owner\'s session', 'owner', 201],
+    ["the owner's session", 'owner', 201],
     ['no session', undefined, 301],
     ['the session of someone else', 'other', 301],
   ] as const)('should tell that the owner collected an item to %s only', async (_case, who, code) => {
-    expect((await ask('user_collections/article_collected', { user_id: DEMO_USER_ID, article_id: WHAT_IS_FM_ARTICLE_ID }, who)).code).toBe(code)
+    expect(
+      (
+        await ask(
+          'user_collections/article_collected',
+          { user_id: DEMO_USER_ID, article_id: WHAT_IS_FM_ARTICLE_ID },
+          who,
+        )
+      ).code,
+    ).toBe(code)
   })
 
   it.skipIf(skip)('should carry only the public fields of writers in posts, comments and follow lists', async () => {
     const owners: Record<string, unknown>[] = []
-    const feeds = await ask('bbs/list', { pageCurrent: 1, pageSize: 5 }) as Reply & Record<'bySort' | 'byDate' | 'byComment', { owner: Record<string, unknown>[] }[]>
+    const feeds = (await ask('bbs/list', { pageCurrent: 1, pageSize: 5 })) as Reply &
+      Record<'bySort' | 'byDate' | 'byComment', { owner: Record<string, unknown>[] }[]>
     for (const post of [...feeds.bySort, ...feeds.byDate, ...feeds.byComment]) owners.push(...post.owner)
     const followed = await ask('bbs/follow_post_list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 5 }, 'owner')
-    for (const row of followed.data as { followPosts: { owner: Record<string, unknown>[] } }[]) owners.push(...row.followPosts.owner)
+    for (const row of followed.data as { followPosts: { owner: Record<string, unknown>[] } }[])
+      owners.push(...row.followPosts.owner)
     const detail = await ask('comments/detail', { comment_id: LIKED_BY_DEMO })
     const [comment] = detail.data as { userInfo: Record<string, unknown>[] }[]
     owners.push(...comment.userInfo)
-    for (const [path, field] of [['follow/list', 'followList'], ['follow/followed_list', 'followedList']]) {
+    for (const [path, field] of [
+      ['follow/list', 'followList'],
+      ['follow/followed_list', 'followedList'],
+    ]) {
       const list = await ask(path, { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 10 }, 'owner')
       owners.push(...(list.data as Record<string, Record<string, unknown>>[]).map((row) => row[field]))
     }

@@ -13,9 +13,26 @@ export type ProductLookup = (db: Db, id: string) => Promise<OrderProduct | undef
  */
 export const productLookups: Partial<Record<ProductMark, ProductLookup>> = {
   // A course is on sale when it has a price.
-  course: (db, id) => db.selectFrom('courses').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('price', '>', 0).executeTakeFirst(),
-  recoveryCamp: (db, id) => db.selectFrom('recovery_camps').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).executeTakeFirst(),
-  psychologicalConsultant: (db, id) => db.selectFrom('psychological_consultants').select(['_id', 'title', 'cover_img', 'price']).where('_id', '=', id).where('on_shelf', '=', 1).executeTakeFirst(),
+  course: (db, id) =>
+    db
+      .selectFrom('courses')
+      .select(['_id', 'title', 'cover_img', 'price'])
+      .where('_id', '=', id)
+      .where('price', '>', 0)
+      .executeTakeFirst(),
+  recoveryCamp: (db, id) =>
+    db
+      .selectFrom('recovery_camps')
+      .select(['_id', 'title', 'cover_img', 'price'])
+      .where('_id', '=', id)
+      .executeTakeFirst(),
+  psychologicalConsultant: (db, id) =>
+    db
+      .selectFrom('psychological_consultants')
+      .select(['_id', 'title', 'cover_img', 'price'])
+      .where('_id', '=', id)
+      .where('on_shelf', '=', 1)
+      .executeTakeFirst(),
 }
 
 export function findProduct(db: Db, mark: ProductMark, id: string): Promise<OrderProduct | undefined> {

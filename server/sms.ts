@@ -33,26 +33,51 @@ async function sendsSince(db: Db, column: 'mobile' | 'ip', value: string, since:
 }
 
 /** Why no code may be sent now, or undefined when the send is counted and may go. */
-async function claimSend(db: Db, limits: SmsSendLimits, mobile: string, purpose: string, ip: string, at: number): Promise<string | undefined> {
+async function claimSend(
+  db: Db,
+  limits: SmsSendLimits,
+  mobile: string,
+  purpose: string,
+  ip: string,
+  at: number,
+): Promise<string | undefined> {
   const number = await numberState(db, mobile)
   if (number && number.locked_until > at) return LOCKED
   const tooSoon = '验证码发送过于频繁，请稍后再试'
   if (number && at - number.last_sent < limits.resendMs) return tooSoon
   const since = at - DAY_MS
-  if (await sendsSince(db, 'mobile', mobile, since) >= limits.perNumberDaily) return '该手机号今日获取验证码次数已达上限'
-  if (await sendsSince(db, 'ip', ip, since) >= limits.perAddressDaily) return '今日获取验证码次数已达上限，请明天再试'
+  if ((await sendsSince(db, 'mobile', mobile, since)) >= limits.perNumberDaily)
+    return '该手机号今日获取验证码次数已达上限'
+  if ((await sendsSince(db, 'ip', ip, since)) >= limits.perAddressDaily) return '今日获取验证码次数已达上限，请明天再试'
   // One conditional update takes the send, so two servers cannot both send at once.
-  await db.insertInto('sms_numbers').values({ mobile }).onConflict((oc) => oc.column('mobile').doNothing()).execute()
-  const taken = await db.updateTable('sms_numbers').set({ last_sent: at })
-    .where('mobile', '=', mobile).where('last_sent', '<=', at - limits.resendMs).executeTakeFirst()
+  await db
+    .insertInto('sms_numbers')
+    .values({ mobile })
+    .onConflict((oc) => oc.column('mobile').doNothing())
+    .execute()
+  const taken = await db
+    .updateTable('sms_numbers')
+    .set({ last_sent: at })
+    .where('mobile', '=', mobile)
+    .where('last_sent', '<=', at - limits.resendMs)
+    .executeTakeFirst()
   if (Number(taken.numUpdatedRows) === 0) return tooSoon
-  await db.deleteFrom('sms_sends').where('sent', '<', since).where((eb) => eb.or([eb('mobile', '=', mobile), eb('ip', '=', ip)])).execute()
+  await db
+    .deleteFrom('sms_sends')
+    .where('sent', '<', since)
+    .where((eb) => eb.or([eb('mobile', '=', mobile), eb('ip', '=', ip)]))
+    .execute()
   await db.insertInto('sms_sends').values({ _id: newId(), mobile, purpose, ip, sent: at }).execute()
   return undefined
 }
 
 /** "Sends" a code: it is printed by the SMS log; the setting smsCode fixes it. Answers why it is refused, if it is. */
-export async function sendSmsCode(ctx: ServerContext, mobile: string, purpose: string, ip: string): Promise<string | undefined> {
+export async function sendSmsCode(
+  ctx: ServerContext,
+  mobile: string,
+  purpose: string,
+  ip: string,
+): Promise<string | undefined> {
   const limits = ctx.options.smsLimits ?? SMS_SEND_LIMITS
   const code = ctx.options.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
   const at = Date.now()
@@ -71,11 +96,18 @@ export async function sendSmsCode(ctx: ServerContext, mobile: string, purpose: s
 
 /** Counts a wrong guess against the number; the tenth since its last right one locks it. */
 async function countWrongGuess(db: Db, mobile: string, at: number): Promise<void> {
-  const { wrong } = await db.insertInto('sms_numbers').values({ mobile, wrong: 1 })
+  const { wrong } = await db
+    .insertInto('sms_numbers')
+    .values({ mobile, wrong: 1 })
     .onConflict((oc) => oc.column('mobile').doUpdateSet((eb) => ({ wrong: eb('sms_numbers.wrong', '+', 1) })))
-    .returning('wrong').executeTakeFirstOrThrow()
+    .returning('wrong')
+    .executeTakeFirstOrThrow()
   if (wrong < MAX_WRONG) return
-  await db.updateTable('sms_numbers').set({ wrong: 0, locked_until: at + LOCK_MS }).where('mobile', '=', mobile).execute()
+  await db
+    .updateTable('sms_numbers')
+    .set({ wrong: 0, locked_until: at + LOCK_MS })
+    .where('mobile', '=', mobile)
+    .execute()
   await db.deleteFrom('sms_codes').where('mobile', '=', mobile).execute()
 }
 
@@ -85,11 +117,17 @@ export async function takeSmsCode(db: Db, mobile: string, purpose: string, code:
   if (((await numberState(db, mobile))?.locked_until ?? 0) > at) return LOCKED
   // Each guess takes one of the code's tries in one statement, so that of guesses made at once
   // no more than MAX_TRIES are judged.
-  const sent = await db.updateTable('sms_codes').set((eb) => ({ tries: eb('tries', '+', 1) }))
-    .where('mobile', '=', mobile).where('purpose', '=', purpose).where('tries', '<', MAX_TRIES)
-    .returning(['_id', 'code', 'sent', 'tries']).executeTakeFirst()
+  const sent = await db
+    .updateTable('sms_codes')
+    .set((eb) => ({ tries: eb('tries', '+', 1) }))
+    .where('mobile', '=', mobile)
+    .where('purpose', '=', purpose)
+    .where('tries', '<', MAX_TRIES)
+    .returning(['_id', 'code', 'sent', 'tries'])
+    .executeTakeFirst()
   if (!sent) return '验证码已失效，请重新获取'
-  const drop = async () => Number((await db.deleteFrom('sms_codes').where('_id', '=', sent._id).executeTakeFirst()).numDeletedRows) > 0
+  const drop = async () =>
+    Number((await db.deleteFrom('sms_codes').where('_id', '=', sent._id).executeTakeFirst()).numDeletedRows) > 0
   if (at - sent.sent > VALID_MS) {
     await drop()
     return '验证码已过期，请重新获取'

@@ -19,7 +19,8 @@ precompressFiles(dist)
 
 const app = new Hono()
 app.use('/*', staticFiles(dist))
-const get = (path: string, headers: Record<string, string> = {}, method = 'GET') => app.request(path, { method, headers })
+const get = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+  app.request(path, { method, headers })
 
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
@@ -38,7 +39,9 @@ describe('serving the built app', () => {
   })
 
   it('should let browsers keep hashed assets a year and revalidate the page', async () => {
-    expect((await get('/assets/index-AbC123.js')).headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable')
+    expect((await get('/assets/index-AbC123.js')).headers.get('Cache-Control')).toBe(
+      'public, max-age=31536000, immutable',
+    )
     const font = await get('/assets/font-AbC123.woff2', { 'Accept-Encoding': 'br' })
     expect([font.headers.get('Content-Type'), font.headers.get('Content-Encoding')]).toEqual(['font/woff2', null])
     expect((await get('/index.html')).headers.get('Cache-Control')).toBe('no-cache')
@@ -61,8 +64,14 @@ describe('serving the built app', () => {
     expect(await reply.text()).toBe('')
   })
 
-  it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/assets/..%2f..%2foutside.txt', '/%E0%A4%A', '/missing.js', '/assets'])(
-    'should pass %s on without a file', async (path) => {
-      expect((await get(path)).status).toBe(404)
-    })
+  it.each([
+    '/../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/assets/..%2f..%2foutside.txt',
+    '/%E0%A4%A',
+    '/missing.js',
+    '/assets',
+  ])('should pass %s on without a file', async (path) => {
+    expect((await get(path)).status).toBe(404)
+  })
 })

@@ -9,7 +9,10 @@ import { getMimeType } from 'hono/utils/mime'
 // its ETag.
 
 const YEAR = 'public, max-age=31536000, immutable'
-const ENCODINGS = [['br', '.br'], ['gzip', '.gz']] as const
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const
 
 interface FileVersion {
   body: Buffer
@@ -57,7 +60,10 @@ export function staticFiles(dist: string): MiddlewareHandler {
     if (!path || !fileStats(path)) return next()
     const type = getMimeType(path) ?? 'application/octet-stream'
     const wanted = accepted(c.req.header('Accept-Encoding'))
-    const [encoding, suffix] = ENCODINGS.find(([name, ending]) => wanted.has(name) && fileStats(path + ending)) ?? [undefined, '']
+    const [encoding, suffix] = ENCODINGS.find(([name, ending]) => wanted.has(name) && fileStats(path + ending)) ?? [
+      undefined,
+      '',
+    ]
     const served = path + suffix
     const file = version(served, fileStats(served)!.mtimeMs)
     const headers: Record<string, string> = {
@@ -67,7 +73,13 @@ export function staticFiles(dist: string): MiddlewareHandler {
       Vary: 'Accept-Encoding',
     }
     if (encoding) headers['Content-Encoding'] = encoding
-    if (c.req.header('If-None-Match')?.split(',').some((tag) => tag.trim() === file.etag)) return c.body(null, 304, headers)
+    if (
+      c.req
+        .header('If-None-Match')
+        ?.split(',')
+        .some((tag) => tag.trim() === file.etag)
+    )
+      return c.body(null, 304, headers)
     headers['Content-Length'] = String(file.body.length)
     if (c.req.method === 'HEAD') return c.body(null, 200, headers)
     return c.body(new Uint8Array(file.body), 200, headers)

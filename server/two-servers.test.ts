@@ -6,7 +6,10 @@ import { call, logIn, send, startServer, upload, type ServerProcess } from '../t
 // one folder.
 
 // A 1x1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const servers: ServerProcess[] = []
 let store: TestDatabase | undefined
@@ -30,12 +33,23 @@ describe.skipIf(TEST_DATABASE_URL === '')('two servers on one PostgreSQL', () =>
     const { token, userId } = await logIn(one, '13700008888')
     expect(await call(other, 'users/is_still_login', {}, token)).toMatchObject({ code: 201 })
 
-    const added = await call(one, 'pain_management/add', { degree: 6, duration: 45, sleep: 2, mood: 3, others: '两台服务器', positions: ['下背部'] }, token)
+    const added = await call(
+      one,
+      'pain_management/add',
+      { degree: 6, duration: 45, sleep: 2, mood: 3, others: '两台服务器', positions: ['下背部'] },
+      token,
+    )
     expect(added).toMatchObject({ code: 201 })
     const list = await call(other, 'pain_management/data_list?pageCurrent=1&pageSize=5', undefined, token)
     expect(list).toMatchObject({ code: 201, total: 1, data: [{ others: '两台服务器', degree: 6 }] })
 
-    const photo = await upload(one, 'users/update_photo', { user_id: userId }, { field: 'photo', name: 'me.png', type: 'image/png', bytes: PNG }, token)
+    const photo = await upload(
+      one,
+      'users/update_photo',
+      { user_id: userId },
+      { field: 'photo', name: 'me.png', type: 'image/png', bytes: PNG },
+      token,
+    )
     expect(photo).toMatchObject({ code: 201 })
     const picture = await send(other, String(photo.data))
     expect(picture.status).toBe(200)

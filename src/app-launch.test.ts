@@ -25,7 +25,11 @@ describe('launch', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     expect(useUsersStore().loginStatus).toBe(true)
     expect(useUsersStore().userInfo._id).toBe(DEMO_USER_ID)
-    expect(app.launchRequests.map((r) => r.path).sort()).toEqual(['articles/list', 'banners/homepage', 'messages/no_read'])
+    expect(app.launchRequests.map((r) => r.path).sort()).toEqual([
+      'articles/list',
+      'banners/homepage',
+      'messages/no_read',
+    ])
     expect(app.requests).toEqual([])
   })
 
@@ -94,9 +98,14 @@ describe('page table', () => {
     expect(pageTable).toHaveLength(95)
     expect(new Set(pageTable.map((p) => p.route)).size).toBe(95)
     expect(pageTable.slice(0, 8).map((p) => p.route)).toEqual([
-      'pages/tabbar/homepage/homepage', 'pages/search/search', 'pages/searchresult/searchresult',
-      'pages/tabbar/painmanagement/painmanagement', 'pages/painrecordadd/painrecordadd', 'pages/painrecordresult/painrecordresult',
-      'pages/painrecorddetails/painrecorddetails', 'pages/tabbar/bbs/bbs',
+      'pages/tabbar/homepage/homepage',
+      'pages/search/search',
+      'pages/searchresult/searchresult',
+      'pages/tabbar/painmanagement/painmanagement',
+      'pages/painrecordadd/painrecordadd',
+      'pages/painrecordresult/painrecordresult',
+      'pages/painrecorddetails/painrecorddetails',
+      'pages/tabbar/bbs/bbs',
     ])
     expect(pageTable.findIndex((p) => p.route === 'pages/tabbar/my/my')).toBe(37)
     expect(pageTable.findIndex((p) => p.route === 'pages/login/login')).toBe(70)
@@ -110,7 +119,10 @@ describe('page table', () => {
 
   it('should mark exactly the four tab pages, whose back key leaves the app', () => {
     expect(pageTable.filter((p) => p.tab).map((p) => p.route)).toEqual([
-      'pages/tabbar/homepage/homepage', 'pages/tabbar/painmanagement/painmanagement', 'pages/tabbar/bbs/bbs', 'pages/tabbar/my/my',
+      'pages/tabbar/homepage/homepage',
+      'pages/tabbar/painmanagement/painmanagement',
+      'pages/tabbar/bbs/bbs',
+      'pages/tabbar/my/my',
     ])
     expect(pageTable.filter((p) => p.backLeavesApp)).toHaveLength(4)
   })
@@ -121,5 +133,4 @@ describe('page table', () => {
       expect(findPage(`pages/${scale}result/${scale}result`)?.buttons).toBeUndefined()
     }
   })
-
 })

@@ -22,7 +22,12 @@ export const config = {
   customerServiceUrl: setting(env.VITE_CUSTOMER_SERVICE_URL, 'https://work.weixin.qq.com/kfid/kfc0000quillmora'),
   shopMiniProgramId: setting(env.VITE_SHOP_MINI_PROGRAM_ID, 'gh_quillmorashop'),
   update: { appid: setting(env.VITE_UPDATE_APPID, '__UNI__QUILLMORA'), versionUrl: env.VITE_UPDATE_URL ?? '' },
-  usageStatistics: { enabled: true, version: '2', reportInterval: '86400', space: setting(env.VITE_STATISTICS_SPACE, 'quillmora-stats') },
+  usageStatistics: {
+    enabled: true,
+    version: '2',
+    reportInterval: '86400',
+    space: setting(env.VITE_STATISTICS_SPACE, 'quillmora-stats'),
+  },
   images: {
     shopBanner: `${imageBase}shop-banner.svg`,
     meals: {
@@ -37,6 +42,9 @@ export const config = {
     bodyBack: `${imageBase}body-back.svg`,
   },
   /** hosts besides the app's own whose pages the live broadcasts' outside page may show */
-  liveLinkHosts: setting(env.VITE_LIVE_LINK_HOSTS, '').split(',').map((host) => host.trim().toLowerCase()).filter(Boolean),
+  liveLinkHosts: setting(env.VITE_LIVE_LINK_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
   playerIconFontUrl: setting(env.VITE_PLAYER_ICON_FONT_URL, `${imageBase}player-iconfont.ttf`),
 } as const

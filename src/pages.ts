@@ -17,11 +17,20 @@ function pageComponent(route: string): () => Promise<Component> {
 
 /** The course page's video player, its icon font registered before the player is made. */
 function dockedPlayer(): Promise<Component> {
-  return Promise.all([pageComponent('pages/coursedetails/videoplayer')(), registerFontFace('iconfont', config.playerIconFontUrl)]).then(([player]) => player)
+  return Promise.all([
+    pageComponent('pages/coursedetails/videoplayer')(),
+    registerFontFace('iconfont', config.playerIconFontUrl),
+  ]).then(([player]) => player)
 }
 
 /** The share button of the questionnaire pages and of several detail pages. */
-export const shareButton: TitleButton = { glyph: 'share-o', label: '分享', color: '#f6f6f6', width: 'calc(100 * var(--rpx))', background: 'rgba(0,0,0,0.2)' }
+export const shareButton: TitleButton = {
+  glyph: 'share-o',
+  label: '分享',
+  color: '#f6f6f6',
+  width: 'calc(100 * var(--rpx))',
+  background: 'rgba(0,0,0,0.2)',
+}
 
 type Spec = Omit<PageEntry, 'route' | 'component' | 'style'> & { style?: PageEntry['style'] }
 
@@ -36,15 +45,48 @@ const routes = <R extends string>(entries: [R, Spec][]) => entries
 
 // Every route in the order of the app's page table.
 const table = routes([
-  ['pages/tabbar/homepage/homepage', { ...tab, style: 'gradient', nativeRendered: true, search: { placeholder: '请输入关键词', editable: false }, buttons: [{ glyph: messageGlyph, label: '消息', color: '#f7f7f7', fontSize: 'calc(56 * var(--rpx))' }] }],
-  ['pages/search/search', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
-  ['pages/searchresult/searchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索结果', color: '#ffffff' }] }],
+  [
+    'pages/tabbar/homepage/homepage',
+    {
+      ...tab,
+      style: 'gradient',
+      nativeRendered: true,
+      search: { placeholder: '请输入关键词', editable: false },
+      buttons: [{ glyph: messageGlyph, label: '消息', color: '#f7f7f7', fontSize: 'calc(56 * var(--rpx))' }],
+    },
+  ],
+  [
+    'pages/search/search',
+    {
+      ...gradient,
+      search: { placeholder: '请输入关键词', editable: true },
+      buttons: [{ text: '搜索', color: '#ffffff' }],
+    },
+  ],
+  [
+    'pages/searchresult/searchresult',
+    {
+      ...gradient,
+      search: { placeholder: '请输入关键词', editable: true },
+      buttons: [{ text: '搜索结果', color: '#ffffff' }],
+    },
+  ],
   ['pages/tabbar/painmanagement/painmanagement', { ...tab, style: 'gradient', title: '疼痛管理' }],
   ['pages/painrecordadd/painrecordadd', { ...gradient, title: '添加疼痛记录' }],
   ['pages/painrecordresult/painrecordresult', { ...gradient, title: '保存成功' }],
   ['pages/painrecorddetails/painrecorddetails', { ...gradient, title: '疼痛记录详情' }],
-  ['pages/tabbar/bbs/bbs', { ...tab, ...white, transparent: true, search: { placeholder: '搜索帖子', editable: false } }],
-  ['pages/bbssearch/bbssearch', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#f7f7f7', pressedColor: '#FFB961' }] }],
+  [
+    'pages/tabbar/bbs/bbs',
+    { ...tab, ...white, transparent: true, search: { placeholder: '搜索帖子', editable: false } },
+  ],
+  [
+    'pages/bbssearch/bbssearch',
+    {
+      ...gradient,
+      search: { placeholder: '请输入关键词', editable: true },
+      buttons: [{ text: '搜索', color: '#f7f7f7', pressedColor: '#FFB961' }],
+    },
+  ],
   ['pages/wardmateclub/wardmateclub', { ...gradient, title: '病友互助群' }],
   ['pages/recruitment/recruitment', { ...gradient, title: '患者招募' }],
   ['pages/questionnairepage/questionnairepage', { ...gradient, title: '测一测' }],
@@ -52,7 +94,10 @@ const table = routes([
   ['pages/recruitmentdetails/recruitmentdetails', { ...gradient, title: '患者招募详情', buttons: [shareButton] }],
   ['pages/fsdetails/fsdetails', { ...gradient, title: '纤维肌痛严重程度积分评价（FS）', buttons: [shareButton] }],
   ['pages/fsresult/fsresult', { ...gradient, title: '纤维肌痛严重程度积分评价（FS）' }],
-  ['pages/fiqrdetails/fiqrdetails', { ...gradient, title: '纤维肌痛功能影响问卷修订版（FIQR）', buttons: [shareButton] }],
+  [
+    'pages/fiqrdetails/fiqrdetails',
+    { ...gradient, title: '纤维肌痛功能影响问卷修订版（FIQR）', buttons: [shareButton] },
+  ],
   ['pages/fiqrresult/fiqrresult', { ...gradient, title: '纤维肌痛功能影响问卷修订版（FIQR）' }],
   ['pages/sf36details/sf36details', { ...gradient, title: '简明健康量表（SF-36）', buttons: [shareButton] }],
   ['pages/sf36result/sf36result', { ...gradient, title: '简明健康量表（SF-36）' }],
@@ -64,7 +109,10 @@ const table = routes([
   ['pages/psqiresult/psqiresult', { ...gradient, title: '匹兹堡睡眠量表（PSQI）' }],
   ['pages/eventdetails/eventdetails', { ...gradient, title: '活动详情', buttons: [shareButton] }],
   ['pages/psychologicalconsultant/psychologicalconsultant', { ...gradient, title: '心理咨询' }],
-  ['pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { ...gradient, title: '心理咨询详情', buttons: [shareButton] }],
+  [
+    'pages/psychologicalconsultantdetails/psychologicalconsultantdetails',
+    { ...gradient, title: '心理咨询详情', buttons: [shareButton] },
+  ],
   ['pages/posting/posting', { ...none }],
   ['pages/postdetails/postdetails', { ...white, title: '看帖', boldBack: true }],
   ['pages/myfollowlist/myfollowlist', { ...gradient, title: '关注列表' }],
@@ -73,7 +121,10 @@ const table = routes([
   ['pages/mycomment/mycomment', { ...gradient, title: '我的回复' }],
   ['pages/mypostcollectlist/mypostcollectlist', { ...gradient, title: '收藏的帖子' }],
   ['pages/userspace/userspace', { ...gradient, title: '个人空间' }],
-  ['pages/tabbar/my/my', { ...tab, style: 'gradient', title: '个人中心', buttons: [{ text: '设置', color: '#f7f7f7' }] }],
+  [
+    'pages/tabbar/my/my',
+    { ...tab, style: 'gradient', title: '个人中心', buttons: [{ text: '设置', color: '#f7f7f7' }] },
+  ],
   ['pages/learnfm/learnfm', { ...gradient, title: '认识FM' }],
   ['pages/guide/guide', { ...gradient, title: '指南共识' }],
   ['pages/guidedetails/guidedetails', { ...gradient, title: '指南详情' }],
@@ -91,10 +142,33 @@ const table = routes([
   ['pages/recoverycamp/recoverycamp', { ...gradient, title: '康复训练营' }],
   ['pages/recoverycampdetails/recoverycampdetails', { ...gradient, title: '康复训练营详情', buttons: [shareButton] }],
   ['pages/livingbroadcast/livingbroadcast', { ...gradient, title: '在线直播' }],
-  ['pages/livedetails/livedetails', { ...white, title: '直播详情', transparent: true, boldBack: true, buttons: [{ ...shareButton, color: '#000', fontSize: 'calc(50 * var(--rpx))' }] }],
+  [
+    'pages/livedetails/livedetails',
+    {
+      ...white,
+      title: '直播详情',
+      transparent: true,
+      boldBack: true,
+      buttons: [{ ...shareButton, color: '#000', fontSize: 'calc(50 * var(--rpx))' }],
+    },
+  ],
   ['pages/course/course', { ...gradient, search: { placeholder: '搜索课程', editable: false } }],
-  ['pages/coursesearch/coursesearch', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索', color: '#ffffff' }] }],
-  ['pages/coursesearchresult/coursesearchresult', { ...gradient, search: { placeholder: '请输入关键词', editable: true }, buttons: [{ text: '搜索结果', color: '#ffffff' }] }],
+  [
+    'pages/coursesearch/coursesearch',
+    {
+      ...gradient,
+      search: { placeholder: '请输入关键词', editable: true },
+      buttons: [{ text: '搜索', color: '#ffffff' }],
+    },
+  ],
+  [
+    'pages/coursesearchresult/coursesearchresult',
+    {
+      ...gradient,
+      search: { placeholder: '请输入关键词', editable: true },
+      buttons: [{ text: '搜索结果', color: '#ffffff' }],
+    },
+  ],
   ['pages/coursedetails/coursedetails', { ...none, dockedSubWindow: { height: 225, component: dockedPlayer } }],
   ['pages/fuckfm/fuckfm', { ...gradient, title: 'FM,vuv！' }],
   ['pages/podcastdetails/podcastdetails', { ...white, title: '播客详情', transparent: true, boldBack: true }],

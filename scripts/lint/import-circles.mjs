@@ -20,7 +20,8 @@ function resolveImport(from, spec) {
   if (named === undefined) return undefined
   const base = join(root, named)
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return /\.(ts|vue)$/.test(candidate) ? candidate : undefined
+    if (existsSync(candidate) && statSync(candidate).isFile())
+      return /\.(ts|vue)$/.test(candidate) ? candidate : undefined
   }
   return undefined
 }

@@ -47,7 +47,8 @@ export function layerBreak(fromFile, toFile) {
       ? undefined
       : 'the server imports from outside server/ only contract/'
   }
-  if (fromFile.startsWith('contract/') && !toFile.startsWith('contract/')) return 'contract/ imports nothing of the app or the server'
+  if (fromFile.startsWith('contract/') && !toFile.startsWith('contract/'))
+    return 'contract/ imports nothing of the app or the server'
   const from = layerOf(fromFile)
   const to = layerOf(toFile)
   if (!from || !to || to.rank <= from.rank) return undefined

@@ -14,8 +14,25 @@ export function isUniqueViolation(error: unknown): boolean {
 
 // Connection failures, PostgreSQL shutting down, starting up or out of connections, and SQLite's
 // lock held elsewhere for longer than the busy timeout.
-const UNAVAILABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', '57P01', '57P02', '57P03', '53300', '08000', '08001', '08003', '08004', '08006'])
-const UNAVAILABLE_MESSAGES = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/
+const UNAVAILABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  '08000',
+  '08001',
+  '08003',
+  '08004',
+  '08006',
+])
+const UNAVAILABLE_MESSAGES =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/
 
 /** The database cannot be reached or is busy for now; the request may be tried again later. */
 export function isUnavailable(error: unknown): boolean {
@@ -31,7 +48,10 @@ const ATTEMPTS = 3
  * Runs the work in a transaction, and again when a unique index turned it away: the next run sees
  * the record that the other request wrote and takes its own way around it.
  */
-export async function transactionRetryingConflicts<T>(db: Kysely<Database>, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+export async function transactionRetryingConflicts<T>(
+  db: Kysely<Database>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await db.transaction().execute(work)

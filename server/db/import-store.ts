@@ -36,7 +36,11 @@ export async function importOldStore(db: Kysely<Database>, dataDir: string | und
 async function importOldUploads(trx: Transaction<Database>, dir: string): Promise<void> {
   if (!existsSync(dir)) return
   for (const name of readdirSync(dir).filter(safeName)) {
-    const owner = await trx.selectFrom('users').select('_id').where('photo', '=', UPLOADS + name).executeTakeFirst()
+    const owner = await trx
+      .selectFrom('users')
+      .select('_id')
+      .where('photo', '=', UPLOADS + name)
+      .executeTakeFirst()
     if (owner) await keepPicture(trx, owner._id, name, new Uint8Array(readFileSync(join(dir, name))))
   }
 }

@@ -25,14 +25,26 @@ export interface KeptCount<T extends keyof KeptColumns = keyof KeptColumns> {
   by: string
 }
 
-export const POST_SUPPORTS: KeptCount<'bbs'> = { table: 'bbs', column: 'support_count', of: 'post_supports', by: 'post_id' }
+export const POST_SUPPORTS: KeptCount<'bbs'> = {
+  table: 'bbs',
+  column: 'support_count',
+  of: 'post_supports',
+  by: 'post_id',
+}
 export const POST_COMMENTS: KeptCount<'bbs'> = { table: 'bbs', column: 'comment_count', of: 'comments', by: 'post_id' }
-export const COMMENT_LIKES: KeptCount<'comments'> = { table: 'comments', column: 'support_count', of: 'comment_supports', by: 'comment_id' }
+export const COMMENT_LIKES: KeptCount<'comments'> = {
+  table: 'comments',
+  column: 'support_count',
+  of: 'comment_supports',
+  by: 'comment_id',
+}
 export const KEPT_COUNTS: KeptCount[] = [COMMENT_LIKES, POST_SUPPORTS, POST_COMMENTS]
 
 /** Steps a kept count in the transaction that adds or removes a row it counts; one statement, so steps at once add up. */
 export async function stepCount(db: Db, count: KeptCount, id: string, by: 1 | -1): Promise<void> {
-  await sql`update ${sql.table(count.table)} set ${sql.ref(count.column)} = ${sql.ref(count.column)} + ${by} where ${sql.ref('_id')} = ${id}`.execute(db)
+  await sql`update ${sql.table(count.table)} set ${sql.ref(count.column)} = ${sql.ref(count.column)} + ${by} where ${sql.ref('_id')} = ${id}`.execute(
+    db,
+  )
 }
 
 /**
@@ -43,7 +55,8 @@ export async function stepCount(db: Db, count: KeptCount, id: string, by: 1 | -1
 export async function recount(db: Db, count: KeptCount, ids: string[]): Promise<void> {
   if (ids.length === 0) return
   const rows = sql`${sql.ref('_id')} in (${sql.join(ids)})`
-  if (db.getExecutor().adapter instanceof PostgresAdapter) await sql`select ${sql.ref('_id')} from ${sql.table(count.table)} where ${rows} for update`.execute(db)
+  if (db.getExecutor().adapter instanceof PostgresAdapter)
+    await sql`select ${sql.ref('_id')} from ${sql.table(count.table)} where ${rows} for update`.execute(db)
   const counted = sql`select count(*) from ${sql.table(count.of)} where ${sql.ref(`${count.of}.${count.by}`)} = ${sql.ref(`${count.table}._id`)}`
   await sql`update ${sql.table(count.table)} set ${sql.ref(count.column)} = (${counted}) where ${rows}`.execute(db)
 }
@@ -53,7 +66,9 @@ export function recounted(db: Kysely<Database>, count: KeptCount, id: string): P
   if (!id) return Promise.resolve(undefined)
   return db.transaction().execute(async (trx) => {
     await recount(trx, count, [id])
-    const { rows } = await sql<{ n: number }>`select ${sql.ref(count.column)} as n from ${sql.table(count.table)} where ${sql.ref('_id')} = ${id}`.execute(trx)
+    const { rows } = await sql<{
+      n: number
+    }>`select ${sql.ref(count.column)} as n from ${sql.table(count.table)} where ${sql.ref('_id')} = ${id}`.execute(trx)
     return rows[0]?.n
   })
 }

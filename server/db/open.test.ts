@@ -23,7 +23,9 @@ afterEach(() => {
 
 const later: SeedStep = {
   name: 'later-family',
-  run: async (db) => { await db.insertInto('terms').values({ _id: 'later', content: '<p>后来</p>' }).execute() },
+  run: async (db) => {
+    await db.insertInto('terms').values({ _id: 'later', content: '<p>后来</p>' }).execute()
+  },
 }
 
 describe('the database in a data folder', () => {
@@ -47,7 +49,9 @@ describe('the database in a data folder', () => {
     const seeded = (await db.selectFrom('users').select('_id').execute()).length
     await runSeeds(db, [...seedSteps, later])
     await runSeeds(db, [...seedSteps, later])
-    expect(await db.selectFrom('terms').select('_id').execute()).toEqual(expect.arrayContaining([{ _id: 'later' }, { _id: 'agreement' }]))
+    expect(await db.selectFrom('terms').select('_id').execute()).toEqual(
+      expect.arrayContaining([{ _id: 'later' }, { _id: 'agreement' }]),
+    )
     expect(await db.selectFrom('terms').select('_id').where('_id', '=', 'later').execute()).toHaveLength(1)
     expect(await db.selectFrom('users').select('_id').execute()).toHaveLength(seeded)
     await db.destroy()
@@ -56,8 +60,37 @@ describe('the database in a data folder', () => {
 
 describe('an old store file', () => {
   const old = {
-    users: [{ _id: 'u1', nickname: '旧用户', photo: '/p.png', gender: '女', birthday: '', mobile: '13711112222', city: '', status: 1, dietaryplan_binding: 0, vipplan_binding: '', name: '', age: '', sex: '', courseInterest: ['瑜伽'], courseInterest_addTime: '' }],
-    messages: [{ _id: 'm1', user_id: 'u1', comment_id: 'c1', isRead: true, add_time: '2026-01-01T00:00:00.000Z', title: 't', message: 'm', extra: 'dropped' }],
+    users: [
+      {
+        _id: 'u1',
+        nickname: '旧用户',
+        photo: '/p.png',
+        gender: '女',
+        birthday: '',
+        mobile: '13711112222',
+        city: '',
+        status: 1,
+        dietaryplan_binding: 0,
+        vipplan_binding: '',
+        name: '',
+        age: '',
+        sex: '',
+        courseInterest: ['瑜伽'],
+        courseInterest_addTime: '',
+      },
+    ],
+    messages: [
+      {
+        _id: 'm1',
+        user_id: 'u1',
+        comment_id: 'c1',
+        isRead: true,
+        add_time: '2026-01-01T00:00:00.000Z',
+        title: 't',
+        message: 'm',
+        extra: 'dropped',
+      },
+    ],
     unknown_things: [{ _id: 'x' }],
   }
 
@@ -71,7 +104,9 @@ describe('an old store file', () => {
     await first.close()
     const { ctx, close } = await createApi({ dataDir: dir })
     const users = (await ctx.db.selectFrom('users').selectAll().execute()).map(readUser)
-    expect(users).toContainEqual(expect.objectContaining({ _id: 'u1', nickname: '旧用户', age: '', courseInterest: ['瑜伽'] }))
+    expect(users).toContainEqual(
+      expect.objectContaining({ _id: 'u1', nickname: '旧用户', age: '', courseInterest: ['瑜伽'] }),
+    )
     expect(users.map((u) => u._id)).not.toContain(DEMO_USER_ID)
     expect(await ctx.db.selectFrom('messages').selectAll().execute()).toEqual([])
     expect(readFileSync(file, 'utf8')).toBe(before)
@@ -83,7 +118,10 @@ describe('an old store file', () => {
   it('should take in the avatars kept beside it, as pictures of their users', async () => {
     const dir = dataDir()
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-    writeFileSync(join(dir, OLD_STORE_FILE), JSON.stringify({ users: [{ ...old.users[0], photo: '/api/uploads/abc.png' }] }))
+    writeFileSync(
+      join(dir, OLD_STORE_FILE),
+      JSON.stringify({ users: [{ ...old.users[0], photo: '/api/uploads/abc.png' }] }),
+    )
     mkdirSync(join(dir, 'uploads'))
     writeFileSync(join(dir, 'uploads', 'abc.png'), png)
     writeFileSync(join(dir, 'uploads', 'nobody.png'), png)
@@ -91,7 +129,9 @@ describe('an old store file', () => {
     const served = await app.request('/api/uploads/abc.png')
     expect(served.headers.get('Content-Type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
-    expect(await ctx.db.selectFrom('files').select(['_id', 'user_id']).execute()).toEqual([{ _id: 'abc.png', user_id: 'u1' }])
+    expect(await ctx.db.selectFrom('files').select(['_id', 'user_id']).execute()).toEqual([
+      { _id: 'abc.png', user_id: 'u1' },
+    ])
     await close()
   })
 
@@ -99,7 +139,17 @@ describe('an old store file', () => {
     const dir = dataDir()
     writeFileSync(join(dir, OLD_STORE_FILE), JSON.stringify(old))
     const { ctx, close } = await createApi({ dataDir: dir })
-    expect(await ctx.db.selectFrom('messages').selectAll().execute()).toEqual([{ _id: 'm1', user_id: 'u1', comment_id: 'c1', isRead: 1, add_time: '2026-01-01T00:00:00.000Z', title: 't', message: 'm' }])
+    expect(await ctx.db.selectFrom('messages').selectAll().execute()).toEqual([
+      {
+        _id: 'm1',
+        user_id: 'u1',
+        comment_id: 'c1',
+        isRead: 1,
+        add_time: '2026-01-01T00:00:00.000Z',
+        title: 't',
+        message: 'm',
+      },
+    ])
     await close()
   })
 })

@@ -21,7 +21,11 @@ function rowOf(doc: object, columns: Map<string, string>): Record<string, unknow
 }
 
 /** Inserts documents into a table, each turned into its row; a few hundred rows a statement. */
-export async function insertDocs(db: Kysely<Database> | Transaction<Database>, table: string, docs: readonly object[]): Promise<void> {
+export async function insertDocs(
+  db: Kysely<Database> | Transaction<Database>,
+  table: string,
+  docs: readonly object[],
+): Promise<void> {
   if (docs.length === 0) return
   const meta = (await db.introspection.getTables()).find((t) => t.name === table)
   if (!meta) throw new Error(`no table ${table}`)
@@ -34,6 +38,10 @@ export async function insertDocs(db: Kysely<Database> | Transaction<Database>, t
   }
   const loose = db as unknown as Kysely<Record<string, Record<string, unknown>>>
   for (const rows of groups.values()) {
-    for (let from = 0; from < rows.length; from += 200) await loose.insertInto(table).values(rows.slice(from, from + 200)).execute()
+    for (let from = 0; from < rows.length; from += 200)
+      await loose
+        .insertInto(table)
+        .values(rows.slice(from, from + 200))
+        .execute()
   }
 }

@@ -40,25 +40,26 @@ import type { HealthServicesTables } from './tables/health-services'
 import type { ForumActivityTables } from './tables/forum-activity'
 import type { LimitsTables } from './tables/limits'
 
-export interface Database extends
-  CoreTables,
-  AuthTables,
-  PainTables,
-  CommentsTables,
-  MessagesTables,
-  ForumBasicsTables,
-  ContentTables,
-  ForumTables,
-  ArticlesTables,
-  SearchTables,
-  CoursesTables,
-  PodcastsTables,
-  LivesTables,
-  HandbookTables,
-  CustomerServiceTables,
-  RecoveryCampsTables,
-  PlansTables,
-  OrdersTables,
-  HealthServicesTables,
-  ForumActivityTables,
-  LimitsTables {}
+export interface Database
+  extends
+    CoreTables,
+    AuthTables,
+    PainTables,
+    CommentsTables,
+    MessagesTables,
+    ForumBasicsTables,
+    ContentTables,
+    ForumTables,
+    ArticlesTables,
+    SearchTables,
+    CoursesTables,
+    PodcastsTables,
+    LivesTables,
+    HandbookTables,
+    CustomerServiceTables,
+    RecoveryCampsTables,
+    PlansTables,
+    OrdersTables,
+    HealthServicesTables,
+    ForumActivityTables,
+    LimitsTables {}

@@ -14,7 +14,11 @@ export interface UserDataColumn {
 }
 
 const ofUser = (table: string, column = 'user_id'): UserDataColumn => ({ table, column, holds: 'user' })
-const under = (table: string, column: string, erasedFrom: string): UserDataColumn => ({ table, column, holds: { erasedFrom } })
+const under = (table: string, column: string, erasedFrom: string): UserDataColumn => ({
+  table,
+  column,
+  holds: { erasedFrom },
+})
 
 /** Every column of a user's data; each family adds its lines here. */
 export const USER_DATA: UserDataColumn[] = [
@@ -64,15 +68,25 @@ function chunks<T>(values: readonly T[]): T[][] {
 }
 
 /** The values the column must not keep: the user's id or number, or the ids erased from a table. */
-function heldValues(entry: UserDataColumn, user: { _id: string; mobile: string }, erased: Map<string, Set<string>>): string[] {
+function heldValues(
+  entry: UserDataColumn,
+  user: { _id: string; mobile: string },
+  erased: Map<string, Set<string>>,
+): string[] {
   if (entry.holds === 'user') return [user._id]
   if (entry.holds === 'mobile') return user.mobile ? [user.mobile] : []
   return [...(erased.get(entry.holds.erasedFrom) ?? [])]
 }
 
 /** The `_id`s of the rows to erase from every table that others point at, followed until nothing new turns up. */
-async function erasedIds(db: Loose, user: { _id: string; mobile: string }, entries: readonly UserDataColumn[]): Promise<Map<string, Set<string>>> {
-  const pointedAt = new Set(entries.flatMap((entry) => (typeof entry.holds === 'object' ? [entry.holds.erasedFrom] : [])))
+async function erasedIds(
+  db: Loose,
+  user: { _id: string; mobile: string },
+  entries: readonly UserDataColumn[],
+): Promise<Map<string, Set<string>>> {
+  const pointedAt = new Set(
+    entries.flatMap((entry) => (typeof entry.holds === 'object' ? [entry.holds.erasedFrom] : [])),
+  )
   const erased = new Map([...pointedAt].map((table) => [table, new Set<string>()]))
   for (let grown = true; grown;) {
     grown = false
@@ -91,7 +105,13 @@ async function erasedIds(db: Loose, user: { _id: string; mobile: string }, entri
 }
 
 /** The rows of others whose kept count includes rows about to be erased. */
-async function countedRows(db: Loose, rule: KeptCount, user: { _id: string; mobile: string }, entries: readonly UserDataColumn[], erased: Map<string, Set<string>>): Promise<string[]> {
+async function countedRows(
+  db: Loose,
+  rule: KeptCount,
+  user: { _id: string; mobile: string },
+  entries: readonly UserDataColumn[],
+  erased: Map<string, Set<string>>,
+): Promise<string[]> {
   const ids = new Set<string>()
   for (const entry of entries.filter((e) => e.table === rule.of)) {
     for (const values of chunks(heldValues(entry, user, erased))) {
@@ -103,10 +123,16 @@ async function countedRows(db: Loose, rule: KeptCount, user: { _id: string; mobi
 }
 
 /** Erases every row of the user's data, as the registry names it; run it inside the deletion's transaction. */
-export async function eraseUserData(trx: Db, user: { _id: string; mobile: string }, entries: readonly UserDataColumn[] = USER_DATA): Promise<void> {
+export async function eraseUserData(
+  trx: Db,
+  user: { _id: string; mobile: string },
+  entries: readonly UserDataColumn[] = USER_DATA,
+): Promise<void> {
   const db = trx as unknown as Loose
   const erased = await erasedIds(db, user, entries)
-  const counted = await Promise.all(KEPT_COUNTS.map(async (rule) => ({ rule, ids: await countedRows(db, rule, user, entries, erased) })))
+  const counted = await Promise.all(
+    KEPT_COUNTS.map(async (rule) => ({ rule, ids: await countedRows(db, rule, user, entries, erased) })),
+  )
   for (const entry of entries) {
     for (const values of chunks(heldValues(entry, user, erased))) {
       await db.deleteFrom(entry.table).where(entry.column, 'in', values).execute()

@@ -8,7 +8,7 @@ const views = async (db: Awaited<ReturnType<typeof standIn>>['db'], id: string) 
   (await db.selectFrom('articles').select('viewnumber').where('_id', '=', id).executeTakeFirstOrThrow()).viewnumber
 
 describe('articles', () => {
-  it('should list the hot articles newest first by pages, the demo thread\'s article among them', async () => {
+  it("should list the hot articles newest first by pages, the demo thread's article among them", async () => {
     const { call } = await standIn()
     const first = await call('GET', 'articles/list', { pageCurrent: 1, pageSize: 10 })
     const rest = await call('GET', 'articles/list', { pageCurrent: 2, pageSize: 10 })
@@ -40,10 +40,17 @@ describe('articles', () => {
 
   it('should page a channel in its featured order, and learnFm also newest first', async () => {
     const { call } = await standIn()
-    const diet = await call<{ code: number; total: number; data: { resultBySort: unknown[]; resultByTime?: unknown[] } }>('GET', 'articles/diet', { pageCurrent: 1, pageSize: 8 })
+    const diet = await call<{
+      code: number
+      total: number
+      data: { resultBySort: unknown[]; resultByTime?: unknown[] }
+    }>('GET', 'articles/diet', { pageCurrent: 1, pageSize: 8 })
     expect(diet.data.resultBySort.length).toBe(Math.min(8, diet.total))
     expect(diet.data).not.toHaveProperty('resultByTime')
-    const learnFm = await call<{ total: number; data: { resultBySort: { _id: string }[]; resultByTime: { add_time: string }[] } }>('GET', 'articles/learnFm', { pageCurrent: 1, pageSize: 8 })
+    const learnFm = await call<{
+      total: number
+      data: { resultBySort: { _id: string }[]; resultByTime: { add_time: string }[] }
+    }>('GET', 'articles/learnFm', { pageCurrent: 1, pageSize: 8 })
     expect(learnFm.data.resultBySort.map((a) => a._id)).toContain(DEMO_ARTICLE_ID)
     const times = learnFm.data.resultByTime.map((a) => a.add_time)
     expect(times).toEqual([...times].sort().reverse())
@@ -70,14 +77,22 @@ describe('search', () => {
   })
 
   it.each([
-    ['the searcher\'s own token', DEMO_USER_ID, DEMO_USER_ID],
-    ['another user\'s token', OTHER_USER_ID, ''],
+    ["the searcher's own token", DEMO_USER_ID, DEMO_USER_ID],
+    ["another user's token", OTHER_USER_ID, ''],
     ['no token', undefined, ''],
-  ])('should log an article search word whole with %s, keeping the user only when it is the token\'s', async (_case, caller, kept) => {
-    const { call, db, loginAs } = await standIn()
-    const reply = await call('POST', 'search/add', { keyword: 'A&B', user_id: DEMO_USER_ID }, caller ? await loginAs(caller) : undefined)
-    expect(reply.code).toBe(201)
-    const logged = await db.selectFrom('search_words').select(['field', 'word', 'user_id']).execute()
-    expect(logged).toEqual([{ field: 'keyword', word: 'A&B', user_id: kept }])
-  })
+  ])(
+    "should log an article search word whole with %s, keeping the user only when it is the token's",
+    async (_case, caller, kept) => {
+      const { call, db, loginAs } = await standIn()
+      const reply = await call(
+        'POST',
+        'search/add',
+        { keyword: 'A&B', user_id: DEMO_USER_ID },
+        caller ? await loginAs(caller) : undefined,
+      )
+      expect(reply.code).toBe(201)
+      const logged = await db.selectFrom('search_words').select(['field', 'word', 'user_id']).execute()
+      expect(logged).toEqual([{ field: 'keyword', word: 'A&B', user_id: kept }])
+    },
+  )
 })

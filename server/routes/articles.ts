@@ -20,7 +20,18 @@ const ArticleBody = body(z.object({ article_id: id() }), ARTICLE_MISSING)
 const ArticleQuery = query(z.object({ article_id: id() }), ARTICLE_MISSING)
 const SearchBody = body(z.object({ ...paging(10), keyword: keyword(MAX_KEYWORD) }), '关键词不能为空')
 
-const SHOWN = ['_id', 'title', 'abstract', 'author', 'institution', 'cover_img', 'hide_status', 'viewnumber', 'add_time', 'content'] as const satisfies readonly (keyof Article)[]
+const SHOWN = [
+  '_id',
+  'title',
+  'abstract',
+  'author',
+  'institution',
+  'cover_img',
+  'hide_status',
+  'viewnumber',
+  'add_time',
+  'content',
+] as const satisfies readonly (keyof Article)[]
 
 export function articles(api: Hono, ctx: ServerContext): void {
   const db = ctx.db
@@ -36,7 +47,11 @@ export function articles(api: Hono, ctx: ServerContext): void {
   api.post('/articles/view_add', ArticleBody, async (c) => {
     const id = ArticleBody.of(c).article_id
     const counted = await db.transaction().execute(async (trx) => {
-      const { numUpdatedRows } = await trx.updateTable('articles').set((eb) => ({ viewnumber: eb('viewnumber', '+', 1) })).where('_id', '=', id).executeTakeFirst()
+      const { numUpdatedRows } = await trx
+        .updateTable('articles')
+        .set((eb) => ({ viewnumber: eb('viewnumber', '+', 1) }))
+        .where('_id', '=', id)
+        .executeTakeFirst()
       return Number(numUpdatedRows) > 0
     })
     return c.json(counted ? ok([], {}, '浏览量+1') : no('文章不存在'))
@@ -44,7 +59,11 @@ export function articles(api: Hono, ctx: ServerContext): void {
 
   // Unlisted articles too: collections and plans link to them.
   api.get('/articles/details', ArticleQuery, async (c) => {
-    const row = await db.selectFrom('articles').select(SHOWN).where('_id', '=', ArticleQuery.of(c).article_id).executeTakeFirst()
+    const row = await db
+      .selectFrom('articles')
+      .select(SHOWN)
+      .where('_id', '=', ArticleQuery.of(c).article_id)
+      .executeTakeFirst()
     return c.json(row ? ok([row], {}, '获取成功') : no('文章不存在'))
   })
 
@@ -53,9 +72,10 @@ export function articles(api: Hono, ctx: ServerContext): void {
       const { from, size } = pageOf(PageQuery.of(c))
       const mine = listed().where('channel', '=', channel)
       const resultBySort = await mine.select(SHOWN).orderBy('sort').orderBy('_id').limit(size).offset(from).execute()
-      const resultByTime = channel === 'learnFm'
-        ? await mine.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
-        : undefined
+      const resultByTime =
+        channel === 'learnFm'
+          ? await mine.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
+          : undefined
       return c.json(ok({ resultBySort, ...(resultByTime ? { resultByTime } : {}) }, { total: await countRows(mine) }))
     })
   }
@@ -64,7 +84,9 @@ export function articles(api: Hono, ctx: ServerContext): void {
     const query = SearchBody.of(c)
     const { from, size } = pageOf(query)
     const pattern = containing(query.keyword)
-    const found = listed().where((eb) => eb.or(['title', 'abstract', 'content'].map((column) => likeText(column, pattern))))
+    const found = listed().where((eb) =>
+      eb.or(['title', 'abstract', 'content'].map((column) => likeText(column, pattern))),
+    )
     const rows = await found.select(SHOWN).orderBy('add_time', 'desc').orderBy('_id').limit(size).offset(from).execute()
     return c.json(ok(rows, { total: await countRows(found) }))
   })

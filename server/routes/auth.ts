@@ -1,7 +1,19 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { randomBytes } from 'node:crypto'
-import { callerIp, findUser, no, now, ok, readUser, refused, sessionUser, type Db, type Reply, type ServerContext } from '../context'
+import {
+  callerIp,
+  findUser,
+  no,
+  now,
+  ok,
+  readUser,
+  refused,
+  sessionUser,
+  type Db,
+  type Reply,
+  type ServerContext,
+} from '../context'
 import { transactionRetryingConflicts } from '../db/errors'
 import { newId } from '../db/ids'
 import { writeList } from '../db/json'
@@ -25,36 +37,74 @@ const PROFILE_REFUSAL = '昵称、头像或城市不符合要求'
 const profilePart = optional(text(PROFILE_PART, PROFILE_REFUSAL))
 
 const NumberBody = body(z.object({ mobile: mobile(WRONG_NUMBER) }), WRONG_NUMBER)
-const RegisterBody = body(z.object({ mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid }), '登陆失败，请检查填写内容')
+const RegisterBody = body(
+  z.object({ mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid }),
+  '登陆失败，请检查填写内容',
+)
 const OutsideLoginBody = body(z.object({ ...outsideAccount, cid }), AUTH_ENDED)
-const BindingBody = body(z.object({
-  ...outsideAccount, mobile: mobile(WRONG_NUMBER), sms_code: smsCode, cid,
-  nickname: profilePart, photo: profilePart, city: profilePart,
-}), AUTH_ENDED)
-const SuggestionBody = body(z.object({
-  suggestions: z.string().min(1, { error: '反馈内容不能为空' }).pipe(text(SUGGESTION_LENGTH, `反馈内容不能超过${SUGGESTION_LENGTH}字`)),
-}), '反馈内容不能为空')
+const BindingBody = body(
+  z.object({
+    ...outsideAccount,
+    mobile: mobile(WRONG_NUMBER),
+    sms_code: smsCode,
+    cid,
+    nickname: profilePart,
+    photo: profilePart,
+    city: profilePart,
+  }),
+  AUTH_ENDED,
+)
+const SuggestionBody = body(
+  z.object({
+    suggestions: z
+      .string()
+      .min(1, { error: '反馈内容不能为空' })
+      .pipe(text(SUGGESTION_LENGTH, `反馈内容不能超过${SUGGESTION_LENGTH}字`)),
+  }),
+  '反馈内容不能为空',
+)
 
 async function userByMobile(db: Db, mobile: string): Promise<UserInfo | undefined> {
   const row = await db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst()
   return row && readUser(row)
 }
 
-async function newUser(db: Db, mobile: string, profile: { nickname?: string; photo?: string; city?: string } = {}): Promise<UserInfo> {
-  const row = await db.insertInto('users').values({
-    _id: newId(),
-    nickname: profile.nickname || `用户${mobile.slice(-4)}`,
-    photo: profile.photo || '/api/static/images/avatar-default.svg',
-    gender: '', birthday: '', mobile, city: profile.city ?? '', status: 1, dietaryplan_binding: 0,
-    vipplan_binding: '', name: '', age: null, sex: '', courseInterest: writeList([]), courseInterest_addTime: '',
-  }).returningAll().executeTakeFirstOrThrow()
+async function newUser(
+  db: Db,
+  mobile: string,
+  profile: { nickname?: string; photo?: string; city?: string } = {},
+): Promise<UserInfo> {
+  const row = await db
+    .insertInto('users')
+    .values({
+      _id: newId(),
+      nickname: profile.nickname || `用户${mobile.slice(-4)}`,
+      photo: profile.photo || '/api/static/images/avatar-default.svg',
+      gender: '',
+      birthday: '',
+      mobile,
+      city: profile.city ?? '',
+      status: 1,
+      dietaryplan_binding: 0,
+      vipplan_binding: '',
+      name: '',
+      age: null,
+      sex: '',
+      courseInterest: writeList([]),
+      courseInterest_addTime: '',
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow()
   return readUser(row)
 }
 
 /** Starts a session: the reply of the three login calls. */
 async function loggedIn(db: Db, user: UserInfo, cid: string | undefined, message: string): Promise<Reply> {
   const token = randomBytes(24).toString('hex')
-  await db.insertInto('sessions').values({ _id: newId(), token, user_id: user._id, created: Date.now(), cid: cid ?? '' }).execute()
+  await db
+    .insertInto('sessions')
+    .values({ _id: newId(), token, user_id: user._id, created: Date.now(), cid: cid ?? '' })
+    .execute()
   return { code: 201, message, userInfo: [publicUser(user, user)], token }
 }
 
@@ -78,7 +128,9 @@ export function auth(api: Hono, ctx: ServerContext): void {
       const refusal = await takeSmsCode(trx, mobile, 'login', body.sms_code)
       if (refusal) return no(refusal)
       const known = await userByMobile(trx, mobile)
-      return known ? loggedIn(trx, known, body.cid, '登陆成功') : loggedIn(trx, await newUser(trx, mobile), body.cid, '注册成功')
+      return known
+        ? loggedIn(trx, known, body.cid, '登陆成功')
+        : loggedIn(trx, await newUser(trx, mobile), body.cid, '注册成功')
     })
     return c.json(reply)
   })
@@ -89,8 +141,12 @@ export function auth(api: Hono, ctx: ServerContext): void {
     const reply = await ctx.db.transaction().execute(async (trx) => {
       const account = await accountOfAuthCode(trx, body)
       if (!account) return refused(AUTH_ENDED)
-      const binding = await trx.selectFrom('oauth_bindings').select('user_id')
-        .where('provider', '=', body.provider as LoginProvider).where('openId', '=', account.openId).executeTakeFirst()
+      const binding = await trx
+        .selectFrom('oauth_bindings')
+        .select('user_id')
+        .where('provider', '=', body.provider as LoginProvider)
+        .where('openId', '=', account.openId)
+        .executeTakeFirst()
       const user = binding && (await findUser(trx, binding.user_id))
       if (!user) return no('请先绑定手机号')
       await useUpAuthCode(trx, body.authCode)
@@ -109,18 +165,36 @@ export function auth(api: Hono, ctx: ServerContext): void {
       const { mobile } = body
       // One user has one account of each provider, and one outside account belongs to one user.
       const known = await userByMobile(trx, mobile)
-      if (known && await trx.selectFrom('oauth_bindings').select('_id').where('provider', '=', provider).where('user_id', '=', known._id).executeTakeFirst()) {
+      if (
+        known &&
+        (await trx
+          .selectFrom('oauth_bindings')
+          .select('_id')
+          .where('provider', '=', provider)
+          .where('user_id', '=', known._id)
+          .executeTakeFirst())
+      ) {
         return no(`该手机号已绑定其他${PROVIDER_NAMES[provider]}账号`)
       }
-      if (await trx.selectFrom('oauth_bindings').select('_id').where('provider', '=', provider).where('openId', '=', account.openId).executeTakeFirst()) {
+      if (
+        await trx
+          .selectFrom('oauth_bindings')
+          .select('_id')
+          .where('provider', '=', provider)
+          .where('openId', '=', account.openId)
+          .executeTakeFirst()
+      ) {
         return no(`该${PROVIDER_NAMES[provider]}账号已绑定其他手机号`)
       }
       const profile = bindingProfile.safeParse(body)
       if (!known && !profile.success) return no(PROFILE_REFUSAL)
       const refusal = await takeSmsCode(trx, mobile, 'bind', body.sms_code)
       if (refusal) return no(refusal)
-      const user = known ?? await newUser(trx, mobile, profile.data)
-      await trx.insertInto('oauth_bindings').values({ _id: newId(), provider, openId: account.openId, user_id: user._id }).execute()
+      const user = known ?? (await newUser(trx, mobile, profile.data))
+      await trx
+        .insertInto('oauth_bindings')
+        .values({ _id: newId(), provider, openId: account.openId, user_id: user._id })
+        .execute()
       await useUpAuthCode(trx, body.authCode)
       return loggedIn(trx, user, body.cid, '绑定成功')
     })
@@ -140,7 +214,10 @@ export function auth(api: Hono, ctx: ServerContext): void {
     const user = await sessionUser(ctx, c)
     const sent = await ctx.db.transaction().execute(async (trx) => {
       if (!(await claimAddressWrite(trx, 'feedback', callerIp(c), writeLimits(ctx).feedbackPerAddress))) return false
-      await trx.insertInto('suggestions').values({ _id: newId(), suggestions, user_id: user?._id ?? '', add_time: now() }).execute()
+      await trx
+        .insertInto('suggestions')
+        .values({ _id: newId(), suggestions, user_id: user?._id ?? '', add_time: now() })
+        .execute()
       return true
     })
     return c.json(sent ? ok([], {}, '提交成功') : no('今日反馈次数已达上限，请明天再试'))

@@ -31,9 +31,23 @@ const KINDS: Record<string, CollectedKind> = {
   podcasts: { key: 'podcast_id', table: 'podcasts' },
 }
 
-async function collectionList(db: Db, userId: string, { key, table, read }: CollectedKind, { from, size }: Page): Promise<{ rows: CollectionRow[]; total: number }> {
-  const mine = db.selectFrom('user_collections').where('user_id', '=', userId).where(key, 'in', db.selectFrom(table).select('_id'))
-  const found = await mine.select(['_id', 'add_time', key]).orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
+async function collectionList(
+  db: Db,
+  userId: string,
+  { key, table, read }: CollectedKind,
+  { from, size }: Page,
+): Promise<{ rows: CollectionRow[]; total: number }> {
+  const mine = db
+    .selectFrom('user_collections')
+    .where('user_id', '=', userId)
+    .where(key, 'in', db.selectFrom(table).select('_id'))
+  const found = await mine
+    .select(['_id', 'add_time', key])
+    .orderBy('add_time', 'desc')
+    .orderBy('_id', 'desc')
+    .limit(size)
+    .offset(from)
+    .execute()
   const total = await countRows(mine)
   const ids = found.map((row) => row[key] ?? '')
   const records = ids.length ? await db.selectFrom(table).selectAll().where('_id', 'in', ids).execute() : []
@@ -47,9 +61,16 @@ async function collectionList(db: Db, userId: string, { key, table, read }: Coll
 
 export function collectionLists(api: Hono, ctx: ServerContext): void {
   for (const [path, kind] of Object.entries(KINDS)) {
-    api.get(`/user_collections/${path}`, ListQuery, forCaller(ctx, ListQuery, async (c, { pageNo, pageSize }, user) => {
-      const { rows, total } = await collectionList(ctx.db, user._id, kind, { from: (pageNo - 1) * pageSize, size: pageSize })
-      return c.json(ok(rows, { total }))
-    }))
+    api.get(
+      `/user_collections/${path}`,
+      ListQuery,
+      forCaller(ctx, ListQuery, async (c, { pageNo, pageSize }, user) => {
+        const { rows, total } = await collectionList(ctx.db, user._id, kind, {
+          from: (pageNo - 1) * pageSize,
+          size: pageSize,
+        })
+        return c.json(ok(rows, { total }))
+      }),
+    )
   }
 }

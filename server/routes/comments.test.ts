@@ -17,18 +17,25 @@ async function stand() {
   const comments = async () => (await ctx.db.selectFrom('comments').selectAll().execute()).map(readComment)
   const comment = async (id: string) => (await comments()).find((c) => c._id === id)
   return {
-    ctx, comments, comment, demo: await loginAs(DEMO_USER_ID), other: await loginAs(OTHER_USER_ID),
-    call: (method: string, path: string, body: Record<string, unknown>, token?: string) => call<Body>(method, path, body, token),
+    ctx,
+    comments,
+    comment,
+    demo: await loginAs(DEMO_USER_ID),
+    other: await loginAs(OTHER_USER_ID),
+    call: (method: string, path: string, body: Record<string, unknown>, token?: string) =>
+      call<Body>(method, path, body, token),
   }
 }
 
 describe('comments', () => {
-  it('should list an item\'s comments with id, parentId, writer and the viewer\'s like, but no address', async () => {
+  it("should list an item's comments with id, parentId, writer and the viewer's like, but no address", async () => {
     const { call, demo } = await stand()
     const reply = await call('GET', 'comments', { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID }, demo)
     const list = reply.data as Record<string, unknown>[]
     expect(list.map((c) => [c.id, c.parentId])).toEqual([
-      ['64f0c1d2e3f4a50700000003', MINE], [MINE, FIRST], [FIRST, null],
+      ['64f0c1d2e3f4a50700000003', MINE],
+      [MINE, FIRST],
+      [FIRST, null],
     ])
     expect(list[2]).toMatchObject({ nickname: '慢慢好起来', ipLocation: '上海市', support_count: 1, isSupport: true })
     expect(list.some((c) => 'ip' in c)).toBe(false)
@@ -38,12 +45,29 @@ describe('comments', () => {
 
   it('should write a reply for the caller with the address of the connection', async () => {
     const { call, comments, demo } = await stand()
-    const reply = await call('POST', 'comments/add', {
-      user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, course_id: null, podcast_id: null, post_id: null,
-      content: '谢谢', parentId: FIRST, ip: '8.8.8.8', ipLocation: '北京市',
-    }, demo)
+    const reply = await call(
+      'POST',
+      'comments/add',
+      {
+        user_id: DEMO_USER_ID,
+        article_id: DEMO_ARTICLE_ID,
+        course_id: null,
+        podcast_id: null,
+        post_id: null,
+        content: '谢谢',
+        parentId: FIRST,
+        ip: '8.8.8.8',
+        ipLocation: '北京市',
+      },
+      demo,
+    )
     expect(reply.code).toBe(201)
-    expect((await comments()).find((c) => c.content === '谢谢')).toMatchObject({ user_id: DEMO_USER_ID, parentId: FIRST, ip: '127.0.0.1', ipLocation: '上海市' })
+    expect((await comments()).find((c) => c.content === '谢谢')).toMatchObject({
+      user_id: DEMO_USER_ID,
+      parentId: FIRST,
+      ip: '127.0.0.1',
+      ipLocation: '上海市',
+    })
   })
 
   it.each([
@@ -71,10 +95,14 @@ describe('comments', () => {
 
   it('should count likes by the like records, whatever count calls come', async () => {
     const { call, comment, other } = await stand()
-    expect((await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code).toBe(201)
+    expect(
+      (await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code,
+    ).toBe(201)
     for (let i = 0; i < 3; i++) await call('POST', 'comments/support_add', { comment_id: FIRST }, other)
     expect((await comment(FIRST))?.support_count).toBe(2)
-    expect((await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code).toBe(301)
+    expect(
+      (await call('POST', 'comment_support/add_or_delete', { user_id: OTHER_USER_ID, comment_id: FIRST }, other)).code,
+    ).toBe(301)
     await call('POST', 'comments/support_delete', { comment_id: FIRST }, other)
     await call('POST', 'comments/support_delete', { comment_id: FIRST }, other)
     expect((await comment(FIRST))?.support_count).toBe(1)
@@ -83,28 +111,52 @@ describe('comments', () => {
 
   it('should keep a report of the caller', async () => {
     const { call, ctx, demo } = await stand()
-    const reply = await call('POST', 'comments/report', { reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' }, demo)
+    const reply = await call(
+      'POST',
+      'comments/report',
+      { reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' },
+      demo,
+    )
     expect(reply.code).toBe(201)
-    expect(await ctx.db.selectFrom('comment_reports').selectAll().execute()).toMatchObject([{ reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' }])
+    expect(await ctx.db.selectFrom('comment_reports').selectAll().execute()).toMatchObject([
+      { reporter_id: DEMO_USER_ID, comment_id: FIRST, reportContent: '存在粗俗言论行为' },
+    ])
   })
 
-  it('should recount a post\'s comments', async () => {
+  it("should recount a post's comments", async () => {
     const { call, ctx } = await stand()
     expect((await call('POST', 'comments/update_commentcount', { post_id: 'gone' })).code).toBe(301)
     await ctx.db.updateTable('bbs').set({ comment_count: 0 }).where('_id', '=', DEMO_POST_ID).execute()
-    const { n } = await ctx.db.selectFrom('comments').select((eb) => eb.fn.countAll().as('n')).where('post_id', '=', DEMO_POST_ID).executeTakeFirstOrThrow()
+    const { n } = await ctx.db
+      .selectFrom('comments')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('post_id', '=', DEMO_POST_ID)
+      .executeTakeFirstOrThrow()
     expect((await call('POST', 'comments/update_commentcount', { post_id: DEMO_POST_ID })).code).toBe(201)
-    expect(await ctx.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: Number(n) })
+    expect(
+      await ctx.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst(),
+    ).toEqual({ comment_count: Number(n) })
   })
 })
 
 describe('user collections', () => {
   it.each([
-    ['article', DEMO_ARTICLE_ID], ['course', UNBOUGHT_COURSE_ID], ['podcast', PODCAST_IDS[5]], ['post', DEMO_POST_ID],
+    ['article', DEMO_ARTICLE_ID],
+    ['course', UNBOUGHT_COURSE_ID],
+    ['podcast', PODCAST_IDS[5]],
+    ['post', DEMO_POST_ID],
   ])('should collect, look up and cancel a %s', async (kind, id) => {
     const { call, demo } = await stand()
-    const item = { user_id: DEMO_USER_ID, article_id: null, podcast_id: null, course_id: null, post_id: null, [`${kind}_id`]: id }
-    const collected = () => call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: id }, demo)
+    const item = {
+      user_id: DEMO_USER_ID,
+      article_id: null,
+      podcast_id: null,
+      course_id: null,
+      post_id: null,
+      [`${kind}_id`]: id,
+    }
+    const collected = () =>
+      call('GET', `user_collections/${kind}_collected`, { user_id: DEMO_USER_ID, [`${kind}_id`]: id }, demo)
     expect((await collected()).code).toBe(301)
     expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(201)
     expect((await call('POST', 'user_collections/add', item, demo)).code).toBe(301)
@@ -117,7 +169,14 @@ describe('user collections', () => {
   it.each(['article', 'course', 'podcast', 'post'])('should collect no %s that does not exist', async (kind) => {
     const { call, ctx, demo } = await stand()
     const before = await ctx.db.selectFrom('user_collections').selectAll().execute()
-    expect(await call('POST', 'user_collections/add', { user_id: DEMO_USER_ID, [`${kind}_id`]: '64f0b1c2d3e4f506000000aa' }, demo)).toMatchObject({ code: 301, message: '收藏对象不存在' })
+    expect(
+      await call(
+        'POST',
+        'user_collections/add',
+        { user_id: DEMO_USER_ID, [`${kind}_id`]: '64f0b1c2d3e4f506000000aa' },
+        demo,
+      ),
+    ).toMatchObject({ code: 301, message: '收藏对象不存在' })
     expect(await ctx.db.selectFrom('user_collections').selectAll().execute()).toEqual(before)
   })
 

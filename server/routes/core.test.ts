@@ -3,7 +3,18 @@ import { createApi } from '../app'
 import { storeSession } from '../../test/support/stand-in'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 
-const PRIVATE = ['mobile', 'birthday', 'name', 'age', 'sex', 'vipplan_binding', 'dietaryplan_binding', 'status', 'courseInterest', 'courseInterest_addTime']
+const PRIVATE = [
+  'mobile',
+  'birthday',
+  'name',
+  'age',
+  'sex',
+  'vipplan_binding',
+  'dietaryplan_binding',
+  'status',
+  'courseInterest',
+  'courseInterest_addTime',
+]
 
 async function stand() {
   const { app, ctx } = await createApi()
@@ -11,7 +22,10 @@ async function stand() {
   const loginAs = (userId: string): Promise<string> => storeSession(ctx.db, userId, `token-${userId}`)
   const get = async (path: string, token?: string) => {
     const response = await app.request(path, { headers: token === undefined ? {} : { token } })
-    return { status: response.status, body: (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown>[] } }
+    return {
+      status: response.status,
+      body: (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown>[] },
+    }
   }
   return { app, db: ctx.db, loginAs, get }
 }
@@ -21,12 +35,15 @@ describe('ip/', () => {
     ['::ffff:192.168.1.7', '192.168.1.7', '上海市'],
     ['10.0.0.3', '10.0.0.3', '上海市'],
     ['203.0.113.9', '203.0.113.9', '未知'],
-  ])('should answer the connection address %s as %s in %s, whatever a forwarding header claims', async (remote, ip, ipLocation) => {
-    const { app } = await stand()
-    const env = { incoming: { socket: { remoteAddress: remote, remotePort: 50000, remoteFamily: 'IPv4' } } }
-    const response = await app.request('/api/ip/', { method: 'POST', headers: { 'X-Forwarded-For': '8.8.8.8' } }, env)
-    expect(await response.json()).toEqual({ code: 201, message: '获取成功', ip, ipLocation })
-  })
+  ])(
+    'should answer the connection address %s as %s in %s, whatever a forwarding header claims',
+    async (remote, ip, ipLocation) => {
+      const { app } = await stand()
+      const env = { incoming: { socket: { remoteAddress: remote, remotePort: 50000, remoteFamily: 'IPv4' } } }
+      const response = await app.request('/api/ip/', { method: 'POST', headers: { 'X-Forwarded-For': '8.8.8.8' } }, env)
+      expect(await response.json()).toEqual({ code: 201, message: '获取成功', ip, ipLocation })
+    },
+  )
 })
 
 describe('users/info', () => {
@@ -36,10 +53,26 @@ describe('users/info', () => {
     const others = await get(`/api/users/info?id=${DEMO_USER_ID}`, await loginAs(OTHER_USER_ID))
     const anonymous = await get(`/api/users/info?id=${DEMO_USER_ID}`)
     expect(own.body.code).toBe(201)
-    expect(own.body.data?.[0]).toMatchObject({ _id: DEMO_USER_ID, mobile: '13800138000', birthday: '1988-05-12', name: '林晴', age: 38, sex: '女', vipplan_binding: 'kova', dietaryplan_binding: 1, status: 1 })
+    expect(own.body.data?.[0]).toMatchObject({
+      _id: DEMO_USER_ID,
+      mobile: '13800138000',
+      birthday: '1988-05-12',
+      name: '林晴',
+      age: 38,
+      sex: '女',
+      vipplan_binding: 'kova',
+      dietaryplan_binding: 1,
+      status: 1,
+    })
     for (const reply of [others, anonymous]) {
       expect(reply.body.code).toBe(201)
-      expect(reply.body.data?.[0]).toEqual({ _id: DEMO_USER_ID, nickname: '晴天小林', photo: expect.any(String), gender: '女', city: expect.any(String) })
+      expect(reply.body.data?.[0]).toEqual({
+        _id: DEMO_USER_ID,
+        nickname: '晴天小林',
+        photo: expect.any(String),
+        gender: '女',
+        city: expect.any(String),
+      })
       for (const field of PRIVATE) expect(reply.body.data?.[0]).not.toHaveProperty(field)
     }
   })
@@ -49,7 +82,10 @@ describe('users/info', () => {
     ['a token that is no JSON text', 'no-such-token'],
   ])('should answer %s with 302 and HTTP 200', async (_, token) => {
     const { get } = await stand()
-    expect(await get(`/api/users/info?id=${DEMO_USER_ID}`, token)).toEqual({ status: 200, body: { code: 302, message: '登录状态失效，请重新登录' } })
+    expect(await get(`/api/users/info?id=${DEMO_USER_ID}`, token)).toEqual({
+      status: 200,
+      body: { code: 302, message: '登录状态失效，请重新登录' },
+    })
   })
 
   it('should answer 302 once the session has ended', async () => {
@@ -85,7 +121,10 @@ describe('the demo records', () => {
     const { app, db } = await stand()
     const addresses = new Set<string>()
     for (const table of await db.introspection.getTables()) {
-      const rows = await db.selectFrom(table.name as never).selectAll().execute()
+      const rows = await db
+        .selectFrom(table.name as never)
+        .selectAll()
+        .execute()
       for (const found of JSON.stringify(rows).matchAll(/\/api\/static\/[^"'\\\s)]+/g)) addresses.add(found[0])
     }
     expect(addresses.size).toBeGreaterThan(0)

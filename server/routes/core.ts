@@ -48,7 +48,13 @@ export function core(api: Hono, ctx: ServerContext): void {
   })
   api.get('/uploads/:name', async (c) => {
     const file = await readUpload(ctx.db, c.req.param('name'))
-    return file ? c.body(new Uint8Array(file.bytes), 200, { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=86400' }) : c.notFound()
+    return file
+      ? c.body(new Uint8Array(file.bytes), 200, {
+          'Content-Type': file.type,
+          'X-Content-Type-Options': 'nosniff',
+          'Cache-Control': 'private, max-age=86400',
+        })
+      : c.notFound()
   })
 
   api.post('/ip/', (c) => {

@@ -12,7 +12,8 @@ async function stand() {
   const s = await standIn()
   const demo = await s.loginAs(DEMO_USER_ID)
   const other = await s.loginAs(OTHER_USER_ID)
-  const videos = (courseId: string, token: string) => s.call<Videos>('GET', 'courses/video_list', { id: courseId }, token)
+  const videos = (courseId: string, token: string) =>
+    s.call<Videos>('GET', 'courses/video_list', { id: courseId }, token)
   const media = (address: string, headers: Record<string, string> = {}) => s.app.request(address, { headers })
   return { ...s, demo, other, videos, media }
 }
@@ -27,23 +28,34 @@ describe('courses: who may watch', () => {
     ['paid, no trial, not bought', UNBOUGHT_COURSE_ID, 'demo', 301, 2, 0],
     ['camp, member', CAMP_COURSE_ID, 'demo', 201, 2, 2],
     ['camp, not a member', CAMP_COURSE_ID, 'other', 301, 2, 0],
-  ] as const)('%s course %s to the %s user: available %i, %i episodes, %i with an address', async (_case, courseId, who, available, episodes, addressed) => {
-    const s = await stand()
-    const token = s[who]
-    const userId = who === 'demo' ? DEMO_USER_ID : OTHER_USER_ID
-    expect((await s.call('POST', 'courses/available', { course_id: courseId, user_id: userId }, token)).code).toBe(available)
-    const list = await s.videos(courseId, token)
-    expect(list.data).toHaveLength(episodes)
-    expect(list.data.filter((video) => video.video !== '')).toHaveLength(addressed)
-    for (const video of list.data) {
-      const purchased = await s.call('POST', 'courses/purchased', { course_id: courseId, user_id: userId, video_id: video._id }, token)
-      expect(purchased.code).toBe(video.video ? 201 : 301)
-    }
-  })
+  ] as const)(
+    '%s course %s to the %s user: available %i, %i episodes, %i with an address',
+    async (_case, courseId, who, available, episodes, addressed) => {
+      const s = await stand()
+      const token = s[who]
+      const userId = who === 'demo' ? DEMO_USER_ID : OTHER_USER_ID
+      expect((await s.call('POST', 'courses/available', { course_id: courseId, user_id: userId }, token)).code).toBe(
+        available,
+      )
+      const list = await s.videos(courseId, token)
+      expect(list.data).toHaveLength(episodes)
+      expect(list.data.filter((video) => video.video !== '')).toHaveLength(addressed)
+      for (const video of list.data) {
+        const purchased = await s.call(
+          'POST',
+          'courses/purchased',
+          { course_id: courseId, user_id: userId, video_id: video._id },
+          token,
+        )
+        expect(purchased.code).toBe(video.video ? 201 : 301)
+      }
+    },
+  )
 
   it('should count a paid order as bought and an unpaid or refunded one not', async () => {
     const s = await stand()
-    const order = (status: number) => giveOrder(s.db, OTHER_USER_ID, { ...productColumns('course', UNBOUGHT_COURSE_ID), mark: 'course', status })
+    const order = (status: number) =>
+      giveOrder(s.db, OTHER_USER_ID, { ...productColumns('course', UNBOUGHT_COURSE_ID), mark: 'course', status })
     const available = () => s.call('POST', 'courses/available', { course_id: UNBOUGHT_COURSE_ID }, s.other)
     await order(0)
     await order(7)
@@ -56,18 +68,35 @@ describe('courses: who may watch', () => {
     const s = await stand()
     expect((await s.call('POST', 'courses/available', { course_id: FREE_COURSE_ID })).code).toBe(302)
     expect((await s.call('GET', 'courses/video_list', { id: FREE_COURSE_ID })).code).toBe(302)
-    expect((await s.call('POST', 'courses/available', { course_id: UNBOUGHT_COURSE_ID, user_id: DEMO_USER_ID }, s.other)).code).toBe(303)
-    expect((await s.call('POST', 'courses/purchased', { course_id: PAID_COURSE_ID, user_id: DEMO_USER_ID, video_id: 'x' }, s.other)).code).toBe(303)
+    expect(
+      (await s.call('POST', 'courses/available', { course_id: UNBOUGHT_COURSE_ID, user_id: DEMO_USER_ID }, s.other))
+        .code,
+    ).toBe(303)
+    expect(
+      (
+        await s.call(
+          'POST',
+          'courses/purchased',
+          { course_id: PAID_COURSE_ID, user_id: DEMO_USER_ID, video_id: 'x' },
+          s.other,
+        )
+      ).code,
+    ).toBe(303)
   })
 
   it('should give camp members only their own number and no one else any', async () => {
     const s = await stand()
-    const detail = async (token?: string) => (await s.call('GET', 'courses/detail', { course_id: CAMP_COURSE_ID }, token)).data?.[0]
+    const detail = async (token?: string) =>
+      (await s.call('GET', 'courses/detail', { course_id: CAMP_COURSE_ID }, token)).data?.[0]
     expect((await detail(s.demo))?.recoverycamp_member).toEqual(['13800138000'])
     expect((await detail(s.other))?.recoverycamp_member).toEqual([])
     expect((await detail())?.recoverycamp_member).toEqual([])
     const popular = await s.call('GET', 'courses/popular', { pageCurrent: 1, pageSize: 50 })
-    expect(popular.data?.every((course) => Array.isArray(course.recoverycamp_member) && course.recoverycamp_member.length === 0)).toBe(true)
+    expect(
+      popular.data?.every(
+        (course) => Array.isArray(course.recoverycamp_member) && course.recoverycamp_member.length === 0,
+      ),
+    ).toBe(true)
     expect((await s.call('GET', 'courses/detail', { course_id: 'nothing' })).code).toBe(301)
   })
 })
@@ -96,7 +125,11 @@ describe('courses: episode files', () => {
     expect((await s.media(bare)).status).toBe(403)
     const forged = first.video.replace(/.$/, (last) => (last === '0' ? '1' : '0'))
     expect((await s.media(forged)).status).toBe(403)
-    const unbought = await s.db.selectFrom('course_videos').select('_id').where('course_id', '=', UNBOUGHT_COURSE_ID).executeTakeFirstOrThrow()
+    const unbought = await s.db
+      .selectFrom('course_videos')
+      .select('_id')
+      .where('course_id', '=', UNBOUGHT_COURSE_ID)
+      .executeTakeFirstOrThrow()
     expect((await s.media(`/api/media/${unbought._id}.webm`)).status).toBe(403)
     vi.useFakeTimers({ now: Date.now() + SIGNED_LIFETIME_MS + 1000, toFake: ['Date'] })
     try {
@@ -149,21 +182,32 @@ describe('courses: lists, search, views and interests', () => {
 
   it('should refuse an empty word', async () => {
     const s = await stand()
-    expect(await s.call('POST', 'courses/search', { pageCurrent: 1, pageSize: 10, keyword: '' })).toMatchObject({ code: 301, message: '关键词不能为空' })
+    expect(await s.call('POST', 'courses/search', { pageCurrent: 1, pageSize: 10, keyword: '' })).toMatchObject({
+      code: 301,
+      message: '关键词不能为空',
+    })
   })
 
   it('should count a view of a known course only', async () => {
     const s = await stand()
-    const views = async () => (await s.db.selectFrom('courses').select('view_count').where('_id', '=', FREE_COURSE_ID).executeTakeFirstOrThrow()).view_count
+    const views = async () =>
+      (
+        await s.db
+          .selectFrom('courses')
+          .select('view_count')
+          .where('_id', '=', FREE_COURSE_ID)
+          .executeTakeFirstOrThrow()
+      ).view_count
     const before = await views()
     expect((await s.call('POST', 'courses/view_add', { course_id: FREE_COURSE_ID })).code).toBe(201)
     expect(await views()).toBe(before + 1)
     expect((await s.call('POST', 'courses/view_add', { course_id: 'nothing' })).code).toBe(301)
   })
 
-  it('should save the caller\'s own interests only, at least three of 0 to 7', async () => {
+  it("should save the caller's own interests only, at least three of 0 to 7", async () => {
     const s = await stand()
-    const save = (courseInterest: unknown, token?: string, user_id = DEMO_USER_ID) => s.call('POST', 'courses/interest', { user_id, courseInterest }, token)
+    const save = (courseInterest: unknown, token?: string, user_id = DEMO_USER_ID) =>
+      s.call('POST', 'courses/interest', { user_id, courseInterest }, token)
     expect((await save([1, 5, 7])).code).toBe(302)
     expect((await save([1, 5, 7], s.other)).code).toBe(303)
     expect((await save([1, 5], s.demo)).code).toBe(301)
@@ -171,7 +215,11 @@ describe('courses: lists, search, views and interests', () => {
     const saved = await save([7, 1, 5], s.demo)
     expect(saved.code).toBe(201)
     expect(saved.data?.[0]).toMatchObject({ _id: DEMO_USER_ID, courseInterest: [1, 5, 7] })
-    const other = await s.db.selectFrom('users').select('courseInterest').where('_id', '=', OTHER_USER_ID).executeTakeFirstOrThrow()
+    const other = await s.db
+      .selectFrom('users')
+      .select('courseInterest')
+      .where('_id', '=', OTHER_USER_ID)
+      .executeTakeFirstOrThrow()
     expect(other.courseInterest).not.toContain('7')
   })
 

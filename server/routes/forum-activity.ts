@@ -1,7 +1,18 @@
 import type { Hono } from 'hono'
 import type { Selectable } from 'kysely'
 import { z } from 'zod'
-import { callerIp, forCaller, no, now, ok, readUser, refused, sessionUser, type Db, type ServerContext } from '../context'
+import {
+  callerIp,
+  forCaller,
+  no,
+  now,
+  ok,
+  readUser,
+  refused,
+  sessionUser,
+  type Db,
+  type ServerContext,
+} from '../context'
 import type { BbsTable } from '../db/tables/forum-basics'
 import { newId } from '../db/ids'
 import { containing, likeText } from '../db/text-match'
@@ -17,7 +28,14 @@ import { countRows } from '../db/count-rows'
 
 const MAX_KEYWORD = 50
 
-const SearchWordBody = body(z.object({ keyword: optional(keyword(MAX_KEYWORD, false)), doctor_keyword: optional(keyword(MAX_KEYWORD, false)), user_id: maybeId }), '关键词不能为空')
+const SearchWordBody = body(
+  z.object({
+    keyword: optional(keyword(MAX_KEYWORD, false)),
+    doctor_keyword: optional(keyword(MAX_KEYWORD, false)),
+    user_id: maybeId,
+  }),
+  '关键词不能为空',
+)
 const SearchBody = body(z.object({ ...paging(10), keyword: keyword(MAX_KEYWORD) }), '关键词不能为空')
 const UserPostsQuery = query(z.object({ ...paging(5), user_id: id() }), '用户不存在')
 const ownListQuery = (size: number) => query(z.object({ ...paging(size), user_id: maybeId }), '无权查看')
@@ -39,11 +57,13 @@ export async function pagesWithOwners(db: Db, pages: Selectable<BbsTable>[][]): 
   const ids = [...new Set(pages.flat().map((row) => row.user_id))]
   const writers = ids.length ? await db.selectFrom('users').selectAll().where('_id', 'in', ids).execute() : []
   const byId = new Map(writers.map((writer) => [writer._id, publicUser(readUser(writer))]))
-  return pages.map((rows) => rows.map((row) => {
-    const { ip: _ip, ...post } = readPost(row)
-    const owner = byId.get(row.user_id)
-    return { ...post, owner: owner ? [owner] : [] }
-  }))
+  return pages.map((rows) =>
+    rows.map((row) => {
+      const { ip: _ip, ...post } = readPost(row)
+      const owner = byId.get(row.user_id)
+      return { ...post, owner: owner ? [owner] : [] }
+    }),
+  )
 }
 
 /** Posts as others may see them. */
@@ -67,7 +87,8 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
     const user = body.user_id !== undefined ? await sessionUser(ctx, c) : undefined
     const user_id = user && user._id === body.user_id ? user._id : ''
     const logged = await db.transaction().execute(async (trx) => {
-      if (!user_id && !(await claimAddressWrite(trx, 'search', callerIp(c), writeLimits(ctx).searchWordsPerAddress))) return false
+      if (!user_id && !(await claimAddressWrite(trx, 'search', callerIp(c), writeLimits(ctx).searchWordsPerAddress)))
+        return false
       await trx.insertInto('search_words').values({ _id: newId(), field, word, user_id, add_time: now() }).execute()
       return true
     })
@@ -81,9 +102,13 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
     const { from, size } = pageOf(query)
     // The stored body is JSON text: its escaped form of the word narrows the rows, the decoded body decides.
     const escaped = containing(JSON.stringify(word).slice(1, -1))
-    const candidates = await db.selectFrom('bbs').selectAll()
+    const candidates = await db
+      .selectFrom('bbs')
+      .selectAll()
       .where((eb) => eb.or([likeText('title', containing(word)), likeText('content', escaped)]))
-      .orderBy('add_time', 'desc').orderBy('_id', 'desc').execute()
+      .orderBy('add_time', 'desc')
+      .orderBy('_id', 'desc')
+      .execute()
     const found = candidates.filter((row) => row.title.includes(word) || bodyOf(row.content).includes(word))
     return c.json(ok(await postsWithOwners(db, found.slice(from, from + size)), { total: found.length }))
   })
@@ -93,40 +118,117 @@ export function forumActivity(api: Hono, ctx: ServerContext): void {
     const query = UserPostsQuery.of(c)
     const { from, size } = pageOf(query)
     const theirs = db.selectFrom('bbs').where('user_id', '=', query.user_id)
-    const rows = await theirs.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
+    const rows = await theirs
+      .selectAll()
+      .orderBy('add_time', 'desc')
+      .orderBy('_id', 'desc')
+      .limit(size)
+      .offset(from)
+      .execute()
     const total = await countRows(theirs)
     return c.json(ok(await postsWithOwners(db, rows), { total }))
   })
 
-  const userList = (mine: 'user_id' | 'follow_id', shown: 'user_id' | 'follow_id', field: 'followList' | 'followedList') => forCaller(ctx, MyListQuery, async (c, query, user) => {
-    const { from, size } = pageOf(query)
-    const relations = db.selectFrom('follows').innerJoin('users', 'users._id', `follows.${shown}`).where(`follows.${mine}`, '=', user._id)
-    const rows = await relations.selectAll('users').orderBy('follows.add_time', 'desc').orderBy('follows._id', 'desc').limit(size).offset(from).execute()
-    const total = await countRows(relations)
-    return c.json(ok(rows.map((row) => ({ [field]: publicUser(readUser(row)) })), { total }))
-  }, OWN_LISTS)
+  const userList = (
+    mine: 'user_id' | 'follow_id',
+    shown: 'user_id' | 'follow_id',
+    field: 'followList' | 'followedList',
+  ) =>
+    forCaller(
+      ctx,
+      MyListQuery,
+      async (c, query, user) => {
+        const { from, size } = pageOf(query)
+        const relations = db
+          .selectFrom('follows')
+          .innerJoin('users', 'users._id', `follows.${shown}`)
+          .where(`follows.${mine}`, '=', user._id)
+        const rows = await relations
+          .selectAll('users')
+          .orderBy('follows.add_time', 'desc')
+          .orderBy('follows._id', 'desc')
+          .limit(size)
+          .offset(from)
+          .execute()
+        const total = await countRows(relations)
+        return c.json(
+          ok(
+            rows.map((row) => ({ [field]: publicUser(readUser(row)) })),
+            { total },
+          ),
+        )
+      },
+      OWN_LISTS,
+    )
   api.get('/follow/list', MyListQuery, userList('user_id', 'follow_id', 'followList'))
   api.get('/follow/followed_list', MyListQuery, userList('follow_id', 'user_id', 'followedList'))
 
   // Replies on posts that still stand, newest first, each with the post it belongs to.
-  api.get('/comments/list_by_user', MyListQuery, forCaller(ctx, MyListQuery, async (c, query, user) => {
-    const { from, size } = pageOf(query)
-    const replies = db.selectFrom('comments').innerJoin('bbs', 'bbs._id', 'comments.post_id').where('comments.user_id', '=', user._id)
-    const rows = await replies.select(['comments._id', 'comments.content', 'comments.post_id', 'comments.add_time'])
-      .orderBy('comments.add_time', 'desc').orderBy('comments._id', 'desc').limit(size).offset(from).execute()
-    const total = await countRows(replies)
-    const ids = [...new Set(rows.map((row) => row.post_id ?? ''))]
-    const posts = ids.length ? await postsWithOwners(db, await db.selectFrom('bbs').selectAll().where('_id', 'in', ids).execute()) : []
-    const byId = new Map(posts.map((post) => [post._id, post]))
-    return c.json(ok(rows.map((row) => ({ ...row, postList: [byId.get(row.post_id ?? '')] })), { total }))
-  }, OWN_LISTS))
+  api.get(
+    '/comments/list_by_user',
+    MyListQuery,
+    forCaller(
+      ctx,
+      MyListQuery,
+      async (c, query, user) => {
+        const { from, size } = pageOf(query)
+        const replies = db
+          .selectFrom('comments')
+          .innerJoin('bbs', 'bbs._id', 'comments.post_id')
+          .where('comments.user_id', '=', user._id)
+        const rows = await replies
+          .select(['comments._id', 'comments.content', 'comments.post_id', 'comments.add_time'])
+          .orderBy('comments.add_time', 'desc')
+          .orderBy('comments._id', 'desc')
+          .limit(size)
+          .offset(from)
+          .execute()
+        const total = await countRows(replies)
+        const ids = [...new Set(rows.map((row) => row.post_id ?? ''))]
+        const posts = ids.length
+          ? await postsWithOwners(db, await db.selectFrom('bbs').selectAll().where('_id', 'in', ids).execute())
+          : []
+        const byId = new Map(posts.map((post) => [post._id, post]))
+        return c.json(
+          ok(
+            rows.map((row) => ({ ...row, postList: [byId.get(row.post_id ?? '')] })),
+            { total },
+          ),
+        )
+      },
+      OWN_LISTS,
+    ),
+  )
 
   // Collections of deleted posts are neither shown nor counted.
-  api.get('/user_collections/posts', CollectedPostsQuery, forCaller(ctx, CollectedPostsQuery, async (c, query, user) => {
-    const { from, size } = pageOf(query)
-    const kept = db.selectFrom('user_collections').innerJoin('bbs', 'bbs._id', 'user_collections.post_id').where('user_collections.user_id', '=', user._id)
-    const rows = await kept.selectAll('bbs').orderBy('user_collections.add_time', 'desc').orderBy('user_collections._id', 'desc').limit(size).offset(from).execute()
-    const total = await countRows(kept)
-    return c.json(ok((await postsWithOwners(db, rows)).map((post) => ({ collections: post })), { total }))
-  }, OWN_LISTS))
+  api.get(
+    '/user_collections/posts',
+    CollectedPostsQuery,
+    forCaller(
+      ctx,
+      CollectedPostsQuery,
+      async (c, query, user) => {
+        const { from, size } = pageOf(query)
+        const kept = db
+          .selectFrom('user_collections')
+          .innerJoin('bbs', 'bbs._id', 'user_collections.post_id')
+          .where('user_collections.user_id', '=', user._id)
+        const rows = await kept
+          .selectAll('bbs')
+          .orderBy('user_collections.add_time', 'desc')
+          .orderBy('user_collections._id', 'desc')
+          .limit(size)
+          .offset(from)
+          .execute()
+        const total = await countRows(kept)
+        return c.json(
+          ok(
+            (await postsWithOwners(db, rows)).map((post) => ({ collections: post })),
+            { total },
+          ),
+        )
+      },
+      OWN_LISTS,
+    ),
+  )
 }

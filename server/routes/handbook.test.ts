@@ -26,9 +26,15 @@ describe('handbook and ward-mate club', () => {
   it('should list four groups in order, each with its QR picture', async () => {
     const { call } = await standIn()
     const reply = await call('GET', 'wardmate/list')
-    expect(reply.data?.map((g) => g.title)).toEqual(['上海病友互助群', '北京病友互助群', '广州病友互助群', '新病友入门群'])
+    expect(reply.data?.map((g) => g.title)).toEqual([
+      '上海病友互助群',
+      '北京病友互助群',
+      '广州病友互助群',
+      '新病友入门群',
+    ])
     for (const group of reply.data ?? []) {
-      for (const picture of [group.imgUrl, group.QR_code]) expect(existsSync(`server/${String(picture).replace(/^\/api\//, '')}`)).toBe(true)
+      for (const picture of [group.imgUrl, group.QR_code])
+        expect(existsSync(`server/${String(picture).replace(/^\/api\//, '')}`)).toBe(true)
     }
   })
 })

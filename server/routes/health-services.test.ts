@@ -19,7 +19,10 @@ describe('doctors, consultations, recruitment and events', () => {
 
   it('should page through all 14 doctors for an empty word, some without a registration link', async () => {
     const { call } = await standIn()
-    const pages = [await call('GET', 'doctors/list', { pageCurrent: 1, pageSize: 10, keyword: '' }), await call('GET', 'doctors/list', { pageCurrent: 2, pageSize: 10, keyword: '' })]
+    const pages = [
+      await call('GET', 'doctors/list', { pageCurrent: 1, pageSize: 10, keyword: '' }),
+      await call('GET', 'doctors/list', { pageCurrent: 2, pageSize: 10, keyword: '' }),
+    ]
     expect(pages.map((page) => page.data?.length)).toEqual([10, 4])
     const all = pages.flatMap((page) => page.data ?? [])
     expect(all.some((doctor) => doctor.register_link === '')).toBe(true)
@@ -28,7 +31,9 @@ describe('doctors, consultations, recruitment and events', () => {
 
   it('should refuse a word longer than anyone types', async () => {
     const { call } = await standIn()
-    expect((await call('GET', 'doctors/list', { pageCurrent: 1, pageSize: 10, keyword: '长'.repeat(51) })).code).toBe(301)
+    expect((await call('GET', 'doctors/list', { pageCurrent: 1, pageSize: 10, keyword: '长'.repeat(51) })).code).toBe(
+      301,
+    )
   })
 
   it('should list the services on the shelf with their total and refuse an unknown or off-shelf one', async () => {
@@ -49,8 +54,12 @@ describe('doctors, consultations, recruitment and events', () => {
     const second = await call('GET', 'recruitment/list', { pageCurrent: 2, pageSize: 5 })
     expect([first.total, first.data?.length, second.data?.length]).toEqual([7, 5, 2])
     expect(first.data?.[0]._id).toBe(FIRST_RECRUITMENT_ID)
-    expect((await call('GET', 'recruitment/detail', { recruitment_id: FIRST_RECRUITMENT_ID })).data?.[0].title).toBe(first.data?.[0].title)
-    expect((await call('GET', 'events/detail', { event_id: EVENT_ID })).data?.[0].title).toBe('世界纤维肌痛日线上分享会')
+    expect((await call('GET', 'recruitment/detail', { recruitment_id: FIRST_RECRUITMENT_ID })).data?.[0].title).toBe(
+      first.data?.[0].title,
+    )
+    expect((await call('GET', 'events/detail', { event_id: EVENT_ID })).data?.[0].title).toBe(
+      '世界纤维肌痛日线上分享会',
+    )
     expect((await call('GET', 'events/detail', { event_id: 'nothing' })).code).toBe(301)
     expect((await call('GET', 'recruitment/detail', { recruitment_id: 'nothing' })).code).toBe(301)
   })
@@ -62,8 +71,14 @@ describe('doctors, consultations, recruitment and events', () => {
   ])('should take an order of a service %s only as the shelf prices it', async (_case, _id, price, code) => {
     const { call, loginAs } = await standIn()
     const token = await loginAs(DEMO_USER_ID)
-    const reply = await call('POST', 'orders/created', { _id, mark: 'psychologicalConsultant', price, numbers: 1 }, token)
+    const reply = await call(
+      'POST',
+      'orders/created',
+      { _id, mark: 'psychologicalConsultant', price, numbers: 1 },
+      token,
+    )
     expect(reply.code).toBe(code)
-    if (code === 201) expect(reply.data?.[0]).toMatchObject({ price: 199, amount: '199.00', psychologicalconsultant_id: CONSULTANT_ID })
+    if (code === 201)
+      expect(reply.data?.[0]).toMatchObject({ price: 199, amount: '199.00', psychologicalconsultant_id: CONSULTANT_ID })
   })
 })

@@ -28,4 +28,29 @@ import { forumActivity } from './forum-activity'
 export type RouteModule = (api: Hono, ctx: ServerContext) => void
 
 /** Every endpoint family of the stand-in API. */
-export const routes: RouteModule[] = [core, auth, profile, messages, comments, pain, questionnaires, selfDiagnosis, forum, articles, search, courses, handbook, customerService, recoveryCamps, plans, orders, paymentNotice, healthServices, forumActivity, podcasts, lives, collectionLists, myCourses]
+export const routes: RouteModule[] = [
+  core,
+  auth,
+  profile,
+  messages,
+  comments,
+  pain,
+  questionnaires,
+  selfDiagnosis,
+  forum,
+  articles,
+  search,
+  courses,
+  handbook,
+  customerService,
+  recoveryCamps,
+  plans,
+  orders,
+  paymentNotice,
+  healthServices,
+  forumActivity,
+  podcasts,
+  lives,
+  collectionLists,
+  myCourses,
+]

@@ -17,7 +17,13 @@ describe('lives', () => {
     const { app, call } = await standIn()
     const reply = await call('GET', 'lives/detail', { live_id: LIVE_IDS[0] })
     const live = reply.data?.[0] ?? {}
-    expect(live).toMatchObject({ _id: LIVE_IDS[0], title: expect.any(String), ad_picture: expect.any(String), QR_code: expect.any(String), introduce: expect.stringContaining('<p>') })
+    expect(live).toMatchObject({
+      _id: LIVE_IDS[0],
+      title: expect.any(String),
+      ad_picture: expect.any(String),
+      QR_code: expect.any(String),
+      introduce: expect.stringContaining('<p>'),
+    })
     expect(live.external_link).toBe(`http://localhost/api/lives/watch/${LIVE_IDS[0]}`)
     const page = await app.request(String(live.external_link))
     expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8'])

@@ -36,8 +36,14 @@ export function lives(api: Hono, ctx: ServerContext): void {
   // The newest start first.
   api.get('/lives/list', ListQuery, async (c) => {
     const { from, size } = pageOf(ListQuery.of(c))
-    const rows = await db.selectFrom('lives').select(['_id', 'title', 'cover_img', 'time'])
-      .orderBy('time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
+    const rows = await db
+      .selectFrom('lives')
+      .select(['_id', 'title', 'cover_img', 'time'])
+      .orderBy('time', 'desc')
+      .orderBy('_id', 'desc')
+      .limit(size)
+      .offset(from)
+      .execute()
     const total = await countRows(db.selectFrom('lives'))
     return c.json(ok(rows, { total }))
   })

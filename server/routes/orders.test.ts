@@ -3,19 +3,37 @@ import { standIn, type StandInReply } from '../../test/support/stand-in'
 import { giveOrder, sellProduct, TEST_CAMP } from '../../test/support/orders'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../seed/users'
 
-const CAMP_ORDER = { _id: TEST_CAMP._id, mark: 'recoveryCamp', title: TEST_CAMP.title, cover_img: TEST_CAMP.cover_img, price: TEST_CAMP.price, user_id: DEMO_USER_ID, numbers: 2, amount: '39.80' }
+const CAMP_ORDER = {
+  _id: TEST_CAMP._id,
+  mark: 'recoveryCamp',
+  title: TEST_CAMP.title,
+  cover_img: TEST_CAMP.cover_img,
+  price: TEST_CAMP.price,
+  user_id: DEMO_USER_ID,
+  numbers: 2,
+  amount: '39.80',
+}
 
 async function stand() {
   const s = await standIn()
   const token = await s.loginAs(DEMO_USER_ID)
   const other = await s.loginAs(OTHER_USER_ID)
-  const statusOf = async (id: string) => (await s.db.selectFrom('orders').select('status').where('_id', '=', id).executeTakeFirst())?.status
+  const statusOf = async (id: string) =>
+    (await s.db.selectFrom('orders').select('status').where('_id', '=', id).executeTakeFirst())?.status
   /** Creates an order of two camp places and returns it. */
   const create = async (body: Record<string, unknown> = CAMP_ORDER) => s.call('POST', 'orders/created', body, token)
   /** Pays an order at the simulated provider as the payment sheet does. */
   const payAtProvider = async (orderId: string, endpoint = 'orderinfo_wxpay') => {
-    const info = await s.call<StandInReply & { data?: Record<string, unknown> }>('POST', `orders/${endpoint}`, { order_id: orderId }, token)
-    const paid = info.code === 201 ? await s.call('POST', 'simulated_pay/pay', { provider: info.data?.provider, prepay_id: info.data?.prepay_id }) : undefined
+    const info = await s.call<StandInReply & { data?: Record<string, unknown> }>(
+      'POST',
+      `orders/${endpoint}`,
+      { order_id: orderId },
+      token,
+    )
+    const paid =
+      info.code === 201
+        ? await s.call('POST', 'simulated_pay/pay', { provider: info.data?.provider, prepay_id: info.data?.prepay_id })
+        : undefined
     return { info, paid }
   }
   return { ...s, token, other, statusOf, create, payAtProvider }
@@ -32,7 +50,14 @@ describe('orders: buying', () => {
     const reply = await create({ ...CAMP_ORDER, title: '改过的名字', cover_img: 'x.png', original_price: 1 })
     expect(reply.code).toBe(201)
     const order = reply.data?.[0] ?? {}
-    expect(order).toMatchObject({ status: 0, price: 19.9, numbers: 2, amount: '39.80', recoverycamp_id: TEST_CAMP._id, productInfo: [{ _id: TEST_CAMP._id, title: TEST_CAMP.title, cover_img: TEST_CAMP.cover_img, price: 19.9 }] })
+    expect(order).toMatchObject({
+      status: 0,
+      price: 19.9,
+      numbers: 2,
+      amount: '39.80',
+      recoverycamp_id: TEST_CAMP._id,
+      productInfo: [{ _id: TEST_CAMP._id, title: TEST_CAMP.title, cover_img: TEST_CAMP.cover_img, price: 19.9 }],
+    })
     expect(String(order.order_number)).toMatch(/^\d{20}$/)
     expect(Number.isNaN(Date.parse(String(order.add_time)))).toBe(false)
     expect(Object.keys(order)).not.toContain('course_id')
@@ -56,7 +81,7 @@ describe('orders: buying', () => {
     expect(await db.selectFrom('orders').select('_id').execute()).toHaveLength(before.length)
   })
 
-  it('should refuse a product that is off sale, and another user\'s id in the order', async () => {
+  it("should refuse a product that is off sale, and another user's id in the order", async () => {
     sellProduct('recoveryCamp', TEST_CAMP, false)
     const { create } = await stand()
     expect((await create()).code).toBe(301)
@@ -74,7 +99,12 @@ describe('orders: buying', () => {
     await payAtProvider(String(first?._id))
     expect(await create(body)).toMatchObject({ code: 301, message: '您已购买过该课程' })
     expect(await payAtProvider(String(second?._id))).toMatchObject({ info: { code: 301, message: '您已购买过该课程' } })
-    const paid = await db.selectFrom('orders').select('_id').where('course_id', '=', course._id).where('status', '=', 1).execute()
+    const paid = await db
+      .selectFrom('orders')
+      .select('_id')
+      .where('course_id', '=', course._id)
+      .where('status', '=', 1)
+      .execute()
     expect(paid).toHaveLength(1)
   })
 })
@@ -82,7 +112,12 @@ describe('orders: buying', () => {
 describe('orders: paying', () => {
   it('should let the demo patient pay her unpaid demo order', async () => {
     const { db, statusOf, payAtProvider } = await stand()
-    const unpaid = await db.selectFrom('orders').select('_id').where('user_id', '=', DEMO_USER_ID).where('status', '=', 0).execute()
+    const unpaid = await db
+      .selectFrom('orders')
+      .select('_id')
+      .where('user_id', '=', DEMO_USER_ID)
+      .where('status', '=', 0)
+      .execute()
     expect(unpaid).not.toHaveLength(0)
     for (const { _id } of unpaid) {
       expect((await payAtProvider(_id)).info).toMatchObject({ code: 201 })
@@ -90,22 +125,41 @@ describe('orders: paying', () => {
     }
   })
 
-  it('should mark an order paid only when the provider\'s notice arrived, once', async () => {
+  it("should mark an order paid only when the provider's notice arrived, once", async () => {
     sellProduct('recoveryCamp', TEST_CAMP)
     const { create, call, token, statusOf, payAtProvider, app } = await stand()
     const id = String((await create()).data?.[0]?._id)
     expect(await call('POST', 'orders/payment', { order_id: id }, token)).toMatchObject({ code: 301 })
-    const info = await call<StandInReply & { data: Record<string, unknown> }>('POST', 'orders/orderinfo_alipay', { order_id: id }, token)
+    const info = await call<StandInReply & { data: Record<string, unknown> }>(
+      'POST',
+      'orders/orderinfo_alipay',
+      { order_id: id },
+      token,
+    )
     expect(info.data).toMatchObject({ provider: 'alipay', total_amount: '39.80' })
     expect(await call('POST', 'orders/payment', { order_id: id }, token)).toMatchObject({ code: 301 })
     expect(await statusOf(id)).toBe(0)
-    expect(await call('POST', 'simulated_pay/pay', { provider: 'alipay', prepay_id: info.data.prepay_id })).toMatchObject({ code: 201 })
+    expect(
+      await call('POST', 'simulated_pay/pay', { provider: 'alipay', prepay_id: info.data.prepay_id }),
+    ).toMatchObject({ code: 201 })
     expect(await call('POST', 'orders/payment', { order_id: id }, token)).toMatchObject({ code: 201 })
-    expect(await call('POST', 'simulated_pay/pay', { provider: 'alipay', prepay_id: info.data.prepay_id })).toMatchObject({ code: 301 })
+    expect(
+      await call('POST', 'simulated_pay/pay', { provider: 'alipay', prepay_id: info.data.prepay_id }),
+    ).toMatchObject({ code: 301 })
     expect(await statusOf(id)).toBe(1)
     expect((await payAtProvider(id)).info).toMatchObject({ code: 301, message: '订单无需支付' })
     // A notice the provider did not sign changes nothing.
-    const forged = await app.request('/api/orders/pay_notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ provider: 'wxpay', out_trade_no: 'x', total_amount: '39.80', trade_no: 't', sign: 'f'.repeat(64) }) })
+    const forged = await app.request('/api/orders/pay_notify', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        provider: 'wxpay',
+        out_trade_no: 'x',
+        total_amount: '39.80',
+        trade_no: 't',
+        sign: 'f'.repeat(64),
+      }),
+    })
     expect(await forged.json()).toMatchObject({ code: 301 })
   })
 
@@ -115,9 +169,19 @@ describe('orders: paying', () => {
     const order = (await create()).data?.[0] ?? {}
     for (const notice of [
       { provider: 'wxpay', out_trade_no: order.order_number, total_amount: '39.80', trade_no: 't1', sign: '' },
-      { provider: 'wxpay', out_trade_no: order.order_number, total_amount: '0.01', trade_no: 't2', sign: '0'.repeat(64) },
+      {
+        provider: 'wxpay',
+        out_trade_no: order.order_number,
+        total_amount: '0.01',
+        trade_no: 't2',
+        sign: '0'.repeat(64),
+      },
     ]) {
-      const reply = await app.request('/api/orders/pay_notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(notice) })
+      const reply = await app.request('/api/orders/pay_notify', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(notice),
+      })
       expect(await reply.json()).toMatchObject({ code: 301 })
     }
     expect(await statusOf(String(order._id))).toBe(0)
@@ -132,7 +196,7 @@ describe('orders: paying', () => {
     ['orders/refund', 'POST'],
     ['orders/delete', 'POST'],
     ['orders/close', 'POST'],
-  ])('should answer %s for another user\'s order as for no order', async (path, method) => {
+  ])("should answer %s for another user's order as for no order", async (path, method) => {
     const { db, call, token } = await stand()
     const theirs = await giveOrder(db, OTHER_USER_ID, { status: path === 'orders/refund' ? 1 : 0 })
     expect(await call(method, path, { order_id: theirs._id }, token)).toEqual({ code: 301, message: '订单不存在' })
@@ -158,7 +222,10 @@ describe('orders: after buying', () => {
     ['close a paid order', 'close', 1, 301, 1],
   ])('should %s', async (_case, action, status, code, after) => {
     const { db, call, token, statusOf } = await stand()
-    const order = await giveOrder(db, DEMO_USER_ID, { status, add_time: new Date(Date.now() - 23 * 3600 * 1000).toISOString() })
+    const order = await giveOrder(db, DEMO_USER_ID, {
+      status,
+      add_time: new Date(Date.now() - 23 * 3600 * 1000).toISOString(),
+    })
     expect((await call('POST', `orders/${action}`, { order_id: order._id, end_time: 0 }, token)).code).toBe(code)
     expect(await statusOf(order._id)).toBe(after)
   })
@@ -183,22 +250,38 @@ describe('orders: after buying', () => {
     const unpaid = await giveOrder(db, DEMO_USER_ID, { add_time: '2026-04-19T08:00:01.000Z' })
     const paid = await giveOrder(db, DEMO_USER_ID, { status: 1, add_time: '2026-04-18T08:00:00.000Z' })
     // The phone's end time claims the deadline has come: it has not.
-    expect((await call('POST', 'orders/close', { order_id: unpaid._id, end_time: Date.parse('2026-04-19T00:00:00.000Z') }, token)).code).toBe(301)
+    expect(
+      (
+        await call(
+          'POST',
+          'orders/close',
+          { order_id: unpaid._id, end_time: Date.parse('2026-04-19T00:00:00.000Z') },
+          token,
+        )
+      ).code,
+    ).toBe(301)
     vi.setSystemTime(new Date('2026-04-20T08:00:02.000Z'))
     const list = await call('GET', 'orders/list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 6 }, token)
     expect((list.orderListByPending as unknown[]).map((o) => (o as { _id: string })._id)).not.toContain(unpaid._id)
     expect(await statusOf(unpaid._id)).toBe(2)
     expect(await statusOf(paid._id)).toBe(1)
-    expect((await call('GET', 'orders/details', { order_id: unpaid._id }, token)).data?.[0]).toMatchObject({ status: 2, close_time: '2026-04-20T08:00:01.000Z' })
+    expect((await call('GET', 'orders/details', { order_id: unpaid._id }, token)).data?.[0]).toMatchObject({
+      status: 2,
+      close_time: '2026-04-20T08:00:01.000Z',
+    })
     expect((await call('POST', 'orders/close', { order_id: unpaid._id }, token)).code).toBe(201)
-    expect((await call('POST', 'orders/orderinfo_wxpay', { order_id: unpaid._id }, token))).toMatchObject({ code: 301, message: '订单已超时关闭' })
+    expect(await call('POST', 'orders/orderinfo_wxpay', { order_id: unpaid._id }, token)).toMatchObject({
+      code: 301,
+      message: '订单已超时关闭',
+    })
   })
 
-  it('should list the caller\'s orders newest first, a page at a time, with every pending and refund order', async () => {
+  it("should list the caller's orders newest first, a page at a time, with every pending and refund order", async () => {
     const { db, call, token, other } = await stand()
     await db.deleteFrom('orders').where('user_id', '=', DEMO_USER_ID).execute()
     const statuses = [0, 1, 5, 0, 7, 4, 8]
-    for (const [n, status] of statuses.entries()) await giveOrder(db, DEMO_USER_ID, { status, add_time: new Date(Date.now() - (10 - n) * 60000).toISOString() })
+    for (const [n, status] of statuses.entries())
+      await giveOrder(db, DEMO_USER_ID, { status, add_time: new Date(Date.now() - (10 - n) * 60000).toISOString() })
     await giveOrder(db, OTHER_USER_ID)
     const first = await call('GET', 'orders/list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 6 }, token)
     const second = await call('GET', 'orders/list', { user_id: DEMO_USER_ID, pageCurrent: 2, pageSize: 6 }, token)
@@ -208,6 +291,8 @@ describe('orders: after buying', () => {
     expect(statusesOf(second.orderList)).toEqual([0])
     expect(statusesOf(first.orderListByPending)).toEqual([0, 0])
     expect(statusesOf(first.orderListRefund)).toEqual([8, 7, 5])
-    expect((await call('GET', 'orders/list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 6 }, other)).code).toBe(303)
+    expect((await call('GET', 'orders/list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 6 }, other)).code).toBe(
+      303,
+    )
   })
 })

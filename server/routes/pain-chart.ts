@@ -1,6 +1,5 @@
 import { DRUG_KEYS, type DrugKey, type PainRecord } from '@contract/pain-records'
 
-
 export interface CountSeries {
   categories: string[]
   data: number[]
@@ -20,7 +19,6 @@ export interface PainChartSummary {
   mood: number[]
   drugs: Record<DrugKey, (number | null)[]>
 }
-
 
 export const DAY = 86400000
 const CHINA_OFFSET = 8 * 3600000
@@ -63,7 +61,8 @@ function drugSeries(daily: PainRecord[]): PainChartSummary['drugs'] {
   const named = new Set<string>(DRUG_KEYS.map(([, text]) => text).filter(Boolean))
   const series = {} as PainChartSummary['drugs']
   DRUG_KEYS.forEach(([key, text], index) => {
-    const taken = (record: PainRecord) => (text ? record.drugs.includes(text) : record.drugs.some((drug) => !named.has(drug)))
+    const taken = (record: PainRecord) =>
+      text ? record.drugs.includes(text) : record.drugs.some((drug) => !named.has(drug))
     series[key] = daily.map((record) => (taken(record) ? drugRow(index) : null))
   })
   return series

@@ -10,18 +10,67 @@ const NOW = Date.parse('2026-12-28T02:00:00Z')
 
 function record(add_time: string, fields: Partial<PainRecord> = {}): PainRecord {
   return {
-    _id: add_time, user_id: DEMO_USER_ID, degree: 3, duration: 60, positions: [], type: [], description: [], accompanies: [],
-    worse_factor: [], drugs: [], no_drugs: [], sleep: 3, mood: 3, others: '', add_time, ...fields,
+    _id: add_time,
+    user_id: DEMO_USER_ID,
+    degree: 3,
+    duration: 60,
+    positions: [],
+    type: [],
+    description: [],
+    accompanies: [],
+    worse_factor: [],
+    drugs: [],
+    no_drugs: [],
+    sleep: 3,
+    mood: 3,
+    others: '',
+    add_time,
+    ...fields,
   }
 }
 
 // China time = UTC + 8: 2026-12-26T23:30Z is already the 27th in China.
 const MONTH = [
   record('2026-11-28T04:00:00Z', { degree: 9, positions: ['颈部'] }),
-  record('2026-11-29T01:00:00Z', { degree: 2, duration: 90, positions: ['颈部', '左肩'], type: ['持续性'], drugs: ['普瑞巴林'], sleep: 1, mood: 2 }),
-  record('2026-12-20T01:00:00Z', { degree: 4, duration: 30, positions: ['左肩', '右肩'], type: ['持续性'], drugs: ['中药', '布洛芬'], sleep: 4 }),
-  record('2026-12-20T12:00:00Z', { degree: 8, duration: 135, positions: ['左肩', '胸部', '腹部'], type: ['间歇性'], description: ['钝痛'], drugs: ['度洛西汀'], sleep: 2, mood: 1 }),
-  record('2026-12-26T23:30:00Z', { degree: 5, duration: 6039, positions: ['左肩', '颈部', '下背部', '左髋', '右髋'], type: ['持续性'], worse_factor: ['天气'], no_drugs: ['按摩'], accompanies: ['失眠'], drugs: ['布洛芬'], sleep: 5, mood: 4 }),
+  record('2026-11-29T01:00:00Z', {
+    degree: 2,
+    duration: 90,
+    positions: ['颈部', '左肩'],
+    type: ['持续性'],
+    drugs: ['普瑞巴林'],
+    sleep: 1,
+    mood: 2,
+  }),
+  record('2026-12-20T01:00:00Z', {
+    degree: 4,
+    duration: 30,
+    positions: ['左肩', '右肩'],
+    type: ['持续性'],
+    drugs: ['中药', '布洛芬'],
+    sleep: 4,
+  }),
+  record('2026-12-20T12:00:00Z', {
+    degree: 8,
+    duration: 135,
+    positions: ['左肩', '胸部', '腹部'],
+    type: ['间歇性'],
+    description: ['钝痛'],
+    drugs: ['度洛西汀'],
+    sleep: 2,
+    mood: 1,
+  }),
+  record('2026-12-26T23:30:00Z', {
+    degree: 5,
+    duration: 6039,
+    positions: ['左肩', '颈部', '下背部', '左髋', '右髋'],
+    type: ['持续性'],
+    worse_factor: ['天气'],
+    no_drugs: ['按摩'],
+    accompanies: ['失眠'],
+    drugs: ['布洛芬'],
+    sleep: 5,
+    mood: 4,
+  }),
 ]
 
 describe('painChartSummary', () => {
@@ -36,7 +85,10 @@ describe('painChartSummary', () => {
   })
 
   it('should count the panels over those records, top five, most frequent first', () => {
-    expect(summary.type).toEqual([{ name: '持续性', value: 2 }, { name: '间歇性', value: 1 }])
+    expect(summary.type).toEqual([
+      { name: '持续性', value: 2 },
+      { name: '间歇性', value: 1 },
+    ])
     expect(summary.positions).toEqual({ categories: ['左肩', '颈部', '胸部', '腹部', '下背部'], data: [3, 2, 1, 1, 1] })
     expect(summary.description).toEqual({ categories: ['钝痛'], data: [1] })
     expect(summary.accompanies).toEqual({ categories: ['失眠'], data: [1] })
@@ -46,14 +98,25 @@ describe('painChartSummary', () => {
 
   it('should give one value per drug and day, on its own row, and nothing for a day without it', () => {
     expect(summary.drugs).toEqual({
-      pregabalin: [9, null, null], duloxetine: [null, 8, null], milnacipran: [null, null, null], citalopram: [null, null, null],
-      amitriptyline: [null, null, null], cyclobenzaprine: [null, null, null], sertraline: [null, null, null],
-      chineseMedicine: [null, null, null], others: [null, null, 1],
+      pregabalin: [9, null, null],
+      duloxetine: [null, 8, null],
+      milnacipran: [null, null, null],
+      citalopram: [null, null, null],
+      amitriptyline: [null, null, null],
+      cyclobenzaprine: [null, null, null],
+      sertraline: [null, null, null],
+      chineseMedicine: [null, null, null],
+      others: [null, null, 1],
     })
   })
 
   it('should be empty without a record in the period', () => {
-    expect(painChartSummary([MONTH[0]!], NOW)).toMatchObject({ date: [], degree: [], type: [], positions: { categories: [], data: [] } })
+    expect(painChartSummary([MONTH[0]!], NOW)).toMatchObject({
+      date: [],
+      degree: [],
+      type: [],
+      positions: { categories: [], data: [] },
+    })
     expect(chinaDay(NOW) - chinaDay(Date.parse(MONTH[0]!.add_time))).toBe(30)
   })
 })
@@ -69,12 +132,23 @@ async function stand() {
 }
 
 const FILLED = {
-  user_id: DEMO_USER_ID, degree: 7, duration: 90, positions: ['左肩', '颈部'], type: ['持续性'], description: ['钝痛', '坠痛', '像针扎'],
-  accompanies: [], worse_factor: ['天气'], drugs: ['普瑞巴林'], no_drugs: [], sleep: 0, mood: 4, others: '今天好一些',
+  user_id: DEMO_USER_ID,
+  degree: 7,
+  duration: 90,
+  positions: ['左肩', '颈部'],
+  type: ['持续性'],
+  description: ['钝痛', '坠痛', '像针扎'],
+  accompanies: [],
+  worse_factor: ['天气'],
+  drugs: ['普瑞巴林'],
+  no_drugs: [],
+  sleep: 0,
+  mood: 4,
+  others: '今天好一些',
 }
 
 describe('pain_management/add', () => {
-  it('should store the caller\'s record with the time of the server', async () => {
+  it("should store the caller's record with the time of the server", async () => {
     const { records, loginAs, call } = await stand()
     const reply = await call('POST', 'add', FILLED, await loginAs(DEMO_USER_ID))
     expect(reply).toMatchObject({ code: 201, message: '保存成功' })
@@ -98,38 +172,57 @@ describe('pain_management/add', () => {
   ])('should refuse %s %j with a 301 and store nothing', async (field, value, message) => {
     const { records, loginAs, call } = await stand()
     const before = (await records()).length
-    expect(await call('POST', 'add', { ...FILLED, [field]: value }, await loginAs(DEMO_USER_ID))).toEqual({ code: 301, message })
+    expect(await call('POST', 'add', { ...FILLED, [field]: value }, await loginAs(DEMO_USER_ID))).toEqual({
+      code: 301,
+      message,
+    })
     expect(await records()).toHaveLength(before)
   })
 
   it.each([
     ['no token', undefined, DEMO_USER_ID, 302],
-    ['another user\'s id', DEMO_USER_ID, OTHER_USER_ID, 301],
+    ["another user's id", DEMO_USER_ID, OTHER_USER_ID, 301],
   ])('should store nothing with %s', async (_case, caller, userId, code) => {
     const { loginAs, call } = await stand()
-    expect(await call('POST', 'add', { ...FILLED, user_id: userId }, caller && await loginAs(caller))).toMatchObject({ code })
+    expect(await call('POST', 'add', { ...FILLED, user_id: userId }, caller && (await loginAs(caller)))).toMatchObject({
+      code,
+    })
   })
 })
 
 describe('pain_management/data_list', () => {
-  it('should list the caller\'s own records newest first, page by page', async () => {
+  it("should list the caller's own records newest first, page by page", async () => {
     const { records, loginAs, call } = await stand()
     const token = await loginAs(DEMO_USER_ID)
-    const mine = (await records()).filter((r) => r.user_id === DEMO_USER_ID).map((r) => r.add_time).sort().reverse()
+    const mine = (await records())
+      .filter((r) => r.user_id === DEMO_USER_ID)
+      .map((r) => r.add_time)
+      .sort()
+      .reverse()
     const first = await call('GET', 'data_list', { user_id: DEMO_USER_ID, pageCurrent: 1, pageSize: 5 }, token)
     const second = await call('GET', 'data_list', { user_id: DEMO_USER_ID, pageCurrent: 2, pageSize: 5 }, token)
     expect(first.total).toBe(mine.length)
     expect([...first.data!, ...second.data!].map((r) => r.add_time)).toEqual(mine.slice(0, 10))
     expect(second.data!.every((r) => r.user_id === DEMO_USER_ID)).toBe(true)
-    expect(await call('GET', 'data_list', { user_id: OTHER_USER_ID, pageCurrent: 1, pageSize: 5 }, token)).toMatchObject({ code: 301 })
+    expect(
+      await call('GET', 'data_list', { user_id: OTHER_USER_ID, pageCurrent: 1, pageSize: 5 }, token),
+    ).toMatchObject({ code: 301 })
   })
 })
 
 describe('pain_management/pain_chart', () => {
-  it('should put the series at the top level of the reply, for the caller\'s own records', async () => {
+  it("should put the series at the top level of the reply, for the caller's own records", async () => {
     const { records, loginAs, call } = await stand()
     const reply = await call('GET', 'pain_chart', { user_id: OTHER_USER_ID }, await loginAs(OTHER_USER_ID))
-    expect(reply).toEqual({ code: 201, message: '获取成功', data: [], ...painChartSummary((await records()).filter((r) => r.user_id === OTHER_USER_ID), Date.now()) })
+    expect(reply).toEqual({
+      code: 201,
+      message: '获取成功',
+      data: [],
+      ...painChartSummary(
+        (await records()).filter((r) => r.user_id === OTHER_USER_ID),
+        Date.now(),
+      ),
+    })
     expect((reply.date as string[]).length).toBeGreaterThan(5)
     expect(await call('GET', 'pain_chart', { user_id: OTHER_USER_ID })).toMatchObject({ code: 302 })
   })

@@ -23,11 +23,14 @@ const AREAS = [...BODY_AREAS.front, ...BODY_AREAS.back].map((area) => area.text)
 const OPTIONS: Record<(typeof LIST_FIELDS)[number], { known: string[]; ownText: boolean }> = {
   positions: { known: AREAS, ownText: false },
   type: { known: PAIN_TYPES.map((option) => option.text), ownText: false },
-  ...Object.fromEntries(PAIN_CARDS.map((card) => [card.key, { known: card.all.map((option) => option.text), ownText: true }])) as Record<PainCardKey, { known: string[]; ownText: true }>,
+  ...(Object.fromEntries(
+    PAIN_CARDS.map((card) => [card.key, { known: card.all.map((option) => option.text), ownText: true }]),
+  ) as Record<PainCardKey, { known: string[]; ownText: true }>),
 }
 
 function isChoiceList(value: string[], { known, ownText }: { known: string[]; ownText: boolean }): boolean {
-  const own = ownText && value.length > 0 && !known.includes(value[value.length - 1]) ? value[value.length - 1] : undefined
+  const own =
+    ownText && value.length > 0 && !known.includes(value[value.length - 1]) ? value[value.length - 1] : undefined
   const picked = own === undefined ? value : value.slice(0, -1)
   if (own !== undefined && (own.trim() === '' || own.length > LONGEST_CHOICE)) return false
   return picked.every((item) => known.includes(item)) && new Set(picked).size === picked.length
@@ -35,26 +38,32 @@ function isChoiceList(value: string[], { known, ownText }: { known: string[]; ow
 
 /** A list of the form's options, none when the phone sends none. */
 const choices = (field: (typeof LIST_FIELDS)[number]) =>
-  z.preprocess((value) => value ?? [], z.array(z.string()).refine((value) => isChoiceList(value, OPTIONS[field])))
+  z.preprocess(
+    (value) => value ?? [],
+    z.array(z.string()).refine((value) => isChoiceList(value, OPTIONS[field])),
+  )
 
 const OWN_RECORDS_ONLY = '只能查看自己的疼痛记录'
 
 /** A pain record as the form sends it; each number with its own refusal. */
-const PainRecordBody = body(z.object({
-  user_id: maybeId,
-  degree: wholeNumber(0, 10, '疼痛强度应为0到10的整数'),
-  duration: wholeNumber(0, LONGEST_DURATION, '疼痛时长超出范围'),
-  sleep: wholeNumber(0, 5, '睡眠评分应为0到5星'),
-  mood: wholeNumber(0, 5, '心情评分应为0到5星'),
-  others: z.preprocess((value) => value ?? '', text(LONGEST_NOTE, `其他内容最多${LONGEST_NOTE}个字`)),
-  positions: choices('positions'),
-  type: choices('type'),
-  description: choices('description'),
-  accompanies: choices('accompanies'),
-  worse_factor: choices('worse_factor'),
-  drugs: choices('drugs'),
-  no_drugs: choices('no_drugs'),
-}), '所选内容格式不正确')
+const PainRecordBody = body(
+  z.object({
+    user_id: maybeId,
+    degree: wholeNumber(0, 10, '疼痛强度应为0到10的整数'),
+    duration: wholeNumber(0, LONGEST_DURATION, '疼痛时长超出范围'),
+    sleep: wholeNumber(0, 5, '睡眠评分应为0到5星'),
+    mood: wholeNumber(0, 5, '心情评分应为0到5星'),
+    others: z.preprocess((value) => value ?? '', text(LONGEST_NOTE, `其他内容最多${LONGEST_NOTE}个字`)),
+    positions: choices('positions'),
+    type: choices('type'),
+    description: choices('description'),
+    accompanies: choices('accompanies'),
+    worse_factor: choices('worse_factor'),
+    drugs: choices('drugs'),
+    no_drugs: choices('no_drugs'),
+  }),
+  '所选内容格式不正确',
+)
 const RecordsQuery = query(z.object({ ...paging(5), user_id: maybeId }), OWN_RECORDS_ONLY)
 const ChartQuery = query(z.object({ user_id: maybeId }), OWN_RECORDS_ONLY)
 
@@ -76,27 +85,64 @@ export function pain(api: Hono, ctx: ServerContext): void {
   // Every call answers for the caller's own diary only.
   const OWN_RECORDS = { refusal: no(OWN_RECORDS_ONLY) }
 
-  api.post('/pain_management/add', PainRecordBody, forCaller(ctx, PainRecordBody, async (c, fields, user) => {
-    const { user_id: _claimed, ...record } = fields
-    const stored: PainRecord = { _id: newId(), user_id: user._id, ...record, add_time: now() }
-    await db.insertInto('pain_records').values(writePainRecord(stored)).execute()
-    return c.json(ok([stored], {}, '保存成功'))
-  }, { refusal: no('只能添加自己的疼痛记录') }))
+  api.post(
+    '/pain_management/add',
+    PainRecordBody,
+    forCaller(
+      ctx,
+      PainRecordBody,
+      async (c, fields, user) => {
+        const { user_id: _claimed, ...record } = fields
+        const stored: PainRecord = { _id: newId(), user_id: user._id, ...record, add_time: now() }
+        await db.insertInto('pain_records').values(writePainRecord(stored)).execute()
+        return c.json(ok([stored], {}, '保存成功'))
+      },
+      { refusal: no('只能添加自己的疼痛记录') },
+    ),
+  )
 
-  api.get('/pain_management/data_list', RecordsQuery, forCaller(ctx, RecordsQuery, async (c, fields, user) => {
-    const { from, size } = pageOf(fields)
-    const mine = db.selectFrom('pain_records').where('user_id', '=', user._id)
-    const rows = await mine.selectAll().orderBy('add_time', 'desc').orderBy('_id', 'desc').limit(size).offset(from).execute()
-    const total = await countRows(mine)
-    return c.json(ok(rows.map(readPainRecord), { total }))
-  }, OWN_RECORDS))
+  api.get(
+    '/pain_management/data_list',
+    RecordsQuery,
+    forCaller(
+      ctx,
+      RecordsQuery,
+      async (c, fields, user) => {
+        const { from, size } = pageOf(fields)
+        const mine = db.selectFrom('pain_records').where('user_id', '=', user._id)
+        const rows = await mine
+          .selectAll()
+          .orderBy('add_time', 'desc')
+          .orderBy('_id', 'desc')
+          .limit(size)
+          .offset(from)
+          .execute()
+        const total = await countRows(mine)
+        return c.json(ok(rows.map(readPainRecord), { total }))
+      },
+      OWN_RECORDS,
+    ),
+  )
 
-  api.get('/pain_management/pain_chart', ChartQuery, forCaller(ctx, ChartQuery, async (c, _fields, user) => {
-    // Only the period's records: a day ahead and behind covers any time zone of the stored times.
-    const at = Date.now()
-    const rows = await db.selectFrom('pain_records').selectAll().where('user_id', '=', user._id)
-      .where('add_time', '>=', new Date(at - (PERIOD_DAYS + 1) * DAY).toISOString()).execute()
-    const summary = painChartSummary(rows.map(readPainRecord), at)
-    return c.json(ok([], { ...summary }, '获取成功'))
-  }, OWN_RECORDS))
+  api.get(
+    '/pain_management/pain_chart',
+    ChartQuery,
+    forCaller(
+      ctx,
+      ChartQuery,
+      async (c, _fields, user) => {
+        // Only the period's records: a day ahead and behind covers any time zone of the stored times.
+        const at = Date.now()
+        const rows = await db
+          .selectFrom('pain_records')
+          .selectAll()
+          .where('user_id', '=', user._id)
+          .where('add_time', '>=', new Date(at - (PERIOD_DAYS + 1) * DAY).toISOString())
+          .execute()
+        const summary = painChartSummary(rows.map(readPainRecord), at)
+        return c.json(ok([], { ...summary }, '获取成功'))
+      },
+      OWN_RECORDS,
+    ),
+  )
 }

@@ -20,13 +20,16 @@ import { hasBought } from '../orders'
 const NOTICE_KEY = process.env.PAYMENT_NOTICE_KEY || randomBytes(32).toString('hex')
 const FIELD_LENGTH = 128
 
-const NoticeBody = body(z.object({
-  provider: text(FIELD_LENGTH),
-  out_trade_no: text(FIELD_LENGTH),
-  total_amount: text(FIELD_LENGTH),
-  trade_no: text(FIELD_LENGTH),
-  sign: text(FIELD_LENGTH),
-}), 'FAIL')
+const NoticeBody = body(
+  z.object({
+    provider: text(FIELD_LENGTH),
+    out_trade_no: text(FIELD_LENGTH),
+    total_amount: text(FIELD_LENGTH),
+    trade_no: text(FIELD_LENGTH),
+    sign: text(FIELD_LENGTH),
+  }),
+  'FAIL',
+)
 const PayBody = body(z.object({ prepay_id: id(), provider: text(FIELD_LENGTH) }), '交易不存在或已支付')
 
 export interface PaymentNotice {
@@ -40,7 +43,9 @@ export interface PaymentNotice {
 }
 
 function signatureOf(notice: Omit<PaymentNotice, 'sign'>): string {
-  return createHmac('sha256', NOTICE_KEY).update(`${notice.provider}|${notice.out_trade_no}|${notice.total_amount}|${notice.trade_no}`).digest('hex')
+  return createHmac('sha256', NOTICE_KEY)
+    .update(`${notice.provider}|${notice.out_trade_no}|${notice.total_amount}|${notice.trade_no}`)
+    .digest('hex')
 }
 
 /** A notice as the provider signs it. */
@@ -55,7 +60,11 @@ function signed(notice: Omit<PaymentNotice, 'sign'>, sign: string): boolean {
 }
 
 /** Prepares a payment of the order with the provider: the order information for the phone. */
-export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: PaymentProviderName): Promise<Record<string, unknown>> {
+export async function prepare(
+  db: Db,
+  order: Selectable<OrdersTable>,
+  provider: PaymentProviderName,
+): Promise<Record<string, unknown>> {
   const prepay = { _id: newId(), order_id: order._id, provider, amount: order.amount, created: now(), paid_at: null }
   await db.insertInto('order_prepays').values(prepay).execute()
   return {
@@ -76,17 +85,38 @@ export async function prepare(db: Db, order: Selectable<OrdersTable>, provider: 
  * Whether the notice is taken (answered as the provider expects, so that it is not sent again).
  */
 async function acceptNotice(db: Db, fields: ReturnType<typeof NoticeBody.of>): Promise<boolean> {
-  const notice = { provider: fields.provider as PaymentProviderName, out_trade_no: fields.out_trade_no, total_amount: fields.total_amount, trade_no: fields.trade_no }
+  const notice = {
+    provider: fields.provider as PaymentProviderName,
+    out_trade_no: fields.out_trade_no,
+    total_amount: fields.total_amount,
+    trade_no: fields.trade_no,
+  }
   if (!signed(notice, fields.sign)) return false
-  const order = await db.selectFrom('orders').selectAll().where('order_number', '=', notice.out_trade_no).executeTakeFirst()
+  const order = await db
+    .selectFrom('orders')
+    .selectAll()
+    .where('order_number', '=', notice.out_trade_no)
+    .executeTakeFirst()
   if (!order || order.amount !== notice.total_amount) return false
-  const prepared = await db.selectFrom('order_prepays').select('_id')
-    .where('order_id', '=', order._id).where('provider', '=', notice.provider).where('paid_at', 'is not', null).executeTakeFirst()
+  const prepared = await db
+    .selectFrom('order_prepays')
+    .select('_id')
+    .where('order_id', '=', order._id)
+    .where('provider', '=', notice.provider)
+    .where('paid_at', 'is not', null)
+    .executeTakeFirst()
   if (!prepared) return false
   if (order.status !== ORDER_STATUS.unpaid) return order.pay_time !== null
   const paidAt = now()
-  const change = await heldAlready(db, order) ? { status: ORDER_STATUS.refunded, pay_time: paidAt, refund_time: paidAt } : { status: ORDER_STATUS.paid, pay_time: paidAt }
-  const { numUpdatedRows } = await db.updateTable('orders').set(change).where('_id', '=', order._id).where('status', '=', ORDER_STATUS.unpaid).executeTakeFirst()
+  const change = (await heldAlready(db, order))
+    ? { status: ORDER_STATUS.refunded, pay_time: paidAt, refund_time: paidAt }
+    : { status: ORDER_STATUS.paid, pay_time: paidAt }
+  const { numUpdatedRows } = await db
+    .updateTable('orders')
+    .set(change)
+    .where('_id', '=', order._id)
+    .where('status', '=', ORDER_STATUS.unpaid)
+    .executeTakeFirst()
   if (Number(numUpdatedRows) > 0) return true
   // Changed meanwhile: taken when a notice for the same order came first.
   const after = await db.selectFrom('orders').select('pay_time').where('_id', '=', order._id).executeTakeFirst()
@@ -94,7 +124,10 @@ async function acceptNotice(db: Db, fields: ReturnType<typeof NoticeBody.of>): P
 }
 
 /** Whether the order is for a course that its user holds through another order. */
-function heldAlready(db: Db, order: Pick<Selectable<OrdersTable>, 'mark' | 'user_id' | 'product_id'>): Promise<boolean> {
+function heldAlready(
+  db: Db,
+  order: Pick<Selectable<OrdersTable>, 'mark' | 'user_id' | 'product_id'>,
+): Promise<boolean> {
   return order.mark === 'course' ? hasBought(db, order.user_id, 'course', order.product_id) : Promise.resolve(false)
 }
 
@@ -112,17 +145,34 @@ export function paymentNotice(api: Hono, ctx: ServerContext): void {
     const fields = PayBody.of(c)
     const paidAt = now()
     const taken = await ctx.db.transaction().execute(async (trx) => {
-      const prepay = await trx.selectFrom('order_prepays').selectAll()
-        .where('_id', '=', fields.prepay_id).where('provider', '=', fields.provider).executeTakeFirst()
+      const prepay = await trx
+        .selectFrom('order_prepays')
+        .selectAll()
+        .where('_id', '=', fields.prepay_id)
+        .where('provider', '=', fields.provider)
+        .executeTakeFirst()
       if (!prepay || prepay.paid_at) return '交易不存在或已支付'
-      const order = await trx.selectFrom('orders').select(['order_number', 'status', 'mark', 'user_id', 'product_id']).where('_id', '=', prepay.order_id).executeTakeFirst()
+      const order = await trx
+        .selectFrom('orders')
+        .select(['order_number', 'status', 'mark', 'user_id', 'product_id'])
+        .where('_id', '=', prepay.order_id)
+        .executeTakeFirst()
       if (!order || order.status !== ORDER_STATUS.unpaid) return '交易不存在或已支付'
       if (await heldAlready(trx, order)) return '您已购买过该课程'
       await trx.updateTable('order_prepays').set({ paid_at: paidAt }).where('_id', '=', prepay._id).execute()
-      return { provider: prepay.provider as PaymentProviderName, out_trade_no: order.order_number, total_amount: prepay.amount, trade_no: newId() }
+      return {
+        provider: prepay.provider as PaymentProviderName,
+        out_trade_no: order.order_number,
+        total_amount: prepay.amount,
+        trade_no: newId(),
+      }
     })
     if (typeof taken === 'string') return c.json(no(taken))
-    await api.request('/orders/pay_notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(signNotice(taken)) })
+    await api.request('/orders/pay_notify', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(signNotice(taken)),
+    })
     return c.json(ok([], {}, '支付成功'))
   })
 }

@@ -13,7 +13,13 @@ describe('the exclusive plan', () => {
     const plan = reply.data?.[0] ?? {}
     const lists = Object.keys(plan).filter((key) => key.endsWith('List'))
     expect(lists).toHaveLength(16)
-    expect((plan.firstWeekKList as Record<string, unknown>[])[0]).toEqual({ _id: expect.any(String), title: '阅读：认识你的疼痛', link_title: '去阅读', link_mark: 'article', link_url: '64f0b1c2d3e4f506000000ff' })
+    expect((plan.firstWeekKList as Record<string, unknown>[])[0]).toEqual({
+      _id: expect.any(String),
+      title: '阅读：认识你的疼痛',
+      link_title: '去阅读',
+      link_mark: 'article',
+      link_url: '64f0b1c2d3e4f506000000ff',
+    })
   })
 
   it.each([
@@ -21,7 +27,12 @@ describe('the exclusive plan', () => {
     ['for another user', OTHER_USER_ID],
   ])('should refuse the plan %s', async (_case, caller) => {
     const { call, loginAs } = await standIn()
-    const reply = await call('GET', 'vip_plan/details', { vipPlanId: VIP_PLAN_ID }, caller ? await loginAs(caller) : undefined)
+    const reply = await call(
+      'GET',
+      'vip_plan/details',
+      { vipPlanId: VIP_PLAN_ID },
+      caller ? await loginAs(caller) : undefined,
+    )
     expect(reply.code).toBe(301)
     expect(reply.data).toBeUndefined()
   })

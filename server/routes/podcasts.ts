@@ -19,13 +19,24 @@ export function podcasts(api: Hono, ctx: ServerContext): void {
   // In programme order: by episode number.
   api.get('/podcasts/list', ListQuery, async (c) => {
     const { from, size } = pageOf(ListQuery.of(c))
-    const rows = await db.selectFrom('podcasts').selectAll().orderBy('sort').orderBy('_id').limit(size).offset(from).execute()
+    const rows = await db
+      .selectFrom('podcasts')
+      .selectAll()
+      .orderBy('sort')
+      .orderBy('_id')
+      .limit(size)
+      .offset(from)
+      .execute()
     const total = await countRows(db.selectFrom('podcasts'))
     return c.json(ok(rows, { total }))
   })
 
   api.post('/podcasts/view_add', PodcastBody, async (c) => {
-    const { numUpdatedRows } = await db.updateTable('podcasts').set((eb) => ({ view_count: eb('view_count', '+', 1) })).where('_id', '=', PodcastBody.of(c).podcast_id).executeTakeFirst()
+    const { numUpdatedRows } = await db
+      .updateTable('podcasts')
+      .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
+      .where('_id', '=', PodcastBody.of(c).podcast_id)
+      .executeTakeFirst()
     return c.json(Number(numUpdatedRows) > 0 ? ok([], {}, '已记录') : no('播客不存在'))
   })
 }

@@ -14,9 +14,13 @@ async function stand() {
   const { app, ctx, loginAs, call } = await standIn({ smsCode: CODE, smsLog: () => {} })
   const get = async (path: string): Promise<Body> => (await (await app.request(`/api/${path}`)).json()) as Body
   return {
-    app, ctx, loginAs, get,
+    app,
+    ctx,
+    loginAs,
+    get,
     user: (id: string) => findUser(ctx.db, id),
-    call: (method: string, path: string, body: Record<string, unknown>, token?: string) => call<Body>(method, path, body, token),
+    call: (method: string, path: string, body: Record<string, unknown>, token?: string) =>
+      call<Body>(method, path, body, token),
   }
 }
 
@@ -28,7 +32,12 @@ describe('profile fields', () => {
     ['city', 'city', '江苏省-南京市'],
   ])('should store users/update_%s and answer the stored record', async (path, field, value) => {
     const { call, loginAs, user } = await stand()
-    const reply = await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, [field]: value }, await loginAs(DEMO_USER_ID))
+    const reply = await call(
+      'POST',
+      `users/update_${path}`,
+      { user_id: DEMO_USER_ID, [field]: value },
+      await loginAs(DEMO_USER_ID),
+    )
     expect(reply.code).toBe(201)
     expect((reply.data as UserInfo[])[0][field]).toBe(value)
     expect((await user(DEMO_USER_ID))?.[field]).toBe(value)
@@ -41,14 +50,24 @@ describe('profile fields', () => {
     ['nickname', { nickname: '一二三四五六七八九十一' }],
   ])('should refuse a bad value of users/update_%s with 301', async (path, fields) => {
     const { call, loginAs } = await stand()
-    expect((await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, ...fields }, await loginAs(DEMO_USER_ID))).code).toBe(301)
+    expect(
+      (await call('POST', `users/update_${path}`, { user_id: DEMO_USER_ID, ...fields }, await loginAs(DEMO_USER_ID)))
+        .code,
+    ).toBe(301)
   })
 
   it('should let nobody change another account, and answer 302 without a live session', async () => {
     const { call, loginAs, user } = await stand()
-    const other = await call('POST', 'users/update_nickname', { user_id: OTHER_USER_ID, nickname: 'x' }, await loginAs(DEMO_USER_ID))
+    const other = await call(
+      'POST',
+      'users/update_nickname',
+      { user_id: OTHER_USER_ID, nickname: 'x' },
+      await loginAs(DEMO_USER_ID),
+    )
     expect(other.code).toBe(303)
-    expect((await call('POST', 'users/update_nickname', { user_id: DEMO_USER_ID, nickname: 'x' }, '"gone"')).code).toBe(302)
+    expect((await call('POST', 'users/update_nickname', { user_id: DEMO_USER_ID, nickname: 'x' }, '"gone"')).code).toBe(
+      302,
+    )
     expect((await user(OTHER_USER_ID))?.nickname).toBe('慢慢好起来')
   })
 
@@ -57,7 +76,13 @@ describe('profile fields', () => {
     const form = new FormData()
     form.append('user_id', DEMO_USER_ID)
     form.append('photo', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
-    const reply = (await (await app.request('/api/users/update_photo', { method: 'POST', headers: { token: await loginAs(DEMO_USER_ID) }, body: form })).json()) as Body
+    const reply = (await (
+      await app.request('/api/users/update_photo', {
+        method: 'POST',
+        headers: { token: await loginAs(DEMO_USER_ID) },
+        body: form,
+      })
+    ).json()) as Body
     expect(reply.code).toBe(201)
     expect(reply.data).toMatch(/^\/api\/uploads\/\w+\.png$/)
     expect((await user(DEMO_USER_ID))?.photo).toBe(reply.data)
@@ -89,7 +114,16 @@ describe('sessions left unused', () => {
   ])('should answer a session %s with %i', async (_, startedDaysAgo, usedDaysAgo, code) => {
     const { call, ctx } = await stand()
     const now = Date.now()
-    await ctx.db.insertInto('sessions').values({ _id: newId(), token: 'old', user_id: DEMO_USER_ID, created: now - startedDaysAgo * DAY, used: usedDaysAgo === null ? null : now - usedDaysAgo * DAY }).execute()
+    await ctx.db
+      .insertInto('sessions')
+      .values({
+        _id: newId(),
+        token: 'old',
+        user_id: DEMO_USER_ID,
+        created: now - startedDaysAgo * DAY,
+        used: usedDaysAgo === null ? null : now - usedDaysAgo * DAY,
+      })
+      .execute()
     expect((await call('POST', 'users/is_still_login', {}, '"old"')).code).toBe(code)
     const left = await ctx.db.selectFrom('sessions').select('used').where('token', '=', 'old').executeTakeFirst()
     // an ended session is gone; a live one counts from now
@@ -102,9 +136,17 @@ describe('mobile change and deletion', () => {
   it('should move the account to a new number proven by its code', async () => {
     const { call, loginAs, user } = await stand()
     const token = await loginAs(DEMO_USER_ID)
-    expect((await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13700137000' }, token)).code).toBe(201)
-    expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: '000000' }, token)).code).toBe(301)
-    expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: CODE }, token)).code).toBe(201)
+    expect(
+      (await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13700137000' }, token)).code,
+    ).toBe(201)
+    expect(
+      (await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: '000000' }, token))
+        .code,
+    ).toBe(301)
+    expect(
+      (await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: CODE }, token))
+        .code,
+    ).toBe(201)
     expect((await user(DEMO_USER_ID))?.mobile).toBe('13700137000')
   })
 
@@ -114,7 +156,10 @@ describe('mobile change and deletion', () => {
     const elsewhere = await loginAs(DEMO_USER_ID, 'elsewhere')
     const other = await loginAs(OTHER_USER_ID)
     await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13700137000' }, token)
-    expect((await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: CODE }, token)).code).toBe(201)
+    expect(
+      (await call('POST', 'users/mobile', { user_id: DEMO_USER_ID, mobile: '13700137000', sms_code: CODE }, token))
+        .code,
+    ).toBe(201)
     expect((await call('POST', 'users/is_still_login', {}, token)).code).toBe(201)
     expect((await call('POST', 'users/is_still_login', {}, elsewhere)).code).toBe(301)
     expect((await call('POST', 'users/is_still_login', {}, other)).code).toBe(201)
@@ -122,7 +167,12 @@ describe('mobile change and deletion', () => {
 
   it('should refuse a number that another account holds', async () => {
     const { call, loginAs } = await stand()
-    const reply = await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13900139000' }, await loginAs(DEMO_USER_ID))
+    const reply = await call(
+      'POST',
+      'users/mobile-smscode',
+      { user_id: DEMO_USER_ID, mobile: '13900139000' },
+      await loginAs(DEMO_USER_ID),
+    )
     expect(reply.code).toBe(301)
   })
 
@@ -131,8 +181,14 @@ describe('mobile change and deletion', () => {
     const token = await loginAs(DEMO_USER_ID)
     await loginAs(DEMO_USER_ID, 'elsewhere')
     await call('POST', 'users/mobile-smscode', { user_id: DEMO_USER_ID, mobile: '13800138000' }, token)
-    expect((await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: '13900139000', sms_code: CODE }, token)).code).toBe(301)
-    expect((await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: '13800138000', sms_code: CODE }, token)).code).toBe(201)
+    expect(
+      (await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: '13900139000', sms_code: CODE }, token))
+        .code,
+    ).toBe(301)
+    expect(
+      (await call('DELETE', 'users/delete', { user_id: DEMO_USER_ID, mobile: '13800138000', sms_code: CODE }, token))
+        .code,
+    ).toBe(201)
     expect(await user(DEMO_USER_ID)).toBeUndefined()
     expect(await ctx.db.selectFrom('sessions').selectAll().where('user_id', '=', DEMO_USER_ID).execute()).toEqual([])
   })
@@ -158,20 +214,35 @@ describe('mobile change and deletion', () => {
     const second = await bind()
     const secondId = (second.userInfo as UserInfo[])[0]._id
     expect(secondId).not.toBe(firstId)
-    expect(await call('POST', 'users/login_other', await wechat())).toMatchObject({ code: 201, userInfo: [{ _id: secondId }] })
+    expect(await call('POST', 'users/login_other', await wechat())).toMatchObject({
+      code: 201,
+      userInfo: [{ _id: secondId }],
+    })
   })
 })
 
 describe('forum counts', () => {
-  it('should count follows both ways and the supports of the user\'s posts', async () => {
+  it("should count follows both ways and the supports of the user's posts", async () => {
     const { get, ctx } = await stand()
-    await ctx.db.insertInto('bbs').values([{ _id: newId(), user_id: DEMO_USER_ID, support_count: 3 }, { _id: newId(), user_id: DEMO_USER_ID, support_count: 2 }]).execute()
+    await ctx.db
+      .insertInto('bbs')
+      .values([
+        { _id: newId(), user_id: DEMO_USER_ID, support_count: 3 },
+        { _id: newId(), user_id: DEMO_USER_ID, support_count: 2 },
+      ])
+      .execute()
     // the demo data's follows and supports, counted here from their records
     const follows = await ctx.db.selectFrom('follows').select(['user_id', 'follow_id']).execute()
     const posts = await ctx.db.selectFrom('bbs').select('support_count').where('user_id', '=', DEMO_USER_ID).execute()
-    expect((await get(`follow/follow_count?user_id=${DEMO_USER_ID}`)).total).toBe(follows.filter((f) => f.user_id === DEMO_USER_ID).length)
-    expect((await get(`follow/isfollowed_count?user_id=${DEMO_USER_ID}`)).total).toBe(follows.filter((f) => f.follow_id === DEMO_USER_ID).length)
-    expect((await get(`post_support/count?user_id=${DEMO_USER_ID}`)).data).toEqual([{ supportTotal: posts.reduce((sum, p) => sum + p.support_count, 0) }])
+    expect((await get(`follow/follow_count?user_id=${DEMO_USER_ID}`)).total).toBe(
+      follows.filter((f) => f.user_id === DEMO_USER_ID).length,
+    )
+    expect((await get(`follow/isfollowed_count?user_id=${DEMO_USER_ID}`)).total).toBe(
+      follows.filter((f) => f.follow_id === DEMO_USER_ID).length,
+    )
+    expect((await get(`post_support/count?user_id=${DEMO_USER_ID}`)).data).toEqual([
+      { supportTotal: posts.reduce((sum, p) => sum + p.support_count, 0) },
+    ])
     expect(follows.filter((f) => f.user_id === DEMO_USER_ID).length).toBeGreaterThan(1)
   })
 })

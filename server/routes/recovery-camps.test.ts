@@ -8,7 +8,11 @@ describe('recovery camps', () => {
     const { call } = await standIn()
     const first = await call('GET', 'recovery_camp/list', { pageCurrent: 1, pageSize: 2 })
     const second = await call('GET', 'recovery_camp/list', { pageCurrent: 2, pageSize: 2 })
-    expect([first.total, first.data?.map((c) => c._id), second.data?.map((c) => c._id)]).toEqual([3, CAMP_IDS.slice(0, 2), CAMP_IDS.slice(2)])
+    expect([first.total, first.data?.map((c) => c._id), second.data?.map((c) => c._id)]).toEqual([
+      3,
+      CAMP_IDS.slice(0, 2),
+      CAMP_IDS.slice(2),
+    ])
   })
 
   it.each([
@@ -24,16 +28,25 @@ describe('recovery camps', () => {
   it('should give one camp by its id, and refuse one that is not there', async () => {
     const { call } = await standIn()
     const found = await call('GET', 'recovery_camp/detail', { recoveryCamp_id: CAMP_IDS[1] })
-    expect(found.data?.[0]).toMatchObject({ _id: CAMP_IDS[1], title: '28天睡眠改善训练营', price: 299, original_price: 499 })
+    expect(found.data?.[0]).toMatchObject({
+      _id: CAMP_IDS[1],
+      title: '28天睡眠改善训练营',
+      price: 299,
+      original_price: 499,
+    })
     expect((await call('GET', 'recovery_camp/detail', { recoveryCamp_id: 'gone' })).code).toBe(301)
     expect((await call('GET', 'recovery_camp/detail')).code).toBe(301)
   })
 
-  it('should sell a place in a camp at the camp\'s own price', async () => {
+  it("should sell a place in a camp at the camp's own price", async () => {
     const { call, loginAs } = await standIn()
     const token = await loginAs(DEMO_USER_ID)
     const order = { _id: CAMP_IDS[2], mark: 'recoveryCamp', title: '14天情绪与疼痛管理训练营', price: 129, numbers: 2 }
-    expect((await call('POST', 'orders/created', order, token)).data?.[0]).toMatchObject({ price: 129, amount: '258.00', recoverycamp_id: CAMP_IDS[2] })
+    expect((await call('POST', 'orders/created', order, token)).data?.[0]).toMatchObject({
+      price: 129,
+      amount: '258.00',
+      recoverycamp_id: CAMP_IDS[2],
+    })
     expect((await call('POST', 'orders/created', { ...order, price: 1 }, token)).code).toBe(301)
   })
 })

@@ -21,12 +21,19 @@ export interface ProviderAccount {
 
 export const PROVIDER_ACCOUNTS: Record<LoginProvider, ProviderAccount> = {
   weixin: {
-    openId: 'oWx7d3f2a0demo', unionId: 'uWx91c4e8demo', nickName: '微信用户小满',
-    avatarUrl: '/api/static/images/avatar-2.svg', province: '四川', city: '成都',
+    openId: 'oWx7d3f2a0demo',
+    unionId: 'uWx91c4e8demo',
+    nickName: '微信用户小满',
+    avatarUrl: '/api/static/images/avatar-2.svg',
+    province: '四川',
+    city: '成都',
   },
   qq: {
-    openId: 'QQ5B8E10DEMO', nickName: 'QQ用户阿木',
-    avatarUrl: '/api/static/images/avatar-1.svg', province: '广东', city: '深圳',
+    openId: 'QQ5B8E10DEMO',
+    nickName: 'QQ用户阿木',
+    avatarUrl: '/api/static/images/avatar-1.svg',
+    province: '广东',
+    city: '深圳',
   },
 }
 
@@ -57,7 +64,12 @@ export function isProvider(value: unknown): value is LoginProvider {
 export async function accountOfAuthCode(db: Db, fields: OutsideAccount): Promise<ProviderAccount | undefined> {
   const { provider, authCode } = fields
   if (!isProvider(provider) || !authCode) return undefined
-  const issued = await db.selectFrom('oauth_codes').selectAll().where('code', '=', authCode).where('provider', '=', provider).executeTakeFirst()
+  const issued = await db
+    .selectFrom('oauth_codes')
+    .selectAll()
+    .where('code', '=', authCode)
+    .where('provider', '=', provider)
+    .executeTakeFirst()
   if (!issued || Date.now() - issued.issued > VALID_MS) return undefined
   const account = PROVIDER_ACCOUNTS[provider]
   if (issued.openId !== account.openId || fields.openId !== account.openId) return undefined
@@ -67,7 +79,10 @@ export async function accountOfAuthCode(db: Db, fields: OutsideAccount): Promise
 
 /** A login code logs in once. */
 export async function useUpAuthCode(db: Db, authCode: string): Promise<void> {
-  await db.deleteFrom('oauth_codes').where((eb) => eb.or([eb('code', '=', authCode), eb('issued', '<', Date.now() - VALID_MS)])).execute()
+  await db
+    .deleteFrom('oauth_codes')
+    .where((eb) => eb.or([eb('code', '=', authCode), eb('issued', '<', Date.now() - VALID_MS)]))
+    .execute()
 }
 
 export function simulatedOauth(api: Hono, ctx: ServerContext): void {
@@ -75,7 +90,10 @@ export function simulatedOauth(api: Hono, ctx: ServerContext): void {
     const { provider } = AuthorizeBody.of(c)
     const account = PROVIDER_ACCOUNTS[provider]
     const code = randomBytes(16).toString('hex')
-    await ctx.db.insertInto('oauth_codes').values({ _id: newId(), provider, openId: account.openId, code, issued: Date.now() }).execute()
+    await ctx.db
+      .insertInto('oauth_codes')
+      .values({ _id: newId(), provider, openId: account.openId, code, issued: Date.now() })
+      .execute()
     return c.json({ code: 201, message: '授权成功', authCode: code, userInfo: account })
   })
 }

@@ -2,8 +2,25 @@
 
 /** The 19 painful areas of the Widespread Pain Index, as the body map names them. */
 export const WPI_AREAS = [
-  '左颌', '右颌', '左肩', '右肩', '左上臂', '右上臂', '左前臂', '右前臂', '左髋', '右髋',
-  '左大腿', '右大腿', '左小腿', '右小腿', '颈部', '上背部', '下背部', '胸部', '腹部',
+  '左颌',
+  '右颌',
+  '左肩',
+  '右肩',
+  '左上臂',
+  '右上臂',
+  '左前臂',
+  '右前臂',
+  '左髋',
+  '右髋',
+  '左大腿',
+  '右大腿',
+  '左小腿',
+  '右小腿',
+  '颈部',
+  '上背部',
+  '下背部',
+  '胸部',
+  '腹部',
 ] as const
 
 /** The somatic symptoms that count for the SSS. */

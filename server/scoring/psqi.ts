@@ -61,7 +61,10 @@ export function psqiScores(a: PsqiAnswers): PsqiScores {
     scoreB: banded(latencyPoints(a.sleepedTime) + cannotFallAsleep, [2, 4, 6]),
     scoreC: durationScore(a.sleepingTime),
     scoreD: efficiencyScore(a),
-    scoreE: banded(otherDisturbances.reduce((sum, value) => sum + value, 0), [9, 18, 27]),
+    scoreE: banded(
+      otherDisturbances.reduce((sum, value) => sum + value, 0),
+      [9, 18, 27],
+    ),
     scoreF: a.drugUse,
     scoreG: banded(a.sleepy + a.fatigue, [2, 4, 6]),
   }

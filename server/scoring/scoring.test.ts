@@ -74,9 +74,17 @@ describe('BAI and BDI scoring', () => {
 describe('PSQI scoring', () => {
   // Bed at 23:30, up at 6:30: seven hours in bed across midnight.
   const night: PsqiAnswers = {
-    sleepH: 23, sleepM: 30, sleepedTime: 40, wakeH: 6, wakeM: 30, sleepingTime: 360,
+    sleepH: 23,
+    sleepM: 30,
+    sleepedTime: 40,
+    wakeH: 6,
+    wakeM: 30,
+    sleepingTime: 360,
     effectReasons: [2, 1, 0, 2, 0, 1, 0, 3, 1, 0],
-    sleepQuality: 2, drugUse: 1, sleepy: 1, fatigue: 2,
+    sleepQuality: 2,
+    drugUse: 1,
+    sleepy: 1,
+    fatigue: 2,
   }
 
   it('should score a bedtime before midnight', () => {
@@ -105,7 +113,12 @@ describe('PSQI scoring', () => {
     { sleepedTime: 16, first: 0, scoreB: 1 },
     { sleepedTime: 61, first: 2, scoreB: 3 },
     { sleepedTime: 61, first: 3, scoreB: 3 },
-  ])('should score latency from $sleepedTime minutes and item 5a $first as $scoreB', ({ sleepedTime, first, scoreB }) => {
-    expect(psqiScores({ ...night, sleepedTime, effectReasons: [first, ...night.effectReasons.slice(1)] }).scoreB).toBe(scoreB)
-  })
+  ])(
+    'should score latency from $sleepedTime minutes and item 5a $first as $scoreB',
+    ({ sleepedTime, first, scoreB }) => {
+      expect(
+        psqiScores({ ...night, sleepedTime, effectReasons: [first, ...night.effectReasons.slice(1)] }).scoreB,
+      ).toBe(scoreB)
+    },
+  )
 })

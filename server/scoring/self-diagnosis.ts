@@ -19,11 +19,21 @@ export interface DiagnosisVerdict {
 
 // Regions of generalized pain; jaw, chest and abdomen count for the index only.
 const REGION_OF: Record<string, number> = {
-  左肩: 1, 左上臂: 1, 左前臂: 1,
-  右肩: 2, 右上臂: 2, 右前臂: 2,
-  左髋: 3, 左大腿: 3, 左小腿: 3,
-  右髋: 4, 右大腿: 4, 右小腿: 4,
-  颈部: 5, 上背部: 5, 下背部: 5,
+  左肩: 1,
+  左上臂: 1,
+  左前臂: 1,
+  右肩: 2,
+  右上臂: 2,
+  右前臂: 2,
+  左髋: 3,
+  左大腿: 3,
+  左小腿: 3,
+  右髋: 4,
+  右大腿: 4,
+  右小腿: 4,
+  颈部: 5,
+  上背部: 5,
+  下背部: 5,
 }
 
 function painRegions(areas: readonly string[]): number {

@@ -45,7 +45,10 @@ interface Draft {
 
 const drafts: Draft[] = [
   {
-    channel: 'learnFm', hot: true, cover: 'sleep', author: '林若晴',
+    channel: 'learnFm',
+    hot: true,
+    cover: 'sleep',
+    author: '林若晴',
     title: '纤维肌痛与睡眠：打破疼痛与失眠的循环',
     abstract: '睡不好会让疼痛更重，疼痛又让人难以入睡。了解这个循环，是改善纤维肌痛症状的第一步。',
     paragraphs: [
@@ -55,7 +58,10 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', hot: true, cover: 'knowledge', author: '周明远',
+    channel: 'learnFm',
+    hot: true,
+    cover: 'knowledge',
+    author: '周明远',
     title: '什么是纤维肌痛？一文读懂这种"看不见的疼痛"',
     abstract: '纤维肌痛是一种以全身广泛疼痛为主要表现的慢性疾病，常伴有疲劳、睡眠障碍和认知困难。',
     paragraphs: [
@@ -65,7 +71,10 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', hot: true, cover: 'knowledge', author: '周明远',
+    channel: 'learnFm',
+    hot: true,
+    cover: 'knowledge',
+    author: '周明远',
     title: '2016 年修订版诊断标准解读',
     abstract: '广泛疼痛指数与症状严重程度量表如何共同判断纤维肌痛？本文用通俗的语言逐条说明。',
     paragraphs: [
@@ -75,7 +84,9 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', cover: 'knowledge', author: '陈思敏',
+    channel: 'learnFm',
+    cover: 'knowledge',
+    author: '陈思敏',
     title: '纤维肌痛的常见误区',
     abstract: '"是不是心理作用？""查不出问题就是没病？"这些说法都不对。',
     paragraphs: [
@@ -84,7 +95,10 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', hot: true, cover: 'sleep', author: '林若晴',
+    channel: 'learnFm',
+    hot: true,
+    cover: 'sleep',
+    author: '林若晴',
     title: '疲劳不是懒：认识纤维肌痛的慢性疲劳',
     abstract: '休息了还是累，是很多病友的共同感受。学会分配体力，比硬撑更重要。',
     paragraphs: [
@@ -93,7 +107,9 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', cover: 'knowledge', author: '陈思敏',
+    channel: 'learnFm',
+    cover: 'knowledge',
+    author: '陈思敏',
     title: '天气变化为什么会让疼痛加重',
     abstract: '降温、阴雨、气压变化时，不少病友会觉得全身更痛。我们能做些什么？',
     paragraphs: [
@@ -102,7 +118,9 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', cover: 'knowledge', author: '王可',
+    channel: 'learnFm',
+    cover: 'knowledge',
+    author: '王可',
     title: '"纤维雾"：注意力与记忆力下降怎么办',
     abstract: '记不住事、注意力不集中，被病友称为"纤维雾"。简单的方法可以帮上忙。',
     paragraphs: [
@@ -111,7 +129,10 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', hot: true, cover: 'knowledge', author: '王可',
+    channel: 'learnFm',
+    hot: true,
+    cover: 'knowledge',
+    author: '王可',
     title: '如何和医生沟通你的纤维肌痛症状',
     abstract: '就诊时间有限，提前准备好疼痛日记和问题清单，能让沟通更高效。',
     paragraphs: [
@@ -120,7 +141,9 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', cover: 'knowledge', author: '周明远',
+    channel: 'learnFm',
+    cover: 'knowledge',
+    author: '周明远',
     title: '纤维肌痛的药物治疗：你需要知道的几件事',
     abstract: '药物是综合治疗的一部分，效果因人而异，需要在医生指导下调整。',
     paragraphs: [
@@ -129,16 +152,19 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'learnFm', hot: true, cover: 'sleep', author: '林若晴',
+    channel: 'learnFm',
+    hot: true,
+    cover: 'sleep',
+    author: '林若晴',
     title: '家人如何理解和支持纤维肌痛患者',
     abstract: '来自家人的理解，是病友最需要的"良药"之一。',
-    paragraphs: [
-      '倾听而不急于给建议，承认对方的疼痛是真实的。',
-      '一起参加康复活动，比如饭后散步，既是陪伴也是锻炼。',
-    ],
+    paragraphs: ['倾听而不急于给建议，承认对方的疼痛是真实的。', '一起参加康复活动，比如饭后散步，既是陪伴也是锻炼。'],
   },
   {
-    channel: 'diet', hot: true, cover: 'diet', author: '赵雅',
+    channel: 'diet',
+    hot: true,
+    cover: 'diet',
+    author: '赵雅',
     title: '抗炎饮食：纤维肌痛患者的餐桌指南',
     abstract: '多吃蔬菜、全谷物和深海鱼，少吃精加工食品，是抗炎饮食的核心。',
     paragraphs: [
@@ -147,115 +173,172 @@ const drafts: Draft[] = [
     ],
   },
   {
-    channel: 'diet', cover: 'diet', author: '赵雅',
+    channel: 'diet',
+    cover: 'diet',
+    author: '赵雅',
     title: '维生素 D 与慢性疼痛',
     abstract: '不少纤维肌痛患者维生素 D 水平偏低，适当补充前请先检测。',
     paragraphs: ['晒太阳是获得维生素 D 的天然方式，每天上午十五分钟即可。', '是否需要补充剂、补多少，请遵医嘱。'],
   },
   {
-    channel: 'diet', cover: 'diet', author: '孙晓',
+    channel: 'diet',
+    cover: 'diet',
+    author: '孙晓',
     title: '咖啡因和酒精会影响纤维肌痛吗',
     abstract: '下午的一杯咖啡可能偷走你的深睡眠。',
     paragraphs: ['咖啡因的半衰期约五到六小时，建议中午以后不再饮用。', '酒精会打乱睡眠结构，也可能与药物相互作用。'],
   },
   {
-    channel: 'diet', hot: true, cover: 'diet', author: '孙晓',
+    channel: 'diet',
+    hot: true,
+    cover: 'diet',
+    author: '孙晓',
     title: '肠道健康与纤维肌痛',
     abstract: '肠易激综合征在纤维肌痛病友中很常见，饮食调整能带来帮助。',
     paragraphs: ['规律进餐、细嚼慢咽，记录引起不适的食物。', '发酵食品和膳食纤维有助于维持肠道菌群平衡。'],
   },
   {
-    channel: 'diet', hot: true, cover: 'diet', author: '赵雅',
+    channel: 'diet',
+    hot: true,
+    cover: 'diet',
+    author: '赵雅',
     title: '一周轻松食谱：少油少盐也美味',
     abstract: '给疲惫的你准备的简单食谱，二十分钟就能上桌。',
-    paragraphs: ['早餐：燕麦牛奶配坚果；午餐：清蒸鱼、炒青菜和杂粮饭；晚餐：番茄豆腐汤。', '提前备好食材，累的时候也能吃得健康。'],
+    paragraphs: [
+      '早餐：燕麦牛奶配坚果；午餐：清蒸鱼、炒青菜和杂粮饭；晚餐：番茄豆腐汤。',
+      '提前备好食材，累的时候也能吃得健康。',
+    ],
   },
   {
-    channel: 'sport', hot: true, cover: 'sport', author: '刘建华',
+    channel: 'sport',
+    hot: true,
+    cover: 'sport',
+    author: '刘建华',
     title: '从散步开始：纤维肌痛的有氧运动处方',
     abstract: '低强度、循序渐进的有氧运动，是纤维肌痛治疗中证据最充分的方法之一。',
-    paragraphs: ['从每天十分钟散步开始，每周增加五分钟，目标是每周累计 150 分钟。', '运动后第二天疼痛明显加重，说明强度过大，需要退回上一阶段。'],
+    paragraphs: [
+      '从每天十分钟散步开始，每周增加五分钟，目标是每周累计 150 分钟。',
+      '运动后第二天疼痛明显加重，说明强度过大，需要退回上一阶段。',
+    ],
   },
   {
-    channel: 'sport', cover: 'sport', author: '刘建华',
+    channel: 'sport',
+    cover: 'sport',
+    author: '刘建华',
     title: '温水池运动：关节友好的锻炼方式',
     abstract: '温水能放松肌肉，浮力减轻关节负担，很适合纤维肌痛病友。',
     paragraphs: ['水温 32 至 34 摄氏度最合适，每次二十到三十分钟。', '水中步行、抬腿和手臂画圈都是很好的入门动作。'],
   },
   {
-    channel: 'sport', hot: true, cover: 'sport', author: '黄蕾',
+    channel: 'sport',
+    hot: true,
+    cover: 'sport',
+    author: '黄蕾',
     title: '太极与瑜伽：身心结合的康复训练',
     abstract: '研究显示，太极和瑜伽能改善纤维肌痛患者的疼痛、睡眠和情绪。',
     paragraphs: ['动作缓慢、配合呼吸，重点在于放松而不是拉伸到极限。', '建议在专业老师指导下学习，每周两到三次。'],
   },
   {
-    channel: 'sport', hot: true, cover: 'sport', author: '黄蕾',
+    channel: 'sport',
+    hot: true,
+    cover: 'sport',
+    author: '黄蕾',
     title: '每天十分钟的拉伸操',
     abstract: '起床和睡前各做一次，缓解晨僵，帮助入睡。',
     paragraphs: ['颈部、肩部、腰背和小腿是重点部位，每个动作保持二十秒。', '拉伸时感到轻微牵拉即可，不要引起疼痛。'],
   },
   {
-    channel: 'sport', cover: 'sport', author: '刘建华',
+    channel: 'sport',
+    cover: 'sport',
+    author: '刘建华',
     title: '力量训练要不要做？',
     abstract: '适度的力量训练可以增强肌肉耐力，关键是从小重量开始。',
     paragraphs: ['弹力带和自身体重就足够入门，每周两次。', '每组 8 到 12 次，以做完后轻松不吃力为宜。'],
   },
   {
-    channel: 'metal', hot: true, cover: 'mind', author: '许静怡',
+    channel: 'metal',
+    hot: true,
+    cover: 'mind',
+    author: '许静怡',
     title: '焦虑与疼痛：如何打破恶性循环',
     abstract: '担心疼痛会让身体更紧张，紧张又会加重疼痛。学会放松是关键。',
-    paragraphs: ['腹式呼吸：吸气四秒、屏息两秒、呼气六秒，每次练习五分钟。', '把担心写下来，区分能改变和不能改变的事情。'],
+    paragraphs: [
+      '腹式呼吸：吸气四秒、屏息两秒、呼气六秒，每次练习五分钟。',
+      '把担心写下来，区分能改变和不能改变的事情。',
+    ],
   },
   {
-    channel: 'metal', hot: true, cover: 'mind', author: '许静怡',
+    channel: 'metal',
+    hot: true,
+    cover: 'mind',
+    author: '许静怡',
     title: '正念练习入门',
     abstract: '正念不是让疼痛消失，而是改变我们与疼痛相处的方式。',
     paragraphs: ['每天找一个安静的时间，专注于呼吸十分钟。', '当注意力飘走时，温和地把它带回来，不责备自己。'],
   },
   {
-    channel: 'metal', cover: 'mind', author: '何嘉',
+    channel: 'metal',
+    cover: 'mind',
+    author: '何嘉',
     title: '当情绪低落时，你可以这样照顾自己',
     abstract: '慢性疼痛常伴随抑郁情绪，及时识别和求助很重要。',
     paragraphs: ['持续两周以上的情绪低落、兴趣减退，请及时就医。', '和信任的人聊一聊，或在社区里和病友互相鼓励。'],
   },
   {
-    channel: 'metal', cover: 'mind', author: '何嘉',
+    channel: 'metal',
+    cover: 'mind',
+    author: '何嘉',
     title: '认知行为疗法如何帮助纤维肌痛患者',
     abstract: '认知行为疗法能帮助你识别让疼痛更难受的想法和习惯。',
     paragraphs: ['治疗通常持续八到十二周，可以线下或线上进行。', '它对睡眠、情绪和应对疼痛的能力都有帮助。'],
   },
   {
-    channel: 'guide', cover: 'guide', author: '中华医学会风湿病学分会',
+    channel: 'guide',
+    cover: 'guide',
+    author: '中华医学会风湿病学分会',
     title: '纤维肌痛诊疗专家共识（2023）',
     abstract: '共识总结了纤维肌痛的诊断、评估与综合治疗建议。',
-    paragraphs: ['<h3>一、诊断</h3><p>推荐使用 2016 年修订版分类标准。</p>', '<h3>二、治疗</h3><p>以患者教育、运动和睡眠管理为基础，必要时联合药物治疗。</p>'],
+    paragraphs: [
+      '<h3>一、诊断</h3><p>推荐使用 2016 年修订版分类标准。</p>',
+      '<h3>二、治疗</h3><p>以患者教育、运动和睡眠管理为基础，必要时联合药物治疗。</p>',
+    ],
   },
   {
-    channel: 'guide', cover: 'guide', author: '欧洲抗风湿病联盟',
+    channel: 'guide',
+    cover: 'guide',
+    author: '欧洲抗风湿病联盟',
     title: 'EULAR 纤维肌痛管理建议解读',
     abstract: '欧洲抗风湿病联盟推荐以非药物治疗为首选。',
     paragraphs: ['运动疗法获得最强推荐。', '药物治疗应个体化，并定期评估效果和副作用。'],
   },
   {
-    channel: 'guide', cover: 'guide', author: '中国医师协会疼痛科医师分会',
+    channel: 'guide',
+    cover: 'guide',
+    author: '中国医师协会疼痛科医师分会',
     title: '慢性广泛性疼痛评估指南',
     abstract: '规范使用量表评估疼痛、功能和情绪。',
     paragraphs: ['推荐的评估工具包括 FIQR、BAI、BDI 和 PSQI。', '建议每三个月复评一次，记录治疗反应。'],
   },
   {
-    channel: 'guide', cover: 'guide', author: '中国康复医学会',
+    channel: 'guide',
+    cover: 'guide',
+    author: '中国康复医学会',
     title: '纤维肌痛运动康复指南',
     abstract: '运动处方的强度、频率和进阶原则。',
     paragraphs: ['以低至中等强度有氧运动为主，辅以柔韧性和力量训练。', '根据症状变化及时调整运动量。'],
   },
   {
-    channel: 'guide', cover: 'guide', author: '中国睡眠研究会',
+    channel: 'guide',
+    cover: 'guide',
+    author: '中国睡眠研究会',
     title: '慢性疼痛相关失眠的管理共识',
     abstract: '失眠认知行为疗法是首选的非药物治疗。',
     paragraphs: ['睡眠限制与刺激控制是核心技术。', '药物治疗应短期、低剂量，并定期评估。'],
   },
   {
-    channel: 'guide', cover: 'guide', author: '中华医学会心身医学分会',
+    channel: 'guide',
+    cover: 'guide',
+    author: '中华医学会心身医学分会',
     title: '慢性疼痛患者心理干预专家建议',
     abstract: '心理干预应贯穿纤维肌痛治疗全程。',
     paragraphs: ['推荐认知行为疗法、正念和接纳承诺疗法。', '对中重度抑郁焦虑的患者应及时转诊。'],
@@ -263,7 +346,9 @@ const drafts: Draft[] = [
 ]
 
 const hidden: Draft = {
-  channel: 'learnFm', cover: 'knowledge', author: '周明远',
+  channel: 'learnFm',
+  cover: 'knowledge',
+  author: '周明远',
   title: '康复方案第一周：认识你的疼痛',
   abstract: '这篇文章是专属方案的课后阅读，帮助你记录和描述自己的疼痛。',
   paragraphs: ['每天固定时间记录一次疼痛程度，持续一周。', '记录时写下当天的睡眠、活动和情绪。'],
@@ -299,7 +384,14 @@ function record(draft: Draft, _id: string, n: number, hide_status: number) {
 
 export function articles(): Seed {
   return {
-    articles: [...drafts.map((draft, n) => record(draft, articleId(n), n, 0)), record(hidden, HIDDEN_ARTICLE_ID, 30, 1)],
-    hot_keywords: [BROAD_HOT_WORD, '睡眠', '运动康复', '抗炎饮食', '焦虑', '正念'].map((keyword, rank) => ({ _id: `64f0e9a8b7c6d5e4${String(rank + 1).padStart(8, '0')}`, keyword, rank })),
+    articles: [
+      ...drafts.map((draft, n) => record(draft, articleId(n), n, 0)),
+      record(hidden, HIDDEN_ARTICLE_ID, 30, 1),
+    ],
+    hot_keywords: [BROAD_HOT_WORD, '睡眠', '运动康复', '抗炎饮食', '焦虑', '正念'].map((keyword, rank) => ({
+      _id: `64f0e9a8b7c6d5e4${String(rank + 1).padStart(8, '0')}`,
+      keyword,
+      rank,
+    })),
   }
 }

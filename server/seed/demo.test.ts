@@ -7,7 +7,7 @@ import { DEMO_COURSE_INTERESTS, DEMO_USER_ID } from './users'
 const SIXTY_DAYS = 5184000000
 
 describe('demo data', () => {
-  it('should keep every post\'s text as JSON text, as the posting page writes it', async () => {
+  it("should keep every post's text as JSON text, as the posting page writes it", async () => {
     const { db } = await standIn()
     const posts = await db.selectFrom('bbs').select(['title', 'content']).execute()
     const unreadable = posts.filter((post) => {
@@ -22,9 +22,17 @@ describe('demo data', () => {
 
   it('should give the demo patient fresh course interests that recommend more than a page of courses', async () => {
     const { call, db } = await standIn()
-    const user = await db.selectFrom('users').select(['courseInterest', 'courseInterest_addTime']).where('_id', '=', DEMO_USER_ID).executeTakeFirstOrThrow()
+    const user = await db
+      .selectFrom('users')
+      .select(['courseInterest', 'courseInterest_addTime'])
+      .where('_id', '=', DEMO_USER_ID)
+      .executeTakeFirstOrThrow()
     expect(Date.now() - Date.parse(String(user.courseInterest_addTime))).toBeLessThan(SIXTY_DAYS)
-    const recommended = await call('GET', 'courses/interesting', { pageCurrent: 1, pageSize: 6, courseTag: JSON.stringify(DEMO_COURSE_INTERESTS) })
+    const recommended = await call('GET', 'courses/interesting', {
+      pageCurrent: 1,
+      pageSize: 6,
+      courseTag: JSON.stringify(DEMO_COURSE_INTERESTS),
+    })
     expect(recommended.total).toBeGreaterThan(6)
   })
 

@@ -10,8 +10,21 @@ export const NEWCOMER_ID = '64f0a1b2c3d4e5f601234572'
 export const NEWCOMER_MOBILE = '13600136003'
 
 const patient = (_id: string, nickname: string, avatar: number, mobile: string, city: string, sex: string) => ({
-  _id, nickname, photo: `/api/static/images/avatar-${avatar}.svg`, gender: sex, birthday: '1990-02-14', mobile, city, status: 1,
-  dietaryplan_binding: 0, vipplan_binding: '', name: '', age: '', sex, courseInterest: [], courseInterest_addTime: '',
+  _id,
+  nickname,
+  photo: `/api/static/images/avatar-${avatar}.svg`,
+  gender: sex,
+  birthday: '1990-02-14',
+  mobile,
+  city,
+  status: 1,
+  dietaryplan_binding: 0,
+  vipplan_binding: '',
+  name: '',
+  age: '',
+  sex,
+  courseInterest: [],
+  courseInterest_addTime: '',
 })
 
 const postId = (n: number) => `64f0b1c2d3e4f506000004${n.toString(16).padStart(2, '0')}`
@@ -41,23 +54,55 @@ const AFTERNOON_POSTS: [title: string, text: string][] = [
 
 /** The demo user's replies, one on each of these posts, newest last. */
 const REPLIES = [
-  '谢谢分享，我也在记睡眠日记。', '白噪音对我也有用！', '泡脚我每天都坚持。', '午睡我也控制在二十分钟。',
-  '请问是什么枕头？', '医生也这么跟我说过。', '固定起床太难了，向你学习。', '手机确实是睡眠的大敌。',
-  '二十度左右刚刚好。', '求歌单！', '生姜泡脚我也试试。', '看到你的变化很受鼓舞。',
+  '谢谢分享，我也在记睡眠日记。',
+  '白噪音对我也有用！',
+  '泡脚我每天都坚持。',
+  '午睡我也控制在二十分钟。',
+  '请问是什么枕头？',
+  '医生也这么跟我说过。',
+  '固定起床太难了，向你学习。',
+  '手机确实是睡眠的大敌。',
+  '二十度左右刚刚好。',
+  '求歌单！',
+  '生姜泡脚我也试试。',
+  '看到你的变化很受鼓舞。',
 ]
 
 export function forumActivity(): Seed {
   const posts = [
-    ...SLEEP_POSTS.map(([title, text], n) => ({ _id: postId(n + 1), user_id: SLEEPER_ID, title, text, add_time: day(1 + n * 5, 12), view_count: 30 + n * 7 })),
-    ...AFTERNOON_POSTS.map(([title, text], n) => ({ _id: postId(0x20 + n), user_id: AFTERNOON_ID, title, text, add_time: day(3 + n * 17, 8), view_count: 18 + n })),
+    ...SLEEP_POSTS.map(([title, text], n) => ({
+      _id: postId(n + 1),
+      user_id: SLEEPER_ID,
+      title,
+      text,
+      add_time: day(1 + n * 5, 12),
+      view_count: 30 + n * 7,
+    })),
+    ...AFTERNOON_POSTS.map(([title, text], n) => ({
+      _id: postId(0x20 + n),
+      user_id: AFTERNOON_ID,
+      title,
+      text,
+      add_time: day(3 + n * 17, 8),
+      view_count: 18 + n,
+    })),
   ]
   const replies = REPLIES.map((content, n) => ({
-    _id: `64f0c1d2e3f4a507000005${(n + 1).toString(16).padStart(2, '0')}`, user_id: DEMO_USER_ID, post_id: postId(n + 1), content,
-    ip: '192.168.1.20', ipLocation: '上海市', parentId: null, add_time: day(n + 90, 9), support_count: 0,
+    _id: `64f0c1d2e3f4a507000005${(n + 1).toString(16).padStart(2, '0')}`,
+    user_id: DEMO_USER_ID,
+    post_id: postId(n + 1),
+    content,
+    ip: '192.168.1.20',
+    ipLocation: '上海市',
+    parentId: null,
+    add_time: day(n + 90, 9),
+    support_count: 0,
   }))
   const follows: [string, string, string][] = [
     [DEMO_USER_ID, AFTERNOON_ID, day(26, 10)],
-    [SLEEPER_ID, DEMO_USER_ID, day(24, 21)], [AFTERNOON_ID, DEMO_USER_ID, day(28, 21)], [AFTERNOON_ID, SLEEPER_ID, day(29, 21)],
+    [SLEEPER_ID, DEMO_USER_ID, day(24, 21)],
+    [AFTERNOON_ID, DEMO_USER_ID, day(28, 21)],
+    [AFTERNOON_ID, SLEEPER_ID, day(29, 21)],
   ]
   return {
     users: [
@@ -66,15 +111,30 @@ export function forumActivity(): Seed {
       patient(NEWCOMER_ID, '新来的小白', 5, NEWCOMER_MOBILE, '山东省-青岛市', '男'),
     ],
     bbs: posts.map(({ text, ...post }) => ({
-      ...post, content: JSON.stringify(text), pictures: [], ip: '192.168.1.30', ipLocation: post.user_id === SLEEPER_ID ? '湖北省武汉市' : '福建省厦门市',
-      comment_count: replies.filter((reply) => reply.post_id === post._id).length, support_count: 0, sort: 0,
+      ...post,
+      content: JSON.stringify(text),
+      pictures: [],
+      ip: '192.168.1.30',
+      ipLocation: post.user_id === SLEEPER_ID ? '湖北省武汉市' : '福建省厦门市',
+      comment_count: replies.filter((reply) => reply.post_id === post._id).length,
+      support_count: 0,
+      sort: 0,
     })),
     comments: replies,
-    follows: follows.map(([user_id, follow_id, add_time], n) => ({ _id: `f0a1b2c3d4e5f601000002${n.toString(16).padStart(2, '0')}`, user_id, follow_id, add_time })),
+    follows: follows.map(([user_id, follow_id, add_time], n) => ({
+      _id: `f0a1b2c3d4e5f601000002${n.toString(16).padStart(2, '0')}`,
+      user_id,
+      follow_id,
+      add_time,
+    })),
     user_collections: [1, 3, 5, 7, 9, 11, 0x20].map((n, k) => ({
-      _id: `64f0d2e3f4a5b60800000${(0x101 + k).toString(16)}`, user_id: DEMO_USER_ID, post_id: postId(n),
-      article_id: null, course_id: null, podcast_id: null, add_time: day(k + 60, 15),
+      _id: `64f0d2e3f4a5b60800000${(0x101 + k).toString(16)}`,
+      user_id: DEMO_USER_ID,
+      post_id: postId(n),
+      article_id: null,
+      course_id: null,
+      podcast_id: null,
+      add_time: day(k + 60, 15),
     })),
   }
 }
-

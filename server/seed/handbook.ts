@@ -39,13 +39,15 @@ const content = `<h3>写在前面</h3>
 
 export function handbook(): Seed {
   return {
-    handbooks: [{
-      _id: HANDBOOK_ID,
-      title: '纤维肌痛康复手册',
-      abstract: '认识疼痛、温和运动、睡眠、情绪与饮食：院外康复的常用方法都在这里。',
-      cover_img: picture('handbook-cover.png'),
-      content,
-    }],
+    handbooks: [
+      {
+        _id: HANDBOOK_ID,
+        title: '纤维肌痛康复手册',
+        abstract: '认识疼痛、温和运动、睡眠、情绪与饮食：院外康复的常用方法都在这里。',
+        cover_img: picture('handbook-cover.png'),
+        content,
+      },
+    ],
     wardmate_groups: [
       ['上海病友互助群', '线下活动多，每月一次公园健步走'],
       ['北京病友互助群', '康复经验交流，定期请医生答疑'],

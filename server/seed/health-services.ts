@@ -30,7 +30,10 @@ const DOCTORS: [name: string, title: string, hospital: string, department: strin
 function doctors(): Seed[string] {
   return DOCTORS.map(([name, title, hospital, department, register], n) => ({
     _id: id('64f0c0d1e2f3a4b50700', n + 1),
-    name, title, hospital, department,
+    name,
+    title,
+    hospital,
+    department,
     introduce: `从事${department}临床工作二十余年，擅长纤维肌痛综合征、慢性广泛性疼痛的诊断与综合治疗，注重药物治疗与运动、睡眠和心理调节相结合，帮助患者建立长期的自我管理习惯。`,
     photo: image('avatar-default.svg'),
     register_link: register ? `https://www.quillmora.com/register/${n + 1}` : '',
@@ -39,25 +42,59 @@ function doctors(): Seed[string] {
 }
 
 const description = (title: string, lines: string[]) =>
-  `<p><img src="${image('banner-consultant.svg')}" style="width:750px;height:400px"></p>`
-  + `<h3>${title}</h3>${lines.map((line) => `<p>${line}</p>`).join('')}`
-  + `<p><img style="width:690px" src="${image('banner-consultant.svg')}" alt="咨询流程"></p>`
+  `<p><img src="${image('banner-consultant.svg')}" style="width:750px;height:400px"></p>` +
+  `<h3>${title}</h3>${lines.map((line) => `<p>${line}</p>`).join('')}` +
+  `<p><img style="width:690px" src="${image('banner-consultant.svg')}" alt="咨询流程"></p>`
 
 function consultants(): Seed[string] {
   const services: [string, string, number, number, string[]][] = [
-    ['一对一心理咨询（50分钟）', '资深咨询师在线倾听，帮您梳理疼痛带来的情绪困扰', 199, 299, ['适合长期疼痛伴随焦虑、低落的朋友。', '预约后客服将在24小时内与您确认时间。']],
-    ['睡眠改善心理辅导', '认知行为方法，改善入睡困难与夜间易醒', 299, 399, ['共四次线上辅导，每次40分钟。', '配套睡眠日记与放松练习音频。']],
-    ['疼痛情绪管理小组', '与病友一起学习与疼痛共处的方法', 99, 199, ['每组6-8人，每周一次，共六周。', '由心理咨询师带领，线上进行。']],
+    [
+      '一对一心理咨询（50分钟）',
+      '资深咨询师在线倾听，帮您梳理疼痛带来的情绪困扰',
+      199,
+      299,
+      ['适合长期疼痛伴随焦虑、低落的朋友。', '预约后客服将在24小时内与您确认时间。'],
+    ],
+    [
+      '睡眠改善心理辅导',
+      '认知行为方法，改善入睡困难与夜间易醒',
+      299,
+      399,
+      ['共四次线上辅导，每次40分钟。', '配套睡眠日记与放松练习音频。'],
+    ],
+    [
+      '疼痛情绪管理小组',
+      '与病友一起学习与疼痛共处的方法',
+      99,
+      199,
+      ['每组6-8人，每周一次，共六周。', '由心理咨询师带领，线上进行。'],
+    ],
   ]
   const shelf = services.map(([title, subtitle, price, original_price, lines], n) => ({
     _id: n === 0 ? CONSULTANT_ID : id('64f0e2f3a4b5c6090000', 0x401 + n),
-    title, subtitle, cover_img: image('banner-consultant.svg'), content: description(title, lines),
-    price, original_price, on_shelf: 1, sort: n,
+    title,
+    subtitle,
+    cover_img: image('banner-consultant.svg'),
+    content: description(title, lines),
+    price,
+    original_price,
+    on_shelf: 1,
+    sort: n,
   }))
-  return [...shelf, {
-    _id: OFF_SHELF_CONSULTANT_ID, title: '家庭关系咨询（已下架）', subtitle: '暂停预约', cover_img: image('banner-consultant.svg'),
-    content: description('家庭关系咨询', ['该服务暂停预约。']), price: 399, original_price: 499, on_shelf: 0, sort: 9,
-  }]
+  return [
+    ...shelf,
+    {
+      _id: OFF_SHELF_CONSULTANT_ID,
+      title: '家庭关系咨询（已下架）',
+      subtitle: '暂停预约',
+      cover_img: image('banner-consultant.svg'),
+      content: description('家庭关系咨询', ['该服务暂停预约。']),
+      price: 399,
+      original_price: 499,
+      on_shelf: 0,
+      sort: 9,
+    },
+  ]
 }
 
 function recruitments(): Seed[string] {
@@ -80,13 +117,20 @@ function recruitments(): Seed[string] {
 }
 
 function events(): Seed[string] {
-  return [{
-    _id: EVENT_ID,
-    title: '世界纤维肌痛日线上分享会',
-    content: `<p><img src="${image('banner-event.svg')}" alt=""></p><p>5月12日是世界纤维肌痛日。我们邀请了风湿免疫科医生与康复师，在线分享疼痛管理、睡眠与运动的实用方法。</p><p>时间：5月12日 19:30-21:00</p><p>参与方式：在“战斗园地”报名，开播前会收到提醒。</p>`,
-  }]
+  return [
+    {
+      _id: EVENT_ID,
+      title: '世界纤维肌痛日线上分享会',
+      content: `<p><img src="${image('banner-event.svg')}" alt=""></p><p>5月12日是世界纤维肌痛日。我们邀请了风湿免疫科医生与康复师，在线分享疼痛管理、睡眠与运动的实用方法。</p><p>时间：5月12日 19:30-21:00</p><p>参与方式：在“战斗园地”报名，开播前会收到提醒。</p>`,
+    },
+  ]
 }
 
 export function healthServices(): Seed {
-  return { doctors: doctors(), psychological_consultants: consultants(), recruitments: recruitments(), events: events() }
+  return {
+    doctors: doctors(),
+    psychological_consultants: consultants(),
+    recruitments: recruitments(),
+    events: events(),
+  }
 }

@@ -23,8 +23,12 @@ function introduce(title: string): string {
 export function lives(now = Date.now()): Seed {
   return {
     lives: LIVES.map(([title, hours], i) => ({
-      _id: LIVE_IDS[i], title, time: new Date(now + hours * HOUR).toISOString(),
-      cover_img: image(`live-${(i % 3) + 1}.svg`), ad_picture: image('live-ad.svg'), QR_code: image('live-qr.png'),
+      _id: LIVE_IDS[i],
+      title,
+      time: new Date(now + hours * HOUR).toISOString(),
+      cover_img: image(`live-${(i % 3) + 1}.svg`),
+      ad_picture: image('live-ad.svg'),
+      QR_code: image('live-qr.png'),
       introduce: introduce(title),
     })),
   }

@@ -11,8 +11,18 @@ const place = { ip: '192.168.1.30', ipLocation: '浙江省杭州市' }
 
 // A post keeps its text as JSON text, as the posting page writes it.
 const post = (_id: string, user_id: string, title: string, text: string, add_time: string, comment_count: number) => ({
-  _id, user_id, title, content: JSON.stringify(text), pictures: [], add_time, ip: place.ip, ipLocation: place.ipLocation,
-  view_count: 36, comment_count, support_count: 0, sort: 0,
+  _id,
+  user_id,
+  title,
+  content: JSON.stringify(text),
+  pictures: [],
+  add_time,
+  ip: place.ip,
+  ipLocation: place.ipLocation,
+  view_count: 36,
+  comment_count,
+  support_count: 0,
+  sort: 0,
 })
 
 /** Comments of the other user on the demo user's post: each made a message. */
@@ -60,35 +70,91 @@ const BANNERS: Record<string, (keyof typeof LINKED)[]> = {
 }
 
 function banners(): Seed[string] {
-  return Object.entries(BANNERS).flatMap(([place, kinds], p) => kinds.map((kind, i) => {
-    const [mark, link, shown] = LINKED[kind]
-    return { _id: `64f0a9b8c7d6e5f4${String(p * 10 + i).padStart(8, '0')}`, place, picture: shown, mark, link }
-  }))
+  return Object.entries(BANNERS).flatMap(([place, kinds], p) =>
+    kinds.map((kind, i) => {
+      const [mark, link, shown] = LINKED[kind]
+      return { _id: `64f0a9b8c7d6e5f4${String(p * 10 + i).padStart(8, '0')}`, place, picture: shown, mark, link }
+    }),
+  )
 }
 
 export function messages(): Seed {
   const comments = [
     ...onMyPost.map((content, i) => ({
-      _id: commentId(i + 1), user_id: OTHER_USER_ID, post_id: MY_POST_ID, content, ...place, parentId: null, add_time: dayTime(i + 2, 1), support_count: 0,
+      _id: commentId(i + 1),
+      user_id: OTHER_USER_ID,
+      post_id: MY_POST_ID,
+      content,
+      ...place,
+      parentId: null,
+      add_time: dayTime(i + 2, 1),
+      support_count: 0,
     })),
-    { _id: commentId(0x20), user_id: DEMO_USER_ID, post_id: OTHER_POST_ID, content: '我每天饭后散步，感觉关节松快多了。', ip: '192.168.1.20', ipLocation: '上海市', parentId: null, add_time: dayTime(14, 2), support_count: 0 },
-    { _id: commentId(0x21), user_id: OTHER_USER_ID, post_id: OTHER_POST_ID, content: '散步多久比较合适？我走久了会累。', ...place, parentId: commentId(0x20), add_time: dayTime(14, 5), support_count: 0 },
+    {
+      _id: commentId(0x20),
+      user_id: DEMO_USER_ID,
+      post_id: OTHER_POST_ID,
+      content: '我每天饭后散步，感觉关节松快多了。',
+      ip: '192.168.1.20',
+      ipLocation: '上海市',
+      parentId: null,
+      add_time: dayTime(14, 2),
+      support_count: 0,
+    },
+    {
+      _id: commentId(0x21),
+      user_id: OTHER_USER_ID,
+      post_id: OTHER_POST_ID,
+      content: '散步多久比较合适？我走久了会累。',
+      ...place,
+      parentId: commentId(0x20),
+      add_time: dayTime(14, 5),
+      support_count: 0,
+    },
   ]
   const onMyPostText = '慢慢好起来 评论了您的帖子「晨僵的早上怎么度过」'
-  const message = (user_id: string, comment_id: string, add_time: string, isRead: boolean, text: string, reply = false) => ({
-    _id: comment_id.replace('64f0c1d2', '64f0e1d2'), user_id, comment_id, isRead, add_time,
-    title: reply ? '有人回复了您的评论' : '有人评论了您的帖子', message: text,
+  const message = (
+    user_id: string,
+    comment_id: string,
+    add_time: string,
+    isRead: boolean,
+    text: string,
+    reply = false,
+  ) => ({
+    _id: comment_id.replace('64f0c1d2', '64f0e1d2'),
+    user_id,
+    comment_id,
+    isRead,
+    add_time,
+    title: reply ? '有人回复了您的评论' : '有人评论了您的帖子',
+    message: text,
   })
   return {
     bbs: [
-      post(MY_POST_ID, DEMO_USER_ID, '晨僵的早上怎么度过', '每天早上起床都特别僵硬，大家有什么好办法吗？', dayTime(1, 0), onMyPost.length),
+      post(
+        MY_POST_ID,
+        DEMO_USER_ID,
+        '晨僵的早上怎么度过',
+        '每天早上起床都特别僵硬，大家有什么好办法吗？',
+        dayTime(1, 0),
+        onMyPost.length,
+      ),
       post(OTHER_POST_ID, OTHER_USER_ID, '每天散步半小时', '坚持散步一个月了，分享一下我的感受。', dayTime(13, 0), 2),
     ],
     comments,
     banners: banners(),
     messages: [
-      ...comments.slice(0, onMyPost.length).map((c, i) => message(DEMO_USER_ID, c._id, c.add_time, i < 4, onMyPostText)),
-      message(DEMO_USER_ID, commentId(0x21), dayTime(14, 5), false, '慢慢好起来 回复了您在「每天散步半小时」下的评论', true),
+      ...comments
+        .slice(0, onMyPost.length)
+        .map((c, i) => message(DEMO_USER_ID, c._id, c.add_time, i < 4, onMyPostText)),
+      message(
+        DEMO_USER_ID,
+        commentId(0x21),
+        dayTime(14, 5),
+        false,
+        '慢慢好起来 回复了您在「每天散步半小时」下的评论',
+        true,
+      ),
       message(DEMO_USER_ID, GONE_COMMENT_ID, dayTime(1, 8), false, onMyPostText),
       message(OTHER_USER_ID, commentId(0x20), dayTime(14, 2), false, '晴天小林 评论了您的帖子「每天散步半小时」'),
     ],

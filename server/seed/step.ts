@@ -23,7 +23,9 @@ export function docsStep(name: string, seed: () => Seed): SeedStep {
 
 /** Marks a step done; false when it was done already (by this or another server). */
 export async function claimStep(db: Transaction<Database>, name: string): Promise<boolean> {
-  const result = await db.insertInto('seed_steps').values({ name, done_at: new Date().toISOString() })
+  const result = await db
+    .insertInto('seed_steps')
+    .values({ name, done_at: new Date().toISOString() })
     .onConflict((conflict) => conflict.column('name').doNothing())
     .executeTakeFirst()
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0

@@ -19,15 +19,27 @@ export function isCollected(kind: CollectedKind, user_id: string | undefined, id
 
 /** Collects the item, or takes it out of the collection. */
 export function setCollected(on: boolean, body: Record<string, unknown>): Promise<ApiResult<unknown>> {
-  return on ? $REQ.send('POST', 'user_collections/add', body, AUTH) : $REQ.send('DELETE', 'user_collections/cancel', body, AUTH)
+  return on
+    ? $REQ.send('POST', 'user_collections/add', body, AUTH)
+    : $REQ.send('DELETE', 'user_collections/cancel', body, AUTH)
 }
 
 /**
  * One page of a tab's list. An answer (201 or 301) gives its rows, none when it brought none;
  * any other outcome gives false.
  */
-export async function queryCollections(tabIndex: number, user_id: string | undefined, pageNo: number, pageSize: number): Promise<CollectionRow[] | false> {
-  const result = await $REQ.send<CollectionRow[]>('GET', COLLECTION_TABS[tabIndex].path, { pageNo, pageSize, user_id }, AUTH)
+export async function queryCollections(
+  tabIndex: number,
+  user_id: string | undefined,
+  pageNo: number,
+  pageSize: number,
+): Promise<CollectionRow[] | false> {
+  const result = await $REQ.send<CollectionRow[]>(
+    'GET',
+    COLLECTION_TABS[tabIndex].path,
+    { pageNo, pageSize, user_id },
+    AUTH,
+  )
   if (!isAnswer(result)) return false
   const rows = result.reply?.data
   return Array.isArray(rows) ? rows : []

@@ -15,7 +15,11 @@ export function deleteComment(comment_id: string): Promise<ApiResult<unknown>> {
   return $REQ.send('DELETE', 'comments/delete', { comment_id }, AUTH)
 }
 
-export function reportComment(body: { reporter_id: string | undefined; comment_id: string; reportContent: string }): Promise<ApiResult<unknown>> {
+export function reportComment(body: {
+  reporter_id: string | undefined
+  comment_id: string
+  reportContent: string
+}): Promise<ApiResult<unknown>> {
   return $REQ.send('POST', 'comments/report', body, AUTH)
 }
 

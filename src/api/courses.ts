@@ -16,7 +16,11 @@ export function getCourseVideos(id: string): Promise<ApiResult<CourseVideo[]>> {
   return $REQ.send<CourseVideo[]>('GET', 'courses/video_list', { id }, AUTH)
 }
 
-export function coursePurchased(course_id: string, user_id: string | undefined, video_id: string): Promise<ApiResult<unknown>> {
+export function coursePurchased(
+  course_id: string,
+  user_id: string | undefined,
+  video_id: string,
+): Promise<ApiResult<unknown>> {
   return $REQ.send('POST', 'courses/purchased', { course_id, user_id, video_id }, AUTH)
 }
 
@@ -26,7 +30,12 @@ export function getPopularCourses(params: PageParams): Promise<ApiResult<Course[
 
 /** The courses of the user's interests; the request client writes the list as its JSON text. */
 export function getInterestingCourses(params: PageParams, courseTag: unknown): Promise<ApiResult<Course[]>> {
-  return $REQ.send<Course[]>('GET', 'courses/interesting', { ...params, courseTag: Array.isArray(courseTag) ? courseTag : [] }, TOKEN)
+  return $REQ.send<Course[]>(
+    'GET',
+    'courses/interesting',
+    { ...params, courseTag: Array.isArray(courseTag) ? courseTag : [] },
+    TOKEN,
+  )
 }
 
 export function searchCourses(params: PageParams, keyword: string): Promise<ApiResult<Course[]>> {
@@ -35,7 +44,8 @@ export function searchCourses(params: PageParams, keyword: string): Promise<ApiR
 
 /** Counts a view; on 201 the card's own record shows one more. */
 export async function addViewCount(course: Course): Promise<void> {
-  if ((await $REQ.send('POST', 'courses/view_add', { course_id: course._id })).kind === 'data') course.view_count = Number(course.view_count) + 1
+  if ((await $REQ.send('POST', 'courses/view_add', { course_id: course._id })).kind === 'data')
+    course.view_count = Number(course.view_count) + 1
 }
 
 export function saveCourseInterest(user_id: string | undefined, courseInterest: number[]): Promise<ApiResult<unknown>> {

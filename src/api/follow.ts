@@ -8,7 +8,9 @@ export function isFollowed(user_id: string, follow_id: string): Promise<ApiResul
 
 /** Follows the user, or stops following. */
 export function setFollow(on: boolean, user_id: string | undefined, follow_id: string): Promise<ApiResult<unknown>> {
-  return on ? $REQ.send('POST', 'follow/add', { user_id, follow_id }, AUTH) : $REQ.send('DELETE', 'follow/delete', { user_id, follow_id }, AUTH)
+  return on
+    ? $REQ.send('POST', 'follow/add', { user_id, follow_id }, AUTH)
+    : $REQ.send('DELETE', 'follow/delete', { user_id, follow_id }, AUTH)
 }
 
 /** How many users the user follows (`total`). */

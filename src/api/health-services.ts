@@ -15,7 +15,11 @@ export function getPsychologicalConsultants(params: PageParams): Promise<ApiResu
 
 /** The service, or undefined when it is unknown, off the shelf or could not be had. */
 export async function getPsychologicalConsultantDetails(id: string): Promise<PsychologicalConsultant | undefined> {
-  return firstOf(await $REQ.send<PsychologicalConsultant[]>('GET', 'psychological_consultant/detail', { psychologicalConsultant_id: id }))
+  return firstOf(
+    await $REQ.send<PsychologicalConsultant[]>('GET', 'psychological_consultant/detail', {
+      psychologicalConsultant_id: id,
+    }),
+  )
 }
 
 export function getRecruitments(params: PageParams): Promise<ApiResult<Recruitment[]>> {

@@ -8,13 +8,19 @@ import { answered, type ApiResponse, type ApiResult } from '@/utils/request'
  * and no token unless `token` asks for the stored one (the server tells a user's own facts only to
  * their session). A body that is no record counts as no answer.
  */
-export async function homeCall<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, { token = false } = {}): Promise<ApiResult<T>> {
+export async function homeCall<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown> = {},
+  { token = false } = {},
+): Promise<ApiResult<T>> {
   const header: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' }
   if (token) header.token = appStorage.get('token')
   try {
     const response = await request({ url: config.apiBase + path, method, header, data })
     const body = response.data
-    if (typeof body === 'object' && body !== null && !Array.isArray(body)) return answered<T>(body as ApiResponse, false)
+    if (typeof body === 'object' && body !== null && !Array.isArray(body))
+      return answered<T>(body as ApiResponse, false)
   } catch {
     // nothing is shown
   }

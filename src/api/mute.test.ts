@@ -34,7 +34,9 @@ describe('checkMute', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.api.db.deleteFrom('sessions').execute()
     let done = false
-    void checkMute().then(() => { done = true })
+    void checkMute().then(() => {
+      done = true
+    })
     await app.flush()
     expect(done).toBe(false)
     expect(app.lastToast()).toBe('登录状态失效，请重新登录')

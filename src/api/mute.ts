@@ -20,7 +20,8 @@ export async function checkMute(): Promise<MuteCheck | undefined> {
   const users = useUsersStore()
   const result = await getUserInfo(users.userInfo._id)
   if (result.kind === 'ended' || (result.kind === 'refused' && result.code === 303)) return never()
-  if (result.kind === 'refused' && !result.told) return { allowed: false, reply: result.reply as ApiResponse<UserInfo[]> | undefined }
+  if (result.kind === 'refused' && !result.told)
+    return { allowed: false, reply: result.reply as ApiResponse<UserInfo[]> | undefined }
   if (result.kind !== 'data') return undefined
   if (result.data?.[0]?.status === 0) {
     toast('您的账号已被禁言！')

@@ -34,7 +34,8 @@ export async function getPostsByUser(params: PageParams): Page<Post> {
 /** The viewer's collected posts, each marked with the viewer's support, then follow. */
 export async function getCollectPostsByUser(params: PageParams): Page<Post> {
   const result = withRows(await getCollectedPosts(viewerId(), params), (rows) => rows.map((row) => row.collections))
-  if (result.kind === 'data' && Array.isArray(result.data)) await decoratePosts(result.data, viewerId(), ['support', 'follow'])
+  if (result.kind === 'data' && Array.isArray(result.data))
+    await decoratePosts(result.data, viewerId(), ['support', 'follow'])
   return result
 }
 
@@ -43,7 +44,10 @@ export function getMyCommentList(params: PageParams): Page<MyComment> {
 }
 
 /** The users the viewer follows, or the viewer's fans. */
-function userList<K extends 'followList' | 'followedList'>(ask: (user_id: string, params: PageParams) => Promise<ApiResult<Record<K, PublicUser>[]>>, field: K) {
+function userList<K extends 'followList' | 'followedList'>(
+  ask: (user_id: string, params: PageParams) => Promise<ApiResult<Record<K, PublicUser>[]>>,
+  field: K,
+) {
   return async (params: PageParams): Page<PublicUser> => {
     if (!useUsersStore().loginStatus) {
       toast('您还未登陆')

@@ -42,7 +42,11 @@ export function getOrderList(user_id: string | undefined, params: PageParams): P
 }
 
 /** One call on an order (`orders/cancel`, `orders/payment`, `orders/orderinfo_wxpay`...) with its reference. */
-export function postOrder<T = unknown>(action: string, body: Record<string, unknown>, checkToken = true): Promise<ApiResult<T>> {
+export function postOrder<T = unknown>(
+  action: string,
+  body: Record<string, unknown>,
+  checkToken = true,
+): Promise<ApiResult<T>> {
   return $REQ.send<T>('POST', `orders/${action}`, body, { token: true, checkToken })
 }
 

@@ -18,7 +18,8 @@ export function getPodcasts(params: PageParams): Promise<ApiResult<Podcast[]>> {
 export async function addViewCount(list: Podcast[], index: number): Promise<void> {
   const podcast = list[index]
   const result = await $REQ.send('POST', 'podcasts/view_add', { podcast_id: podcast._id })
-  if (result.kind === 'data' && list[index] === podcast) list.splice(index, 1, { ...podcast, view_count: Number(podcast.view_count ?? 0) + 1 })
+  if (result.kind === 'data' && list[index] === podcast)
+    list.splice(index, 1, { ...podcast, view_count: Number(podcast.view_count ?? 0) + 1 })
 }
 
 /** A row tap: the details page starts the episode, and the programme shows it as playing. */

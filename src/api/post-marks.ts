@@ -42,7 +42,12 @@ const LOOK_UPS: Record<PostLookUp, (viewerId: string, post: Post) => Promise<boo
  * run once its list has been started again (a logout, a reload). A look-up that brings no answer
  * stops the marking and fails it, so that the page is not shown with its flags missing but asked again.
  */
-export async function decoratePosts(posts: Post[], viewerId: string, order: readonly PostLookUp[] = ['follow', 'support'], alive: () => boolean = () => true): Promise<void> {
+export async function decoratePosts(
+  posts: Post[],
+  viewerId: string,
+  order: readonly PostLookUp[] = ['follow', 'support'],
+  alive: () => boolean = () => true,
+): Promise<void> {
   for (const post of posts) {
     for (const name of order) {
       if (!alive()) return

@@ -7,7 +7,9 @@ export function isSupported(user_id: string, post_id: string): Promise<ApiResult
 
 /** Supports the post, or takes the support back. */
 export function setPostSupport(on: boolean, user_id: string | undefined, post_id: string): Promise<ApiResult<unknown>> {
-  return on ? $REQ.send('POST', 'post_support/add', { user_id, post_id }, AUTH) : $REQ.send('DELETE', 'post_support/delete', { user_id, post_id }, AUTH)
+  return on
+    ? $REQ.send('POST', 'post_support/add', { user_id, post_id }, AUTH)
+    : $REQ.send('DELETE', 'post_support/delete', { user_id, post_id }, AUTH)
 }
 
 /** The supports that the user's posts received. */

@@ -1,7 +1,10 @@
 import type { Post } from '@contract/posts'
 import { $REQ, AUTH, type ApiResult, type PageParams } from '@/utils/request'
 
-export function getPostDetail(post_id: string, options: { token?: boolean; checkToken?: boolean } = {}): Promise<ApiResult<Post[]>> {
+export function getPostDetail(
+  post_id: string,
+  options: { token?: boolean; checkToken?: boolean } = {},
+): Promise<ApiResult<Post[]>> {
   return $REQ.send<Post[]>('GET', 'bbs/detail', { post_id }, options)
 }
 
@@ -14,7 +17,11 @@ export function getFollowFeedPage<R>(user_id: string, params: PageParams): Promi
   return $REQ.send<R[]>('GET', 'bbs/follow_post_list', { user_id, ...params }, AUTH)
 }
 
-export function getPostsOfUser(user_id: string, params: PageParams, options: { token?: boolean; checkToken?: boolean } = {}): Promise<ApiResult<Post[]>> {
+export function getPostsOfUser(
+  user_id: string,
+  params: PageParams,
+  options: { token?: boolean; checkToken?: boolean } = {},
+): Promise<ApiResult<Post[]>> {
   return $REQ.send<Post[]>('GET', 'bbs/list_by_user', { user_id, ...params }, options)
 }
 
@@ -36,10 +43,16 @@ export function addPostView(post_id: string): Promise<ApiResult<unknown>> {
 
 /** Steps the post's support counter up or down. */
 export function countPostSupport(post_id: string, on: boolean): Promise<ApiResult<unknown>> {
-  return on ? $REQ.send('POST', 'bbs/support_add', { post_id }, AUTH) : $REQ.send('DELETE', 'bbs/support_delete', { post_id }, AUTH)
+  return on
+    ? $REQ.send('POST', 'bbs/support_add', { post_id }, AUTH)
+    : $REQ.send('DELETE', 'bbs/support_delete', { post_id }, AUTH)
 }
 
-export function reportPost(body: { reportContent: string; reporter_id: string | undefined; post_id: string }): Promise<ApiResult<unknown>> {
+export function reportPost(body: {
+  reportContent: string
+  reporter_id: string | undefined
+  post_id: string
+}): Promise<ApiResult<unknown>> {
   return $REQ.send('POST', 'bbs/report', body, AUTH)
 }
 

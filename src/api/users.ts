@@ -20,7 +20,11 @@ export function bindMobile(body: Record<string, unknown>): Promise<ApiResult<unk
 }
 
 /** An SMS code for the login (`users/smscode`) or for the logged-in account (`users/mobile-smscode`). */
-export function getSmscode(path: string, body: Record<string, unknown>, options: { token?: boolean; checkToken?: boolean } = {}): Promise<ApiResult<unknown>> {
+export function getSmscode(
+  path: string,
+  body: Record<string, unknown>,
+  options: { token?: boolean; checkToken?: boolean } = {},
+): Promise<ApiResult<unknown>> {
   return $REQ.send('POST', path, body, options)
 }
 
@@ -38,18 +42,36 @@ export function getUserInfo(id: string | undefined): Promise<ApiResult<UserInfo[
   return $REQ.send<UserInfo[]>('GET', 'users/info', { id }, TOKEN)
 }
 
-export function updateProfileField(field: string, user_id: string | undefined, value: string): Promise<ApiResult<UserInfo[]>> {
+export function updateProfileField(
+  field: string,
+  user_id: string | undefined,
+  value: string,
+): Promise<ApiResult<UserInfo[]>> {
   return $REQ.send<UserInfo[]>('POST', `users/update_${field}`, { user_id, [field]: value }, AUTH)
 }
 
 export function uploadPhoto(user_id: string, filePath: string): Promise<ApiResult<string>> {
-  return $REQ.sendFile<string>('users/update_photo', { name: 'photo', filePath, formData: { user_id }, token: true, checkToken: true })
+  return $REQ.sendFile<string>('users/update_photo', {
+    name: 'photo',
+    filePath,
+    formData: { user_id },
+    token: true,
+    checkToken: true,
+  })
 }
 
-export function changeMobile(body: { user_id: string | undefined; mobile: string; sms_code: string }): Promise<ApiResult<unknown>> {
+export function changeMobile(body: {
+  user_id: string | undefined
+  mobile: string
+  sms_code: string
+}): Promise<ApiResult<unknown>> {
   return $REQ.send('POST', 'users/mobile', body, AUTH)
 }
 
-export function deleteAccount(body: { user_id: string | undefined; mobile: string | undefined; sms_code: string }): Promise<ApiResult<unknown>> {
+export function deleteAccount(body: {
+  user_id: string | undefined
+  mobile: string | undefined
+  sms_code: string
+}): Promise<ApiResult<unknown>> {
   return $REQ.send('DELETE', 'users/delete', body, AUTH)
 }

@@ -24,7 +24,8 @@ export function parseBindDetails(raw: string | undefined): BindDetails | undefin
   const userInfo = details?.infoRes?.userInfo
   const provider = details?.mode
   if (provider !== 'weixin' && provider !== 'qq') return undefined
-  if (typeof userInfo !== 'object' || userInfo === null || typeof (userInfo as ThirdPartyUserInfo).openId !== 'string') return undefined
+  if (typeof userInfo !== 'object' || userInfo === null || typeof (userInfo as ThirdPartyUserInfo).openId !== 'string')
+    return undefined
   return { userInfo: userInfo as ThirdPartyUserInfo, provider }
 }
 
@@ -55,7 +56,9 @@ export async function getBindSmscode(mobile: string, countdown: SmsCountdown): P
 export async function bindMobile(mobile: string, smsCode: string, details: BindDetails | undefined): Promise<void> {
   if (!validate('mobile', mobile) || !validate('smsCode', smsCode)) return
   // Without a readable profile the server refuses the binding, and the user is offered the login.
-  const account = details ? { ...accountFields(details.userInfo, details.provider), city: cityOf(details.userInfo) } : {}
+  const account = details
+    ? { ...accountFields(details.userInfo, details.provider), city: cityOf(details.userInfo) }
+    : {}
   const result = await sendBinding({ mobile, sms_code: smsCode, ...account, cid: push.getClientId() })
   if (!isAnswer(result)) return
   showLoggingIn()

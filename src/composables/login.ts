@@ -87,7 +87,10 @@ export async function loginBySmsCode({ mobile, smsCode, checked, source }: Login
 }
 
 /** Logs in with a WeChat or QQ account; an account without a bound number goes to the binding page. */
-export async function loginByOthers(provider: LoginProvider, { checked, source }: Pick<LoginForm, 'checked' | 'source'>): Promise<void> {
+export async function loginByOthers(
+  provider: LoginProvider,
+  { checked, source }: Pick<LoginForm, 'checked' | 'source'>,
+): Promise<void> {
   if (!agreed(checked)) return
   showLoggingIn()
   try {

@@ -29,7 +29,7 @@ export function loggedIn(): boolean {
 /** The confirmed action's outcome; undefined when it was not confirmed. */
 async function confirmed(action: Action, order: Order): Promise<ApiResult<unknown> | undefined> {
   if (!loggedIn()) return undefined
-  if (!await modal({ title: '提示', content: CONFIRM[action] })) return undefined
+  if (!(await modal({ title: '提示', content: CONFIRM[action] }))) return undefined
   return postOrder(action, orderReference(order))
 }
 

@@ -12,7 +12,15 @@ const today = () => {
 
 /** Opens a field page from its settings row, for the demo user with these stored fields. */
 async function openField(row: string, fields: Record<string, unknown> = {}): Promise<Harness> {
-  const user = { _id: DEMO_USER_ID, nickname: '晴天小林', gender: '女', birthday: '1988-05-12', mobile: '13800138000', city: '上海市-上海市', ...fields }
+  const user = {
+    _id: DEMO_USER_ID,
+    nickname: '晴天小林',
+    gender: '女',
+    birthday: '1988-05-12',
+    mobile: '13800138000',
+    city: '上海市-上海市',
+    ...fields,
+  }
   const app = await mountApp({ user: DEMO_USER_ID, storage: { userInfo: JSON.stringify(user) } })
   await app.tap('我的')
   await app.titleButton(0)
@@ -26,31 +34,76 @@ const pickBirthday = async (app: Harness) => {
 }
 
 const rowValue = (app: Harness, label: string) => {
-  const cell = [...app.pageEl().querySelectorAll('.van-cell')].find((el) => el.querySelector('.van-cell__title')?.textContent?.trim() === label)
+  const cell = [...app.pageEl().querySelectorAll('.van-cell')].find(
+    (el) => el.querySelector('.van-cell__title')?.textContent?.trim() === label,
+  )
   return cell?.querySelector('.van-cell__value')?.textContent?.trim()
 }
 
 // each page: its settings row, what a person does on it, the field and the value that goes out
 const pages: [string, string, (app: Harness) => Promise<void>, string, string, string][] = [
-  ['用户昵称', 'nickname', async (app) => { await app.type('请输入昵称', '小林同学'); await app.tap('保存提交') }, 'nickname', '小林同学', '小林同学'],
-  ['性 别', 'gender', async (app) => { await app.tap('男'); await app.tap('保存提交') }, 'gender', '男', '男'],
-  ['生 日', 'birthday', async (app) => { await pickBirthday(app); await app.tap('保存提交') }, 'birthday', today(), today()],
-  ['所在城市', 'city', async (app) => { await app.tap('杭州市'); await app.tap('保存') }, 'city', '浙江省-杭州市', '浙江省-杭州市'],
+  [
+    '用户昵称',
+    'nickname',
+    async (app) => {
+      await app.type('请输入昵称', '小林同学')
+      await app.tap('保存提交')
+    },
+    'nickname',
+    '小林同学',
+    '小林同学',
+  ],
+  [
+    '性 别',
+    'gender',
+    async (app) => {
+      await app.tap('男')
+      await app.tap('保存提交')
+    },
+    'gender',
+    '男',
+    '男',
+  ],
+  [
+    '生 日',
+    'birthday',
+    async (app) => {
+      await pickBirthday(app)
+      await app.tap('保存提交')
+    },
+    'birthday',
+    today(),
+    today(),
+  ],
+  [
+    '所在城市',
+    'city',
+    async (app) => {
+      await app.tap('杭州市')
+      await app.tap('保存')
+    },
+    'city',
+    '浙江省-杭州市',
+    '浙江省-杭州市',
+  ],
 ]
 
 describe('the profile field pages', () => {
-  it.each(pages)('"%s" should save %s, show it on the settings page at once and keep it after a restart', async (row, _page, edit, field, sent, shown) => {
-    const app = await openField(row, { birthday: null })
-    await edit(app)
-    const [request] = app.sent(`users/update_${field}`)
-    expect(request.body).toEqual({ user_id: DEMO_USER_ID, [field]: sent })
-    expect(request.headers.token).toBe(localStorage.getItem('token'))
-    expect(app.lastToast()).toBe('修改成功')
-    expect(app.top()).toBe(SETTINGS)
-    expect(rowValue(app, row)).toBe(shown)
-    await mountApp({ keepStorage: true })
-    expect(useUsersStore().userInfo[field as 'nickname']).toBe(sent)
-  })
+  it.each(pages)(
+    '"%s" should save %s, show it on the settings page at once and keep it after a restart',
+    async (row, _page, edit, field, sent, shown) => {
+      const app = await openField(row, { birthday: null })
+      await edit(app)
+      const [request] = app.sent(`users/update_${field}`)
+      expect(request.body).toEqual({ user_id: DEMO_USER_ID, [field]: sent })
+      expect(request.headers.token).toBe(localStorage.getItem('token'))
+      expect(app.lastToast()).toBe('修改成功')
+      expect(app.top()).toBe(SETTINGS)
+      expect(rowValue(app, row)).toBe(shown)
+      await mountApp({ keepStorage: true })
+      expect(useUsersStore().userInfo[field as 'nickname']).toBe(sent)
+    },
+  )
 
   it('should show the new nickname on "我的" at once', async () => {
     const app = await openField('用户昵称')
@@ -62,7 +115,11 @@ describe('the profile field pages', () => {
 
   it('should keep the value the server stored, not the one sent', async () => {
     const app = await openField('用户昵称')
-    app.answer('users/update_nickname', { code: 201, message: '修改成功', data: [{ _id: DEMO_USER_ID, nickname: '晴天' }] })
+    app.answer('users/update_nickname', {
+      code: 201,
+      message: '修改成功',
+      data: [{ _id: DEMO_USER_ID, nickname: '晴天' }],
+    })
     await app.type('请输入昵称', '晴天 ')
     await app.tap('保存提交')
     expect(useUsersStore().userInfo.nickname).toBe('晴天')

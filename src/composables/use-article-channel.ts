@@ -28,7 +28,12 @@ const rowsOf = (rows: Article[] | undefined) => (Array.isArray(rows) ? rows : []
  * channel's banners; opened without a mark of a channel, the page shows its own channel. With
  * `byTime` the newest-first order comes along in every page and decides when the list is complete.
  */
-export function useArticleChannel(options: { mark: ChannelMark; pageSize: number; byTime?: boolean; banners?: boolean }) {
+export function useArticleChannel(options: {
+  mark: ChannelMark
+  pageSize: number
+  byTime?: boolean
+  banners?: boolean
+}) {
   const articlesBySort = shallowReactive<Article[]>([])
   const swiperArr = shallowRef<Banner[]>([])
   let mark = options.mark

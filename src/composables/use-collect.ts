@@ -19,7 +19,13 @@ export function useCollect(ids: () => CommentItemIds, isCollected: () => boolean
   async function toggleCollect(): Promise<void> {
     const { article_id, podcast_id, course_id, post_id } = ids()
     if (!article_id && !podcast_id && !course_id && !post_id) return
-    const body = { user_id: users.userInfo._id, article_id: article_id ?? null, podcast_id: podcast_id ?? null, course_id: course_id ?? null, post_id: post_id ?? null }
+    const body = {
+      user_id: users.userInfo._id,
+      article_id: article_id ?? null,
+      podcast_id: podcast_id ?? null,
+      course_id: course_id ?? null,
+      post_id: post_id ?? null,
+    }
     const target = !collected.value
     const result = await setCollected(target, body)
     if (result.kind === 'data') toast({ title: String(result.reply.message ?? ''), icon: 'success' })

@@ -7,7 +7,15 @@ import { checkAuth } from '@/utils/session'
 import { answerOf, rowsOf, type ApiResult } from '@/utils/request'
 import type { CommentItemKey } from '@contract/comments'
 import { COMMENT_RELOAD_EVENTS, type CommentData } from '@/utils/comments'
-import { addComment, countCommentLike, deleteComment, getComments, reportComment, toggleCommentSupport, updateCommentCount } from '@/api/comments'
+import {
+  addComment,
+  countCommentLike,
+  deleteComment,
+  getComments,
+  reportComment,
+  toggleCommentSupport,
+  updateCommentCount,
+} from '@/api/comments'
 
 /** The methods of the comment tree that the thread calls. */
 export interface CommentTreeControl {
@@ -53,7 +61,8 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
   /** After a change to a post's comments the forum tab takes its new count. */
   async function recount(): Promise<void> {
     const post_id = itemId()
-    if (key === 'post_id' && post_id && (await updateCommentCount(post_id)).kind === 'data') events.emit('updateBBS', { post_id })
+    if (key === 'post_id' && post_id && (await updateCommentCount(post_id)).kind === 'data')
+      events.emit('updateBBS', { post_id })
   }
 
   /** After a saved reply or a deletion the post is recounted first, then the list reloads. */
@@ -86,7 +95,14 @@ export function useCommentThread(key: CommentItemKey, itemId: () => string | und
     const result = await guarded(() => {
       let sent: Promise<ApiResult<unknown>> | undefined
       checkAuth(() => {
-        sent = addComment({ user_id: users.userInfo._id, [key]: itemId(), content, parentId: pId, ip: place.ip, ipLocation: place.ipLocation })
+        sent = addComment({
+          user_id: users.userInfo._id,
+          [key]: itemId(),
+          content,
+          parentId: pId,
+          ip: place.ip,
+          ipLocation: place.ipLocation,
+        })
       })
       return sent
     })

@@ -43,7 +43,10 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
         resolve(false)
       }
     })
-    const contact = await Promise.race([modal({ title: '温馨提示', content, showCancel: false, confirmText: '联系客服' }), cancelled])
+    const contact = await Promise.race([
+      modal({ title: '温馨提示', content, showCancel: false, confirmText: '联系客服' }),
+      cancelled,
+    ])
     cancelDialog = undefined
     if (contact) void toContactCustomerService()
     else void openPage(pageUrl('pages/course/course', { mark: 'course' }))
@@ -58,7 +61,15 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
     pauseTime.value = resume.pauseTime
     courseVideoList.value = videos
     initTimer = setTimeout(() => {
-      channel.emit('video', { event: 'init', params: { videos, activeIndex: activeIndex.value, poster: courseDetails.value.cover_img ?? '', startTime: pauseTime.value } })
+      channel.emit('video', {
+        event: 'init',
+        params: {
+          videos,
+          activeIndex: activeIndex.value,
+          poster: courseDetails.value.cover_img ?? '',
+          startTime: pauseTime.value,
+        },
+      })
     }, INIT_DELAY)
   }
 
@@ -69,7 +80,9 @@ export function useCourseDetails(onLoaded: (courseId: string) => void) {
       return
     }
     courseDetails.value = course
-    shareUrl.value = isFreeForAll(course) ? getShareUrl() : $shareBaseUrl.baseUrl + pageUrl('pages/course/course', { mark: 'courses' })
+    shareUrl.value = isFreeForAll(course)
+      ? getShareUrl()
+      : $shareBaseUrl.baseUrl + pageUrl('pages/course/course', { mark: 'courses' })
     if (isCampOnly(course)) {
       if (isCampMember(course, users.userInfo.mobile)) await getVideoData()
       else await accessDialog(CAMP_TIP)

@@ -45,7 +45,8 @@ export function useCourseGate() {
     }
     if (isCampOnly(course) && !isCampMember(course, users.userInfo.mobile)) {
       release()
-      if (await modal({ title: '温馨提示', content: CAMP_TIP, cancelText: '确定', confirmText: '联系客服' })) await toContactCustomerService()
+      if (await modal({ title: '温馨提示', content: CAMP_TIP, cancelText: '确定', confirmText: '联系客服' }))
+        await toContactCustomerService()
       return
     }
     void addViewCount(course)

@@ -57,5 +57,15 @@ export function useDegreeSlider(initial: number, report: (level: number) => void
 
   onMounted(settle)
 
-  return { width, activeWidth, degreeValue, degreeColor, separators, touchstart, touchmove, touchend: touchmove, touchcancel: touchmove }
+  return {
+    width,
+    activeWidth,
+    degreeValue,
+    degreeColor,
+    separators,
+    touchstart,
+    touchmove,
+    touchend: touchmove,
+    touchcancel: touchmove,
+  }
 }

@@ -6,11 +6,14 @@ export function useNearView(el: Ref<HTMLElement | undefined>, margin = '300px'):
   let observer: IntersectionObserver | undefined
   onMounted(() => {
     if (!el.value) return
-    observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return
-      near.value = true
-      observer?.disconnect()
-    }, { rootMargin: margin })
+    observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return
+        near.value = true
+        observer?.disconnect()
+      },
+      { rootMargin: margin },
+    )
     observer.observe(el.value)
   })
   onBeforeUnmount(() => observer?.disconnect())

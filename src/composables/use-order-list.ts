@@ -11,7 +11,8 @@ import { endRules, usePagedList } from './use-paged-list'
 const PAGE_SIZE = 6
 
 /** Records that the cards change in place, so every list shows the change. */
-const live = (orders: Order[] | undefined): Order[] => (Array.isArray(orders) ? orders.map((o) => reactive(o) as Order) : [])
+const live = (orders: Order[] | undefined): Order[] =>
+  Array.isArray(orders) ? orders.map((o) => reactive(o) as Order) : []
 
 /**
  * The patient's orders in three segments: all orders page by page, the unpaid ones and the
@@ -53,7 +54,8 @@ export function useOrderList() {
   async function getOrderRefundList(): Promise<void> {
     if (!loggedIn()) return
     const result = await ask(pageNo)
-    if (result.kind === 'data') orderRefundList.splice(0, orderRefundList.length, ...live((result.reply as OrderListReply).orderListRefund))
+    if (result.kind === 'data')
+      orderRefundList.splice(0, orderRefundList.length, ...live((result.reply as OrderListReply).orderListRefund))
   }
 
   const idOf = (payload: unknown) => (payload as { order_id?: string } | undefined)?.order_id
@@ -69,7 +71,12 @@ export function useOrderList() {
   const handlers: [string, (payload: unknown) => void][] = [
     [ORDER_EVENTS.fromPending, drop(orderPendingList)],
     [ORDER_EVENTS.fromOrderList, drop(orderList)],
-    [ORDER_EVENTS.refund, () => { void getOrderRefundList() }],
+    [
+      ORDER_EVENTS.refund,
+      () => {
+        void getOrderRefundList()
+      },
+    ],
     [ORDER_EVENTS.afterCancel, setStatus(ORDER_STATUS.cancelled)],
     [ORDER_EVENTS.afterRefund, setStatus(ORDER_STATUS.refundReview)],
     [ORDER_EVENTS.afterPay, setStatus(ORDER_STATUS.paid)],
@@ -83,5 +90,15 @@ export function useOrderList() {
     for (const [name, handler] of handlers) events.off(name, handler)
   }
 
-  return { orderList, orderPendingList, orderRefundList, loading, status, getOrderList, reachBottom, listen, stopListening }
+  return {
+    orderList,
+    orderPendingList,
+    orderRefundList,
+    loading,
+    status,
+    getOrderList,
+    reachBottom,
+    listen,
+    stopListening,
+  }
 }

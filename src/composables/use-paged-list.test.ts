@@ -28,20 +28,34 @@ function server(total: number, odd: Record<number, Reply[]> = {}) {
 }
 
 /** A page that shows a paged list with its footer, as list pages do. */
-function mountList(fetchPage: (params: PageParams) => Promise<ApiResult<string[]>>, pageSize: number, endRule?: EndRule) {
+function mountList(
+  fetchPage: (params: PageParams) => Promise<ApiResult<string[]>>,
+  pageSize: number,
+  endRule?: EndRule,
+) {
   let paged!: ReturnType<typeof usePagedList<string>>
   const Host = defineComponent(() => {
     paged = usePagedList(fetchPage, pageSize, endRule)
-    return () => h('div', [...paged.list.map((row) => h('p', { class: 'row' }, row)), h(LoadMore, { status: paged.status.value })])
+    return () =>
+      h('div', [...paged.list.map((row) => h('p', { class: 'row' }, row)), h(LoadMore, { status: paged.status.value })])
   })
   const wrapper = mount(Host)
   const view = {
     rows: () => wrapper.findAll('.row').length,
     footer: () => wrapper.find('.load-more').text(),
-    async start() { await paged.start(); await flushPromises() },
-    async reload() { await paged.reload(); await flushPromises() },
+    async start() {
+      await paged.start()
+      await flushPromises()
+    },
+    async reload() {
+      await paged.reload()
+      await flushPromises()
+    },
     // A refused page never answers, so the reach is not awaited.
-    async reachBottom() { void paged.next(); await flushPromises() },
+    async reachBottom() {
+      void paged.next()
+      await flushPromises()
+    },
   }
   return view
 }
@@ -62,7 +76,11 @@ describe('paged list', () => {
     await list.reachBottom()
     seen.push([list.rows(), list.footer()])
     await list.reachBottom()
-    expect(seen).toEqual([[10, MORE], [20, MORE], [25, NO_MORE]])
+    expect(seen).toEqual([
+      [10, MORE],
+      [20, MORE],
+      [25, NO_MORE],
+    ])
     expect(asked).toEqual([1, 2, 3])
     expect(list.footer()).toBe(NO_MORE)
   })
@@ -109,7 +127,10 @@ describe('paged list', () => {
     let release!: () => void
     const { asked, fetchPage } = server(25)
     const held = async (params: PageParams) => {
-      if (params.pageCurrent === 2) await new Promise<void>((resolve) => { release = resolve })
+      if (params.pageCurrent === 2)
+        await new Promise<void>((resolve) => {
+          release = resolve
+        })
       return fetchPage(params)
     }
     const list = mountList(held, 10)
@@ -129,7 +150,10 @@ describe('paged list', () => {
     let calls = 0
     const { fetchPage } = server(25)
     const slowFirst = async (params: PageParams) => {
-      if (calls++ === 0) await new Promise<void>((resolve) => { release = resolve })
+      if (calls++ === 0)
+        await new Promise<void>((resolve) => {
+          release = resolve
+        })
       return fetchPage(params)
     }
     const list = mountList(slowFirst, 10)
@@ -167,7 +191,10 @@ describe('paged list', () => {
     let release = () => {}
     const { asked, fetchPage } = server(25)
     const list = mountList(async (params) => {
-      if (asked.length === 2) await new Promise<void>((resolve) => { release = resolve })
+      if (asked.length === 2)
+        await new Promise<void>((resolve) => {
+          release = resolve
+        })
       return fetchPage(params)
     }, 10)
     await list.start()

@@ -17,14 +17,26 @@ interface Provider {
 }
 
 const PROVIDERS: Record<PayMethod, Provider> = {
-  weixin: { provider: 'wxpay', endpoint: ORDER_INFO_ACTIONS.wxpay, cancelMark: '[payment微信:-2]', refusedText: '调用微信接口失败，请检查网络' },
-  alipay: { provider: 'alipay', endpoint: ORDER_INFO_ACTIONS.alipay, cancelMark: '[payment支付宝:62001]', refusedText: '调用支付宝接口失败，请检查网络' },
+  weixin: {
+    provider: 'wxpay',
+    endpoint: ORDER_INFO_ACTIONS.wxpay,
+    cancelMark: '[payment微信:-2]',
+    refusedText: '调用微信接口失败，请检查网络',
+  },
+  alipay: {
+    provider: 'alipay',
+    endpoint: ORDER_INFO_ACTIONS.alipay,
+    cancelMark: '[payment支付宝:62001]',
+    refusedText: '调用支付宝接口失败，请检查网络',
+  },
 }
 
 const CANCELLED = '您已取消支付。如有需要，您可在我的订单里重新付款。24小时内有效。'
 
 function resultPage(order: Order, paid: boolean): Promise<void> {
-  return replacePage(pageUrl('pages/payresult/payresult', { payStatus: paid ? undefined : 'false', orderId: order._id }))
+  return replacePage(
+    pageUrl('pages/payresult/payresult', { payStatus: paid ? undefined : 'false', orderId: order._id }),
+  )
 }
 
 /** Paying one order. The busy flag holds from the tap until the attempt has ended. */

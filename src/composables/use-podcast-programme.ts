@@ -2,7 +2,12 @@ import { ref, shallowRef } from 'vue'
 import { useAudioStore } from '@/store'
 import { events } from '@/platform/events'
 import { toast } from '@/platform/feedback'
-import { musicNotification, type MediaButton, type NotificationEventName, type NotificationEvents } from '@/platform/media'
+import {
+  musicNotification,
+  type MediaButton,
+  type NotificationEventName,
+  type NotificationEvents,
+} from '@/platform/media'
 import { usePagedList } from './use-paged-list'
 import appIcon from '@/static/logo.png'
 import type { PageParams } from '@/utils/request'
@@ -22,7 +27,13 @@ const PROGRAMME_PAGE = '/pages/fuckfm/fuckfm'
 const NO_OTHER_EPISODE = '本期没有其他音频了哦！'
 
 function playlistEntry(podcast: Podcast): PlaylistEntry {
-  return { id: podcast._id, musicName: podcast.title, musicArtist: podcast.podcaster, musicAlbumURl: podcast.cover_img, musicPath: podcast.audio }
+  return {
+    id: podcast._id,
+    musicName: podcast.title,
+    musicArtist: podcast.podcaster,
+    musicAlbumURl: podcast.cover_img,
+    musicPath: podcast.audio,
+  }
 }
 
 /**
@@ -80,7 +91,11 @@ export function usePodcastProgramme() {
     const last = playlist.value.length - 1
     playIndex.value = index < 0 ? last : index > last ? 0 : index
     const entry = playlist.value[playIndex.value]
-    const { code } = musicNotification.update({ songName: entry.musicName, artistsName: entry.musicArtist, picUrl: entry.musicAlbumURl })
+    const { code } = musicNotification.update({
+      songName: entry.musicName,
+      artistsName: entry.musicArtist,
+      picUrl: entry.musicAlbumURl,
+    })
     if (code === -1) {
       console.log('未知错误')
       return
@@ -153,7 +168,20 @@ export function usePodcastProgramme() {
   }
 
   return {
-    podcastInfo, podcastList: paged.list, status: paged.status, playlist, playIndex, playing, isCreateNotification,
-    load, unload, reachBottom: () => getPodcastListPage(paged.next), play, playOrPause, last, next, logout,
+    podcastInfo,
+    podcastList: paged.list,
+    status: paged.status,
+    playlist,
+    playIndex,
+    playing,
+    isCreateNotification,
+    load,
+    unload,
+    reachBottom: () => getPodcastListPage(paged.next),
+    play,
+    playOrPause,
+    last,
+    next,
+    logout,
   }
 }

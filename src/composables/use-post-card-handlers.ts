@@ -31,7 +31,7 @@ export function usePostCardHandlers(lists: () => Post[][], announcements: CardAn
   async function followChanged(authorId: string, isFollow: boolean): Promise<void> {
     markAuthor(lists(), authorId, isFollow)
     await announcements.afterFollow?.()
-    const action = isFollow ? announcements.follow : announcements.unfollow ?? announcements.follow
+    const action = isFollow ? announcements.follow : (announcements.unfollow ?? announcements.follow)
     if (action) announce(action, { follow_id: authorId })
     sayFollow(isFollow)
   }

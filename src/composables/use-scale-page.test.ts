@@ -25,7 +25,9 @@ describe('scale list', () => {
     const app = await mountApp()
     await app.open(LIST)
     expect(SCALES.map((s) => app.has(s.text))).toEqual(Array(6).fill(true))
-    expect([...app.pageEl().querySelectorAll('.questionnaire-list__text')].map((el) => el.textContent)).toEqual(SCALES.map((s) => s.text))
+    expect([...app.pageEl().querySelectorAll('.questionnaire-list__text')].map((el) => el.textContent)).toEqual(
+      SCALES.map((s) => s.text),
+    )
   })
 
   it.each(SCALES.map((s) => [s.text, s.page]))('should open %s when logged in', async (text, page) => {
@@ -35,13 +37,16 @@ describe('scale list', () => {
     await vi.waitFor(() => expect(app.stack()).toEqual([HOME, LIST, page]))
   })
 
-  it.each(SCALES.map((s) => [s.text, s.key]))('should send a logged-out tap on %s to the login page with source %s', async (text, key) => {
-    const app = await mountApp()
-    await app.open(LIST)
-    await app.tap(text)
-    expect(app.lastToast()).toBe('请先登录')
-    await vi.waitFor(() => expect(app.stack()).toEqual([HOME, LIST, `/pages/login/login?source=${key}`]))
-  })
+  it.each(SCALES.map((s) => [s.text, s.key]))(
+    'should send a logged-out tap on %s to the login page with source %s',
+    async (text, key) => {
+      const app = await mountApp()
+      await app.open(LIST)
+      await app.tap(text)
+      expect(app.lastToast()).toBe('请先登录')
+      await vi.waitFor(() => expect(app.stack()).toEqual([HOME, LIST, `/pages/login/login?source=${key}`]))
+    },
+  )
 
   it('should open the SF-36 questionnaire after the login that a logged-out tap led to', async () => {
     const app = await mountApp()
@@ -52,7 +57,9 @@ describe('scale list', () => {
     await app.type('请输入验证码', SMS_CODE)
     await app.tapEl(app.pageEl().querySelector('[role="checkbox"]'))
     await app.tap('登陆')
-    await vi.waitFor(() => expect(app.stack()).toEqual([HOME, LIST, '/pages/login/login?source=sf36', '/pages/sf36details/sf36details']))
+    await vi.waitFor(() =>
+      expect(app.stack()).toEqual([HOME, LIST, '/pages/login/login?source=sf36', '/pages/sf36details/sf36details']),
+    )
     expect(app.screenText()).toContain('总体来讲，您的健康状况是：')
   })
 })
@@ -69,19 +76,22 @@ describe('questionnaire frame', () => {
     expect(app.requests).toEqual([])
   })
 
-  it.each(SCALES.map((s) => [s.page, s.text]))('should share %s as "%s" by its title-bar button', async (page, text) => {
-    const app = await mountApp({ user: DEMO_USER_ID })
-    await app.open(page)
-    await app.titleButton(1)
-    expect(findByText('分享到')).toBeUndefined()
-    await app.titleButton(0)
-    await app.tap('微信好友')
-    const sheet = document.querySelector('.app-sheet')?.textContent ?? ''
-    expect(sheet).toContain('标题：测一测')
-    expect(sheet).toContain(`内容：${text}`)
-    expect(sheet).toContain(`链接：${config.shareBase}${page}`)
-    expect(sheet).toContain(`图片：${config.defaultShareImage}`)
-  })
+  it.each(SCALES.map((s) => [s.page, s.text]))(
+    'should share %s as "%s" by its title-bar button',
+    async (page, text) => {
+      const app = await mountApp({ user: DEMO_USER_ID })
+      await app.open(page)
+      await app.titleButton(1)
+      expect(findByText('分享到')).toBeUndefined()
+      await app.titleButton(0)
+      await app.tap('微信好友')
+      const sheet = document.querySelector('.app-sheet')?.textContent ?? ''
+      expect(sheet).toContain('标题：测一测')
+      expect(sheet).toContain(`内容：${text}`)
+      expect(sheet).toContain(`链接：${config.shareBase}${page}`)
+      expect(sheet).toContain(`图片：${config.defaultShareImage}`)
+    },
+  )
 
   it('should set the share link of a page opened logged out', async () => {
     const app = await mountApp()

@@ -73,7 +73,12 @@ export function useScalePage(key: ScaleKey, options: ScalePageOptions) {
 
   onTitleBarButtonTap((index) => {
     if (index !== 0) return
-    frame.value?.share({ title: '测一测', shareText: scale.text, href: shareUrl.value, image: config.defaultShareImage })
+    frame.value?.share({
+      title: '测一测',
+      shareText: scale.text,
+      href: shareUrl.value,
+      image: config.defaultShareImage,
+    })
   })
 
   // No busy flag: every tap that passes the check posts again.

@@ -4,7 +4,14 @@ import { submitSelfDiagnosis } from '@/api/questionnaires'
 import { LOGIN_PAGE } from '@/utils/session'
 import { modal, toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { AREA_GROUP_KEYS, isFmResult, resultPageUrl, somaticSymptomsDegree, type AreaGroupKey, type SelfDiagnosisResult } from '@/utils/self-diagnosis'
+import {
+  AREA_GROUP_KEYS,
+  isFmResult,
+  resultPageUrl,
+  somaticSymptomsDegree,
+  type AreaGroupKey,
+  type SelfDiagnosisResult,
+} from '@/utils/self-diagnosis'
 
 export type SssKey = 'sss_fatigue' | 'sss_sleep' | 'sss_cognition'
 
@@ -55,7 +62,9 @@ export function useSelfDiagnosisProgress() {
 
   function somaticSymptomsChange(values: number[]): void {
     answers.somaticSymptomsValue = values
-    answers.somatic_symptoms = somaticSymptomsDegree.filter((option) => values.includes(option.value)).map((option) => option.text)
+    answers.somatic_symptoms = somaticSymptomsDegree
+      .filter((option) => values.includes(option.value))
+      .map((option) => option.text)
   }
 
   async function submitSelfDiagnosisData(): Promise<void> {

@@ -15,7 +15,9 @@ interface ShareSheet {
 export function useShareButton(content: (shareUrl: string) => ShareContent | undefined) {
   const shareSheet = useTemplateRef<ShareSheet>('shareSheet')
   let shareUrl = ''
-  onLoad(() => { shareUrl = getShareUrl() })
+  onLoad(() => {
+    shareUrl = getShareUrl()
+  })
   onTitleBarButtonTap((index) => {
     const shared = index === 0 ? content(shareUrl) : undefined
     if (shared) shareSheet.value?.open(shared)

@@ -26,7 +26,7 @@ describe('terms pages', () => {
     expect(app.pageEl().querySelector('.rich-text')?.innerHTML).toBe('')
   })
 
-  it('should stay blank after a failed call, with only the request client\'s toast', async () => {
+  it("should stay blank after a failed call, with only the request client's toast", async () => {
     const app = await mountApp()
     app.answer('terms/privacy', { code: 500 })
     await app.open('/pages/privacy/privacy')

@@ -49,10 +49,18 @@ const TOAST_SHOWN = 500
 const SWITCH_DELAY = 300
 
 function toEpisode(video: PlayerVideo): PlayerEpisode {
-  return { index: 0, title: video.title, list: [{ name: '高清', value: 'HD', url: video.video ?? '' }], videoId: video._id }
+  return {
+    index: 0,
+    title: video.title,
+    list: [{ name: '高清', value: 'HD', url: video.video ?? '' }],
+    videoId: video._id,
+  }
 }
 
-interface Point { x: number; y: number }
+interface Point {
+  x: number
+  y: number
+}
 
 /**
  * The docked video player: it plays what the course page sends over its channel, keeps the
@@ -164,15 +172,21 @@ export function useVideoPlayer(options: {
     if (!state.showToastStatus) state.currentTime = current
   }
 
-  function played(): void { state.isplay = true }
-  function paused(): void { state.isplay = false }
+  function played(): void {
+    state.isplay = true
+  }
+  function paused(): void {
+    state.isplay = false
+  }
 
   // Controls and toast
 
   function showStatusBar(): void {
     state.showStatusBarStatus = true
     if (controlsTimer) clearTimeout(controlsTimer)
-    controlsTimer = setTimeout(() => { state.showStatusBarStatus = false }, CONTROLS_SHOWN)
+    controlsTimer = setTimeout(() => {
+      state.showStatusBarStatus = false
+    }, CONTROLS_SHOWN)
   }
 
   function hideStatusBar(): void {
@@ -185,11 +199,19 @@ export function useVideoPlayer(options: {
     else showStatusBar()
   }
 
-  function showToast({ type = 'msg', msg = '提示', autoClose = true }: { type?: 'msg' | 'progress'; msg?: string; autoClose?: boolean } = {}): void {
+  function showToast({
+    type = 'msg',
+    msg = '提示',
+    autoClose = true,
+  }: { type?: 'msg' | 'progress'; msg?: string; autoClose?: boolean } = {}): void {
     state.toast = { type, msg }
     state.showToastStatus = true
     if (toastTimer) clearTimeout(toastTimer)
-    toastTimer = autoClose ? setTimeout(() => { state.showToastStatus = false }, TOAST_SHOWN) : undefined
+    toastTimer = autoClose
+      ? setTimeout(() => {
+          state.showToastStatus = false
+        }, TOAST_SHOWN)
+      : undefined
   }
 
   function hideToast(): void {

@@ -17,7 +17,10 @@ describe('video slider', () => {
 
   it('should place 30 s of 120 s at 48 px on a 192 px track, and follow the position', async () => {
     const props = reactive({ currentTime: 30, durationTime: 120 })
-    const slider = useVideoSlider({ fullScreen: false, windowWidth: 375, windowHeight: 812 }, props, { update: vi.fn(), change: vi.fn() })
+    const slider = useVideoSlider({ fullScreen: false, windowWidth: 375, windowHeight: 812 }, props, {
+      update: vi.fn(),
+      change: vi.fn(),
+    })
     expect(slider.activeWidth.value).toBe(48)
     props.currentTime = 60
     await Promise.resolve()
@@ -43,9 +46,13 @@ describe('video slider', () => {
     expect(change).toHaveBeenCalledWith(seconds)
   })
 
-  it('should follow the page\'s vertical axis in a turned full-screen box', () => {
+  it("should follow the page's vertical axis in a turned full-screen box", () => {
     const update = vi.fn()
-    const slider = useVideoSlider({ fullScreen: true, turned: true, windowWidth: 375, windowHeight: 812 }, reactive({ currentTime: 0, durationTime: 767 }), { update, change: vi.fn() })
+    const slider = useVideoSlider(
+      { fullScreen: true, turned: true, windowWidth: 375, windowHeight: 812 },
+      reactive({ currentTime: 0, durationTime: 767 }),
+      { update, change: vi.fn() },
+    )
     slider.touchmove(touch(300, 15 + 100))
     expect(update).toHaveBeenLastCalledWith(100)
   })
@@ -53,7 +60,11 @@ describe('video slider', () => {
   it('should show no played part and ignore touches while the duration is 0', () => {
     const update = vi.fn()
     const change = vi.fn()
-    const slider = useVideoSlider({ fullScreen: false, windowWidth: 375, windowHeight: 812 }, reactive({ currentTime: 5, durationTime: 0 }), { update, change })
+    const slider = useVideoSlider(
+      { fullScreen: false, windowWidth: 375, windowHeight: 812 },
+      reactive({ currentTime: 5, durationTime: 0 }),
+      { update, change },
+    )
     slider.touchstart(touch(100))
     slider.touchmove(touch(120))
     slider.touchend()

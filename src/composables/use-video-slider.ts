@@ -73,9 +73,12 @@ export function useVideoSlider(
   }
 
   place()
-  watch(() => [props.currentTime, props.durationTime], () => {
-    if (!moveStatus.value) place()
-  })
+  watch(
+    () => [props.currentTime, props.durationTime],
+    () => {
+      if (!moveStatus.value) place()
+    },
+  )
 
   return { width, left, activeWidth, moveStatus, touchstart, touchmove, touchend }
 }

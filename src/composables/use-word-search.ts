@@ -1,6 +1,16 @@
 import { ref } from 'vue'
 import { modal, toast } from '@/platform/feedback'
-import { onLoad, onSearchInputChange, onSearchInputConfirm, onShow, onTitleBarButtonTap, onUnload, openPage, setSearchText, usePage } from '@/platform/navigation'
+import {
+  onLoad,
+  onSearchInputChange,
+  onSearchInputConfirm,
+  onShow,
+  onTitleBarButtonTap,
+  onUnload,
+  openPage,
+  setSearchText,
+  usePage,
+} from '@/platform/navigation'
 import { hideKeyboard } from '@/platform/system'
 import { keywordOf, type SearchHistory } from '@/utils/search-history'
 
@@ -34,7 +44,12 @@ function wordOf(text: string): string | undefined {
  * or a past word, and the clear dialog. A search opens the results page and, a moment later,
  * puts the word first in the stored history as the history then stands.
  */
-export function useSearchPage(options: { history: SearchHistory; cap: number; resultUrl: (word: string) => string; onSearch?: (word: string) => void }) {
+export function useSearchPage(options: {
+  history: SearchHistory
+  cap: number
+  resultUrl: (word: string) => string
+  onSearch?: (word: string) => void
+}) {
   const { history } = options
   const historyList = ref<string[]>([])
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -60,7 +75,8 @@ export function useSearchPage(options: { history: SearchHistory; cap: number; re
   }
 
   async function clearHistory(): Promise<void> {
-    if (!(await modal({ title: '提示', content: '是否要清除搜索历史？', cancelText: '取消', confirmText: '清除' }))) return
+    if (!(await modal({ title: '提示', content: '是否要清除搜索历史？', cancelText: '取消', confirmText: '清除' })))
+      return
     history.clear()
     historyList.value = []
   }
@@ -78,7 +94,11 @@ export function useSearchPage(options: { history: SearchHistory; cap: number; re
  * input; searching again from the title bar puts the word first in the history, without a
  * limit, and starts the results over.
  */
-export function useResultsSearch(options: { history: SearchHistory; start: () => void; onSearch?: (word: string) => void }) {
+export function useResultsSearch(options: {
+  history: SearchHistory
+  start: () => void
+  onSearch?: (word: string) => void
+}) {
   const page = usePage()
   function searchAgain(): void {
     const word = wordOf(keyword.value)

@@ -100,7 +100,9 @@ export function startAddressSync(): void {
   depth = kept && kept.stack.length === pageStack.length ? kept.depth : 0
   history.replaceState(entryState(depth), '', location.href)
   setLeaveApp(() => history.back())
-  window.addEventListener('popstate', (event) => { void onPop(event) })
+  window.addEventListener('popstate', (event) => {
+    void onPop(event)
+  })
   onStackChange(follow)
   follow()
 }

@@ -15,7 +15,12 @@ export interface ToastOptions {
 }
 
 export function toast(options: ToastOptions | string): void {
-  const { title, icon = 'none', duration = 1500, mask = false } = typeof options === 'string' ? { title: options } : options
+  const {
+    title,
+    icon = 'none',
+    duration = 1500,
+    mask = false,
+  } = typeof options === 'string' ? { title: options } : options
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
   showToast({ message: title, type, duration, forbidClick: mask, className: `app-toast app-toast--${icon}` })
 }
@@ -40,8 +45,16 @@ export interface ModalOptions {
 export function modal(options: ModalOptions): Promise<boolean> {
   const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
   const open = showCancel ? showConfirmDialog : showDialog
-  return open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, className: 'app-modal' })
-    .then(() => true, () => false)
+  return open({
+    title,
+    message: content,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    className: 'app-modal',
+  }).then(
+    () => true,
+    () => false,
+  )
 }
 
 /** Closes the modal dialog on screen; its promise is left to the caller that closed it. */
@@ -51,5 +64,8 @@ export function closeModal(): void {
 
 /** The platform's own alert: one message and an OK button. */
 export function alert(message: string): Promise<void> {
-  return showDialog({ message, confirmButtonText: '确定', className: 'app-alert' }).then(() => undefined, () => undefined)
+  return showDialog({ message, confirmButtonText: '确定', className: 'app-alert' }).then(
+    () => undefined,
+    () => undefined,
+  )
 }

@@ -71,7 +71,9 @@ async function send(request: Request): Promise<Response> {
 
 function headersOf(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
-  response.headers.forEach((value, key) => { header[key] = value })
+  response.headers.forEach((value, key) => {
+    header[key] = value
+  })
   return header
 }
 
@@ -113,11 +115,13 @@ async function exchange(options: HttpRequest): Promise<HttpResponse> {
   inFlight++
   clearTimeout(quietTimer)
   try {
-    const response = await send(new Request(url, {
-      method,
-      headers: header,
-      body: hasBody ? JSON.stringify(data) : undefined,
-    }))
+    const response = await send(
+      new Request(url, {
+        method,
+        headers: header,
+        body: hasBody ? JSON.stringify(data) : undefined,
+      }),
+    )
     const text = await response.text()
     return { statusCode: response.status, header: headersOf(response), data: parse(text, dataType) }
   } finally {
@@ -137,7 +141,9 @@ const AHEAD_MS = 10000
 const addressOf = ({ method, url }: HttpRequest) => `${method} ${absolute(url)}`
 
 function askedOf({ data = {}, header, dataType = 'json' }: HttpRequest): string {
-  const sorted = Object.keys(data).sort().map((key) => [key, data[key]])
+  const sorted = Object.keys(data)
+    .sort()
+    .map((key) => [key, data[key]])
   return JSON.stringify([sorted, header.token ?? '', dataType])
 }
 
@@ -180,7 +186,9 @@ export async function upload(options: UploadRequest): Promise<{ statusCode: numb
   const form = new FormData()
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
   form.append(options.name, file, fileName(options.filePath, file.type))
-  const response = await send(new Request(absolute(options.url), { method: 'POST', headers: options.header, body: form }))
+  const response = await send(
+    new Request(absolute(options.url), { method: 'POST', headers: options.header, body: form }),
+  )
   return { statusCode: response.status, data: await response.text() }
 }
 

@@ -64,7 +64,10 @@ export async function compressImage(path: string): Promise<string> {
 }
 
 /** Picks pictures; resolves with their temporary paths, rejects when nothing was picked. */
-export async function chooseImage({ count = 9, sizeType = ['original', 'compressed'] }: ChooseImageOptions = {}): Promise<string[]> {
+export async function chooseImage({
+  count = 9,
+  sizeType = ['original', 'compressed'],
+}: ChooseImageOptions = {}): Promise<string[]> {
   const files = await pickFiles(count)
   if (!files.length) throw new Error('chooseImage:fail cancel')
   const paths = files.map((file) => saveTempFile(file))

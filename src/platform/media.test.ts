@@ -13,7 +13,14 @@ function fakeMediaSession() {
     setActionHandler: (action: string, handler: Handler) => handlers.set(action, handler),
   }
   vi.stubGlobal('navigator', { ...navigator, mediaSession: session })
-  vi.stubGlobal('MediaMetadata', class { constructor(init: object) { Object.assign(this, init) } })
+  vi.stubGlobal(
+    'MediaMetadata',
+    class {
+      constructor(init: object) {
+        Object.assign(this, init)
+      }
+    },
+  )
   return { session, handlers }
 }
 
@@ -31,7 +38,11 @@ describe('media notification in a browser', () => {
     const { session } = fakeMediaSession()
     musicNotification.createNotification(() => {})
     expect(musicNotification.update(song)).toEqual({ code: 0 })
-    expect(session.metadata).toEqual({ title: song.songName, artist: song.artistsName, artwork: [{ src: song.picUrl }] })
+    expect(session.metadata).toEqual({
+      title: song.songName,
+      artist: song.artistsName,
+      artwork: [{ src: song.picUrl }],
+    })
     musicNotification.playOrPause(true)
     expect(session.playbackState).toBe('playing')
     musicNotification.playOrPause(false)

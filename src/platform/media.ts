@@ -1,7 +1,14 @@
 import { setToastDefaultOptions } from 'vant'
 import { config } from '@/config'
 import { chooseOutcome } from './simulated/choose'
-import { emitNotificationEvent, notificationBus, simulatedCard, type MediaButton, type NotificationEventName, type NotificationEvents } from './media-notification'
+import {
+  emitNotificationEvent,
+  notificationBus,
+  simulatedCard,
+  type MediaButton,
+  type NotificationEventName,
+  type NotificationEvents,
+} from './media-notification'
 
 export { emitNotificationEvent, simulatedCard, type MediaButton, type NotificationEventName, type NotificationEvents }
 
@@ -48,17 +55,34 @@ function errorOf(event: Event, element: HTMLAudioElement): AudioError {
 
 export function createAudioPlayer(element: HTMLAudioElement = new Audio()): AudioPlayer {
   const attached = new AbortController()
-  const on = (type: string, listener: (event: Event) => void) => element.addEventListener(type, listener, { signal: attached.signal })
+  const on = (type: string, listener: (event: Event) => void) =>
+    element.addEventListener(type, listener, { signal: attached.signal })
 
   return {
-    get src() { return element.src },
-    set src(address: string) { element.src = address },
-    get autoplay() { return element.autoplay },
-    set autoplay(value: boolean) { element.autoplay = value },
-    get loop() { return element.loop },
-    set loop(value: boolean) { element.loop = value },
-    get duration() { return Number.isFinite(element.duration) ? element.duration : 0 },
-    get currentTime() { return element.currentTime },
+    get src() {
+      return element.src
+    },
+    set src(address: string) {
+      element.src = address
+    },
+    get autoplay() {
+      return element.autoplay
+    },
+    set autoplay(value: boolean) {
+      element.autoplay = value
+    },
+    get loop() {
+      return element.loop
+    },
+    set loop(value: boolean) {
+      element.loop = value
+    },
+    get duration() {
+      return Number.isFinite(element.duration) ? element.duration : 0
+    },
+    get currentTime() {
+      return element.currentTime
+    },
     play() {
       // A refused start (the browser's autoplay rule, an unplayable source) is reported as an error.
       element.play().catch((error: unknown) => {
@@ -66,7 +90,9 @@ export function createAudioPlayer(element: HTMLAudioElement = new Audio()): Audi
         element.dispatchEvent(new CustomEvent('error', { detail: { errMsg, errCode: -1 } }))
       })
     },
-    pause() { element.pause() },
+    pause() {
+      element.pause()
+    },
     stop() {
       element.pause()
       element.currentTime = 0
@@ -105,18 +131,29 @@ export interface VideoControl {
 export function createVideoControl(element: HTMLVideoElement): VideoControl {
   return {
     // A start the browser refuses (its autoplay rule) leaves the video paused, silently.
-    play() { element.play()?.catch(() => undefined) },
-    pause() { element.pause() },
+    play() {
+      element.play()?.catch(() => undefined)
+    },
+    pause() {
+      element.pause()
+    },
     stop() {
       element.pause()
       element.currentTime = 0
     },
-    seek(seconds) { if (Number.isFinite(seconds)) element.currentTime = seconds },
-    setRate(rate) { if (Number.isFinite(rate) && rate > 0) element.playbackRate = rate },
+    seek(seconds) {
+      if (Number.isFinite(seconds)) element.currentTime = seconds
+    },
+    setRate(rate) {
+      if (Number.isFinite(rate) && rate > 0) element.playbackRate = rate
+    },
   }
 }
 
-interface OrientationLock { lock?: (orientation: string) => Promise<void>; unlock?: () => void }
+interface OrientationLock {
+  lock?: (orientation: string) => Promise<void>
+  unlock?: () => void
+}
 
 function orientation(): OrientationLock | undefined {
   return (screen as Screen & { orientation?: OrientationLock }).orientation
@@ -161,9 +198,15 @@ const fonts = new Map<string, Promise<void>>()
 export function registerFontFace(family: string, url: string): Promise<void> {
   const known = fonts.get(family)
   if (known) return known
-  const loading = typeof FontFace === 'undefined'
-    ? Promise.resolve()
-    : new FontFace(family, `url(${JSON.stringify(url)})`).load().then((face) => { document.fonts.add(face) }, () => undefined)
+  const loading =
+    typeof FontFace === 'undefined'
+      ? Promise.resolve()
+      : new FontFace(family, `url(${JSON.stringify(url)})`).load().then(
+          (face) => {
+            document.fonts.add(face)
+          },
+          () => undefined,
+        )
   fonts.set(family, loading)
   return loading
 }
@@ -249,7 +292,11 @@ export const musicNotification = {
     const media = session()
     if (media) {
       const artwork = song.picUrl || notificationIcon
-      media.metadata = new MediaMetadata({ title: song.songName, artist: song.artistsName, artwork: artwork ? [{ src: artwork }] : [] })
+      media.metadata = new MediaMetadata({
+        title: song.songName,
+        artist: song.artistsName,
+        artwork: artwork ? [{ src: artwork }] : [],
+      })
     }
     if (simulated()) {
       Object.assign(simulatedCard, { title: song.songName, artist: song.artistsName, cover: song.picUrl })

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '../../test/support/app'
-import { livePages, onLoad, onShow, onHide, onUnload, openPage, replacePage, goBack, switchToTab, relaunchTo, pageStack } from './navigation'
+import {
+  livePages,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  openPage,
+  replacePage,
+  goBack,
+  switchToTab,
+  relaunchTo,
+  pageStack,
+} from './navigation'
 import { pageTable } from '../pages'
 
 const HOME = '/pages/tabbar/homepage/homepage'
@@ -11,13 +23,64 @@ const B = '/pages/privacy/privacy'
 
 describe('page stack', () => {
   it.each([
-    ['push the same route twice', async () => { await openPage(A); await openPage(A) }, [HOME, A, A]],
-    ['replace the top', async () => { await openPage(A); await replacePage(B) }, [HOME, B]],
-    ['back one page', async () => { await openPage(A); await openPage(B); await goBack() }, [HOME, A]],
-    ['back by two', async () => { await openPage(A); await openPage(B); await goBack(2) }, [HOME]],
-    ['back never closes the last page', async () => { await goBack(3) }, [HOME]],
-    ['switch tab closes every other page', async () => { await openPage(A); await openPage(B); await switchToTab(MY) }, [MY]],
-    ['relaunch closes all and opens one', async () => { await openPage(A); await relaunchTo(B) }, [B]],
+    [
+      'push the same route twice',
+      async () => {
+        await openPage(A)
+        await openPage(A)
+      },
+      [HOME, A, A],
+    ],
+    [
+      'replace the top',
+      async () => {
+        await openPage(A)
+        await replacePage(B)
+      },
+      [HOME, B],
+    ],
+    [
+      'back one page',
+      async () => {
+        await openPage(A)
+        await openPage(B)
+        await goBack()
+      },
+      [HOME, A],
+    ],
+    [
+      'back by two',
+      async () => {
+        await openPage(A)
+        await openPage(B)
+        await goBack(2)
+      },
+      [HOME],
+    ],
+    [
+      'back never closes the last page',
+      async () => {
+        await goBack(3)
+      },
+      [HOME],
+    ],
+    [
+      'switch tab closes every other page',
+      async () => {
+        await openPage(A)
+        await openPage(B)
+        await switchToTab(MY)
+      },
+      [MY],
+    ],
+    [
+      'relaunch closes all and opens one',
+      async () => {
+        await openPage(A)
+        await relaunchTo(B)
+      },
+      [B],
+    ],
   ])('should end as expected when we %s', async (_name, steps, expected) => {
     const app = await mountApp()
     await steps()

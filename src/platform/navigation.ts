@@ -6,7 +6,17 @@ import { homeRoute, type PageEntry } from './page-entry'
 
 export type Query = Record<string, string>
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'titleButton' | 'searchTap' | 'searchInput' | 'searchConfirm'
+type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'backPress'
+  | 'titleButton'
+  | 'searchTap'
+  | 'searchInput'
+  | 'searchConfirm'
 
 interface HookArgs {
   load: [Query]
@@ -96,7 +106,9 @@ function newInstance(url: string): PageInstance {
   const entry = findPage(route)
   if (!entry) throw new Error(`no page ${route}`)
   let resolveMounted = () => {}
-  const ready = new Promise<void>((resolve) => { resolveMounted = resolve })
+  const ready = new Promise<void>((resolve) => {
+    resolveMounted = resolve
+  })
   return reactive({
     id: nextId++,
     route: entry.route,
@@ -107,7 +119,18 @@ function newInstance(url: string): PageInstance {
     redDots: [],
     searchPlaceholder: entry.search?.placeholder ?? '',
     searchText: '',
-    hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], titleButton: [], searchTap: [], searchInput: [], searchConfirm: [] }),
+    hooks: markRaw({
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      reachBottom: [],
+      backPress: [],
+      titleButton: [],
+      searchTap: [],
+      searchInput: [],
+      searchConfirm: [],
+    }),
     mounted: resolveMounted,
     ready,
   }) as PageInstance
@@ -364,7 +387,11 @@ export function pageMounted(page: PageInstance): void {
   page.mounted()
 }
 
-export function firePageHook<N extends 'reachBottom' | 'titleButton' | 'searchTap' | 'searchInput' | 'searchConfirm'>(page: PageInstance, name: N, ...args: HookArgs[N]): void {
+export function firePageHook<N extends 'reachBottom' | 'titleButton' | 'searchTap' | 'searchInput' | 'searchConfirm'>(
+  page: PageInstance,
+  name: N,
+  ...args: HookArgs[N]
+): void {
   run(page, name, ...args)
 }
 

@@ -34,9 +34,18 @@ const authorised = new Map<LoginProvider, Authorisation>()
 
 async function authorise(provider: LoginProvider): Promise<Authorisation> {
   if (config.native !== 'simulated') throw new Error(`未安装${NAMES[provider]}登录服务`)
-  const choice = await chooseOutcome(`${NAMES[provider]}登录`, [`${config.appName} 申请使用你的${NAMES[provider]}账号登录`, '获取你的昵称、头像和地区'], [ACCEPT, '拒绝授权'])
+  const choice = await chooseOutcome(
+    `${NAMES[provider]}登录`,
+    [`${config.appName} 申请使用你的${NAMES[provider]}账号登录`, '获取你的昵称、头像和地区'],
+    [ACCEPT, '拒绝授权'],
+  )
   if (choice !== ACCEPT) throw new Error('用户取消了授权')
-  const answer = await request({ url: `${config.apiBase}simulated_oauth/authorize`, method: 'POST', header: { 'Content-Type': 'application/json;charset=UTF-8' }, data: { provider } })
+  const answer = await request({
+    url: `${config.apiBase}simulated_oauth/authorize`,
+    method: 'POST',
+    header: { 'Content-Type': 'application/json;charset=UTF-8' },
+    data: { provider },
+  })
   const body = answer.data as { code?: number; authCode?: string; userInfo?: ThirdPartyUserInfo } | undefined
   if (body?.code !== 201 || !body.authCode || !body.userInfo) throw new Error(`${NAMES[provider]}授权失败`)
   return { authCode: body.authCode, profile: { userInfo: body.userInfo } }

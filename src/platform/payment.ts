@@ -20,8 +20,14 @@ const NAMES: Record<PaymentProviderName, string> = { wxpay: '微信支付', alip
 
 /** The texts of a cancel and of a failure, as each provider's service reports them. */
 const FAILURES: Record<PaymentProviderName, { cancel: string; fail: string }> = {
-  wxpay: { cancel: 'requestPayment:fail canceled [payment微信:-2]', fail: 'requestPayment:fail [payment微信:-1]一般错误' },
-  alipay: { cancel: 'requestPayment:fail canceled [payment支付宝:62001]', fail: 'requestPayment:fail [payment支付宝:4000]订单支付失败' },
+  wxpay: {
+    cancel: 'requestPayment:fail canceled [payment微信:-2]',
+    fail: 'requestPayment:fail [payment微信:-1]一般错误',
+  },
+  alipay: {
+    cancel: 'requestPayment:fail canceled [payment支付宝:62001]',
+    fail: 'requestPayment:fail [payment支付宝:4000]订单支付失败',
+  },
 }
 
 const PAY = '支付成功'
@@ -33,7 +39,10 @@ function fail(errMsg: string): PaymentError {
 }
 
 async function simulatedPayment(provider: PaymentProviderName, orderInfo: ProviderOrderInfo): Promise<void> {
-  const lines = [`商户订单号：${String(orderInfo.out_trade_no ?? '')}`, `金额：￥${String(orderInfo.total_amount ?? '')}`]
+  const lines = [
+    `商户订单号：${String(orderInfo.out_trade_no ?? '')}`,
+    `金额：￥${String(orderInfo.total_amount ?? '')}`,
+  ]
   // The provider's screen answers only by its buttons: a stray tap beside it (the second half of a
   // double tap on "确认支付") is no cancel.
   const choice = await chooseOutcome(NAMES[provider], lines, [PAY, CANCEL, FAIL], { buttonsOnly: true })

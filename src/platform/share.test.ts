@@ -6,7 +6,15 @@ vi.mock('@/config', async (original) => {
   return { config: { ...config, native: 'web' } }
 })
 
-const REQUEST: ShareRequest = { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '纤维肌痛的睡眠管理', summary: '睡眠与疼痛的关系', href: 'https://h5.quillmora.com/#/pages/articledetails/articledetails', imageUrl: '/api/static/images/avatar-1.svg' }
+const REQUEST: ShareRequest = {
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  type: 0,
+  title: '纤维肌痛的睡眠管理',
+  summary: '睡眠与疼痛的关系',
+  href: 'https://h5.quillmora.com/#/pages/articledetails/articledetails',
+  imageUrl: '/api/static/images/avatar-1.svg',
+}
 
 describe('share in the web form', () => {
   afterEach(() => {

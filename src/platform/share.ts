@@ -26,7 +26,8 @@ function simulatedService(id: ShareProvider, description: string): ShareService 
   return {
     id,
     description,
-    openCustomerServiceChat: ({ corpid, url }) => simulate('打开企业微信客服', [`企业ID：${corpid}`, `客服地址：${url}`]),
+    openCustomerServiceChat: ({ corpid, url }) =>
+      simulate('打开企业微信客服', [`企业ID：${corpid}`, `客服地址：${url}`]),
     launchMiniProgram: ({ id: program, path }) => simulate('打开微信小程序', [`小程序：${program}`, `页面：${path}`]),
   }
 }

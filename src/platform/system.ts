@@ -21,7 +21,12 @@ export function platform(): Platform {
   return 'web'
 }
 
-export function windowInfo(): { windowWidth: number; windowHeight: number; statusBarHeight: number; platform: Platform } {
+export function windowInfo(): {
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  platform: Platform
+} {
   return { windowWidth: window.innerWidth, windowHeight: window.innerHeight, statusBarHeight, platform: platform() }
 }
 
@@ -127,7 +132,9 @@ export function afterPageLoad(task: () => void): void {
 export function prefetchChunk(name: string): void {
   const files = document.querySelector<HTMLMetaElement>(`meta[name="chunk:${name}"]`)?.content.split(' ') ?? []
   for (const href of files.filter(Boolean)) {
-    document.head.append(Object.assign(document.createElement('link'), { rel: 'prefetch', href, crossOrigin: 'anonymous' }))
+    document.head.append(
+      Object.assign(document.createElement('link'), { rel: 'prefetch', href, crossOrigin: 'anonymous' }),
+    )
   }
 }
 

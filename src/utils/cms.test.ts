@@ -13,11 +13,30 @@ describe('getTree', () => {
   it.each<[string, Row[], unknown[]]>([
     ['an empty list', [], []],
     ['a record whose parent is not in the list', [{ id: 1, parentId: 99 }], [1]],
-    ['a reply to a reply, two levels deep', [{ id: 1 }, { id: 2, parentId: 1 }, { id: 3, parentId: 2 }], [{ 1: [{ 2: [3] }] }]],
-    ['ids as numbers and as texts alike', [{ id: 5 }, { id: '6', parentId: '5' }, { id: 7, parentId: 5 }], [{ 5: ['6', 7] }]],
-    ['a child listed before its parent, in list order', [{ id: 2, parentId: 1 }, { id: 3 }, { id: 1 }, { id: 4, parentId: 1 }], [3, { 1: [2, 4] }]],
+    [
+      'a reply to a reply, two levels deep',
+      [{ id: 1 }, { id: 2, parentId: 1 }, { id: 3, parentId: 2 }],
+      [{ 1: [{ 2: [3] }] }],
+    ],
+    [
+      'ids as numbers and as texts alike',
+      [{ id: 5 }, { id: '6', parentId: '5' }, { id: 7, parentId: 5 }],
+      [{ 5: ['6', 7] }],
+    ],
+    [
+      'a child listed before its parent, in list order',
+      [{ id: 2, parentId: 1 }, { id: 3 }, { id: 1 }, { id: 4, parentId: 1 }],
+      [3, { 1: [2, 4] }],
+    ],
     ['a record that is its own parent', [{ id: 1, parentId: 1 }], [1]],
-    ['an empty parentId', [{ id: 1, parentId: null }, { id: 2, parentId: '' }], [1, 2]],
+    [
+      'an empty parentId',
+      [
+        { id: 1, parentId: null },
+        { id: 2, parentId: '' },
+      ],
+      [1, 2],
+    ],
   ])('should build the forest of %s', (_, rows, forest) => {
     expect(shape($CMS.getTree(rows))).toEqual(forest)
   })
@@ -35,7 +54,9 @@ describe('getIpLocation', () => {
     const app = await mountApp()
     app.answer('ip/', { code: 301, message: '失败', ip: '1.2.3.4', ipLocation: '广东省' })
     expect(await $CMS.getIpLocation()).toEqual({ ip: '1.2.3.4', ipLocation: '广东省' })
-    expect(app.sent('ip/')).toMatchObject([{ method: 'POST', headers: expect.not.objectContaining({ token: expect.anything() }) }])
+    expect(app.sent('ip/')).toMatchObject([
+      { method: 'POST', headers: expect.not.objectContaining({ token: expect.anything() }) },
+    ])
     expect(app.toasts).toEqual([])
   })
 

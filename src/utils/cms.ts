@@ -13,7 +13,8 @@ function getTree<T extends TreeRecord>(list: T[]): T[] {
   for (const record of list) if (record.id !== undefined && record.id !== null) byId.set(String(record.id), record)
   const roots: T[] = []
   for (const record of list) {
-    const parent = record.parentId !== undefined && record.parentId !== null ? byId.get(String(record.parentId)) : undefined
+    const parent =
+      record.parentId !== undefined && record.parentId !== null ? byId.get(String(record.parentId)) : undefined
     if (parent && parent !== record) (parent.children ??= []).push(record)
     else roots.push(record)
   }
@@ -27,7 +28,12 @@ export interface IpLocation {
 
 /** Asks the server where the phone is; no toast and no reply-code handling. */
 async function getIpLocation(): Promise<IpLocation> {
-  const response = await request({ url: `${config.apiBase}ip/`, method: 'POST', header: { 'Content-Type': 'application/json;charset=UTF-8' }, data: {} })
+  const response = await request({
+    url: `${config.apiBase}ip/`,
+    method: 'POST',
+    header: { 'Content-Type': 'application/json;charset=UTF-8' },
+    data: {},
+  })
   const body = (typeof response.data === 'object' && response.data !== null ? response.data : {}) as Partial<IpLocation>
   return { ip: String(body.ip ?? ''), ipLocation: String(body.ipLocation ?? '') }
 }

@@ -10,7 +10,10 @@ function timeOf(value: unknown): number {
 }
 
 /** Whether the user's course interests still hold: some are chosen, less than sixty days ago. */
-export function interestsAreFresh(user: { courseInterest?: unknown; courseInterest_addTime?: unknown }, now = Date.now()): boolean {
+export function interestsAreFresh(
+  user: { courseInterest?: unknown; courseInterest_addTime?: unknown },
+  now = Date.now(),
+): boolean {
   const chosen = Array.isArray(user.courseInterest) ? user.courseInterest.length > 0 : Boolean(user.courseInterest)
   const age = now - timeOf(user.courseInterest_addTime)
   return chosen && !Number.isNaN(age) && age < INTEREST_LIFETIME_MS

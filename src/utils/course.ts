@@ -16,7 +16,6 @@ export function listPrice(price: number): number {
   return Math.ceil(price / 0.7)
 }
 
-
 /** The card's price label. */
 export function priceLabel(course: Pick<Course, 'price' | 'onlyrecoverycamp'>): string {
   if (isCampOnly(course)) return '仅学员观看'
@@ -25,7 +24,12 @@ export function priceLabel(course: Pick<Course, 'price' | 'onlyrecoverycamp'>): 
 
 /** The caller may watch a camp-only course. */
 export function isCampMember(course: Pick<Course, 'recoverycamp_member'>, mobile: string | undefined): boolean {
-  return mobile !== undefined && mobile !== '' && Array.isArray(course.recoverycamp_member) && course.recoverycamp_member.includes(mobile)
+  return (
+    mobile !== undefined &&
+    mobile !== '' &&
+    Array.isArray(course.recoverycamp_member) &&
+    course.recoverycamp_member.includes(mobile)
+  )
 }
 
 /** Shown when someone who is no camp member opens a camp-only course. */

@@ -53,7 +53,11 @@ export function postContentText(content: string | undefined): string {
   if (content === undefined) return ''
   try {
     const value: unknown = JSON.parse(content)
-    return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : content
+    return typeof value === 'string'
+      ? value
+      : typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : content
   } catch {
     return content
   }

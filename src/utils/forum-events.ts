@@ -1,9 +1,13 @@
 import { events } from '@/platform/events'
 
 /** A change to one post. */
-export interface PostPayload { post_id: string }
+export interface PostPayload {
+  post_id: string
+}
 /** A follow or unfollow of an author. */
-export interface FollowPayload { follow_id: string }
+export interface FollowPayload {
+  follow_id: string
+}
 
 /** The forum's global events and what each carries (`undefined`: nothing). */
 export interface ForumEvents {
@@ -33,9 +37,18 @@ export type ForumEvent = keyof ForumEvents
 type PayloadKind = 'post' | 'follow' | 'none'
 
 const KIND: Partial<Record<ForumEvent, PayloadKind>> = {
-  updateBBS: 'post', updateSearchBBS: 'post', updateBBSSupport: 'post', updateSearchBBSSupport: 'post',
-  updateUserSpaceSupport: 'post', updatePostDetailSupport: 'post', updateDeleteBBS: 'post', updateSearchDeleteBBS: 'post',
-  updateBBSFollow: 'follow', updateSearchBBSFollow: 'follow', updatePostDetailFollow: 'follow', updateUserSpaceFollow: 'follow',
+  updateBBS: 'post',
+  updateSearchBBS: 'post',
+  updateBBSSupport: 'post',
+  updateSearchBBSSupport: 'post',
+  updateUserSpaceSupport: 'post',
+  updatePostDetailSupport: 'post',
+  updateDeleteBBS: 'post',
+  updateSearchDeleteBBS: 'post',
+  updateBBSFollow: 'follow',
+  updateSearchBBSFollow: 'follow',
+  updatePostDetailFollow: 'follow',
+  updateUserSpaceFollow: 'follow',
 }
 
 /** The events each page announces after an action, in the order it announces them. */
@@ -46,8 +59,22 @@ export const ANNOUNCEMENTS = {
   deleteInList: ['updateDeleteBBS', 'updateSearchDeleteBBS', 'updateUserPostList', 'updateMyPost'],
   searchFollow: ['updateBBSFollow', 'updateMyBBSCard'],
   searchSupport: ['updateBBSSupport', 'updateMyBBSCard'],
-  detailFollow: ['updateBBSFollow', 'updateUserSpaceFollow', 'updateMyColletcPost', 'updateMyBBSCard', 'updateMyFollowList', 'updateSearchBBSFollow'],
-  detailSupport: ['updateBBSSupport', 'updateUserSpaceSupport', 'updateMyPost', 'updateMyColletcPost', 'updateMyBBSCard', 'updateSearchBBSSupport'],
+  detailFollow: [
+    'updateBBSFollow',
+    'updateUserSpaceFollow',
+    'updateMyColletcPost',
+    'updateMyBBSCard',
+    'updateMyFollowList',
+    'updateSearchBBSFollow',
+  ],
+  detailSupport: [
+    'updateBBSSupport',
+    'updateUserSpaceSupport',
+    'updateMyPost',
+    'updateMyColletcPost',
+    'updateMyBBSCard',
+    'updateSearchBBSSupport',
+  ],
   detailRecount: ['updateBBS'],
   userSpaceFollow: ['updateBBSFollow', 'updateSearchBBSFollow', 'updateMyFollowList', 'updatePostDetailFollow'],
   userSpaceUnfollow: ['updateBBSFollow', 'updateSearchBBSFollow', 'updatePostDetailFollow', 'updateMyFollowList'],
@@ -67,6 +94,13 @@ export type Announcement = keyof typeof ANNOUNCEMENTS
 export function announce(action: Announcement, ids: { post_id?: string; follow_id?: string } = {}): void {
   for (const name of ANNOUNCEMENTS[action]) {
     const kind = KIND[name] ?? 'none'
-    events.emit(name, kind === 'post' ? { post_id: ids.post_id ?? '' } : kind === 'follow' ? { follow_id: ids.follow_id ?? '' } : undefined)
+    events.emit(
+      name,
+      kind === 'post'
+        ? { post_id: ids.post_id ?? '' }
+        : kind === 'follow'
+          ? { follow_id: ids.follow_id ?? '' }
+          : undefined,
+    )
   }
 }

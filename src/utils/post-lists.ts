@@ -1,7 +1,11 @@
 import type { Post } from '@contract/posts'
 
 /** Changes every copy of a post in the lists that a page holds; each copy is replaced. */
-function eachCopy(lists: readonly Post[][], test: (post: Post) => boolean, change: (post: Post) => Partial<Post> | undefined): void {
+function eachCopy(
+  lists: readonly Post[][],
+  test: (post: Post) => boolean,
+  change: (post: Post) => Partial<Post> | undefined,
+): void {
   for (const list of lists) {
     list.forEach((post, at) => {
       if (!test(post)) return
@@ -13,7 +17,11 @@ function eachCopy(lists: readonly Post[][], test: (post: Post) => boolean, chang
 
 /** Marks every post of an author as followed or not. */
 export function markAuthor(lists: readonly Post[][], authorId: string, isFollow: boolean): void {
-  eachCopy(lists, (post) => post.user_id === authorId, () => ({ isFollow }))
+  eachCopy(
+    lists,
+    (post) => post.user_id === authorId,
+    () => ({ isFollow }),
+  )
 }
 
 /**
@@ -22,15 +30,23 @@ export function markAuthor(lists: readonly Post[][], authorId: string, isFollow:
  * support before its count was raised.
  */
 export function stepSupport(lists: readonly Post[][], postId: string, isSupport: boolean, always = false): void {
-  eachCopy(lists, (post) => post._id === postId, (post) => {
-    if (!always && Boolean(post.isSupport) === isSupport) return undefined
-    return { isSupport, support_count: Math.max(0, (post.support_count ?? 0) + (isSupport ? 1 : -1)) }
-  })
+  eachCopy(
+    lists,
+    (post) => post._id === postId,
+    (post) => {
+      if (!always && Boolean(post.isSupport) === isSupport) return undefined
+      return { isSupport, support_count: Math.max(0, (post.support_count ?? 0) + (isSupport ? 1 : -1)) }
+    },
+  )
 }
 
 /** Takes the fresh view and comment counts of a post. */
 export function copyCounts(lists: readonly Post[][], fresh: Post): void {
-  eachCopy(lists, (post) => post._id === fresh._id, () => ({ view_count: fresh.view_count, comment_count: fresh.comment_count }))
+  eachCopy(
+    lists,
+    (post) => post._id === fresh._id,
+    () => ({ view_count: fresh.view_count, comment_count: fresh.comment_count }),
+  )
 }
 
 /** Removes the first copy of a post from each list. */

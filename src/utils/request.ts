@@ -113,7 +113,13 @@ async function exchange<T>(options: Call): Promise<Exchange<T>> {
   }
   let response: HttpResponse
   try {
-    response = await httpRequest({ url, method: options.method ?? common.method, header: common.header, data: options.data ?? common.data, dataType: common.dataType })
+    response = await httpRequest({
+      url,
+      method: options.method ?? common.method,
+      header: common.header,
+      data: options.data ?? common.data,
+      dataType: common.dataType,
+    })
   } catch (error) {
     console.error('request failed', url, error)
     toast('连接服务器请求失败')
@@ -173,7 +179,13 @@ async function exchangeFile<T>(url: string, options: UploadOptions): Promise<Exc
   }
   let answer: { statusCode: number; data: string }
   try {
-    answer = await httpUpload({ url: common.baseUrl + url, header, name: options.name, filePath: options.filePath, formData: options.formData })
+    answer = await httpUpload({
+      url: common.baseUrl + url,
+      header,
+      name: options.name,
+      filePath: options.filePath,
+      formData: options.formData,
+    })
   } catch (error) {
     toast(error instanceof TransportError && error.message ? error.message : '请求失败')
     return { result: offline, error }
@@ -203,7 +215,12 @@ async function upload<T = unknown>(url: string, options: UploadOptions): Promise
 }
 
 /** One call to the server, told as its outcome. */
-async function send<T = unknown>(method: Method, url: string, data: Data = {}, options: Omit<RequestOptions, 'onRefused'> = {}): Promise<ApiResult<T>> {
+async function send<T = unknown>(
+  method: Method,
+  url: string,
+  data: Data = {},
+  options: Omit<RequestOptions, 'onRefused'> = {},
+): Promise<ApiResult<T>> {
   return (await exchange<T>({ url, data, method, ...options })).result
 }
 

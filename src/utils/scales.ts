@@ -15,7 +15,13 @@ export interface Scale {
 }
 
 function scale(key: ScaleKey, text: string): Scale {
-  return { key, text, page: `/pages/${key}details/${key}details`, endpoint: scalePath(key), resultPage: `pages/${key}result/${key}result` as ScaleResultRoute }
+  return {
+    key,
+    text,
+    page: `/pages/${key}details/${key}details`,
+    endpoint: scalePath(key),
+    resultPage: `pages/${key}result/${key}result` as ScaleResultRoute,
+  }
 }
 
 export const SCALES: readonly Scale[] = [

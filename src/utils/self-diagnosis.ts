@@ -3,7 +3,16 @@ import type { ApiResponse } from './request'
 import { pageUrl } from '@/page-url'
 
 /** The request keys of the eight area groups, in the order the request sends them. */
-export const AREA_GROUP_KEYS = ['wpi_mdf', 'wpi_mdb', 'wpi_lj', 'wpi_rj', 'wpi_lt', 'wpi_lb', 'wpi_rt', 'wpi_rb'] as const
+export const AREA_GROUP_KEYS = [
+  'wpi_mdf',
+  'wpi_mdb',
+  'wpi_lj',
+  'wpi_rj',
+  'wpi_lt',
+  'wpi_lb',
+  'wpi_rt',
+  'wpi_rb',
+] as const
 export type AreaGroupKey = (typeof AREA_GROUP_KEYS)[number]
 
 export interface Option {

@@ -7,7 +7,13 @@ import { checkAuth, clearSession, LOGIN_PAGE } from './session'
 import { DEMO_USER_ID } from '../../server/seed/users'
 
 const HOME = '/pages/tabbar/homepage/homepage'
-const USER: Partial<UserInfo> = { _id: DEMO_USER_ID, nickname: '晴天小林', mobile: '13800138000', city: '上海市-上海市', status: 1 }
+const USER: Partial<UserInfo> = {
+  _id: DEMO_USER_ID,
+  nickname: '晴天小林',
+  mobile: '13800138000',
+  city: '上海市-上海市',
+  status: 1,
+}
 
 /** The token header of a call made with the token option. */
 async function tokenSent(app: Harness): Promise<string | undefined> {

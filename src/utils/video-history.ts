@@ -10,7 +10,12 @@ const KEY = 'videoHistory'
 
 function isEntry(value: unknown): value is VideoHistoryEntry {
   const entry = value as VideoHistoryEntry
-  return typeof value === 'object' && value !== null && typeof entry.videoId === 'string' && typeof entry.pauseTime === 'number'
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof entry.videoId === 'string' &&
+    typeof entry.pauseTime === 'number'
+  )
 }
 
 /** The watch history, the most recently saved first; a missing or unreadable one is empty. */

@@ -31,7 +31,12 @@ describe('toShop', () => {
 
   it('should take the last WeChat entry when the platform lists several', async () => {
     const app = await mountApp()
-    const entry = (): ShareService => ({ id: 'weixin', description: '微信', openCustomerServiceChat: vi.fn(), launchMiniProgram: vi.fn(() => Promise.resolve()) })
+    const entry = (): ShareService => ({
+      id: 'weixin',
+      description: '微信',
+      openCustomerServiceChat: vi.fn(),
+      launchMiniProgram: vi.fn(() => Promise.resolve()),
+    })
     const [first, last] = [entry(), entry()]
     services.mockResolvedValueOnce([first, last])
     await toShop()
@@ -59,7 +64,11 @@ describe('toContactCustomerService', () => {
     const app = await mountApp()
     void toContactCustomerService()
     await app.flush()
-    expect(sheetLines()).toEqual(['打开企业微信客服', '企业ID：ww0000quillmora', '客服地址：https://work.weixin.qq.com/kfid/kfc0000quillmora'])
+    expect(sheetLines()).toEqual([
+      '打开企业微信客服',
+      '企业ID：ww0000quillmora',
+      '客服地址：https://work.weixin.qq.com/kfid/kfc0000quillmora',
+    ])
     await app.tap('失败')
     expect(app.toasts).toEqual([])
     expect(app.dialog()).toBeUndefined()

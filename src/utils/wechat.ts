@@ -18,8 +18,10 @@ export async function toContactCustomerService(): Promise<void> {
     await alert(NO_WECHAT)
     return
   }
-  weixin.openCustomerServiceChat({ corpid: config.customerServiceCorpId, url: config.customerServiceUrl })
-    .then(() => console.log('customer service opened'), (error: unknown) => console.log('customer service failed', error))
+  weixin.openCustomerServiceChat({ corpid: config.customerServiceCorpId, url: config.customerServiceUrl }).then(
+    () => console.log('customer service opened'),
+    (error: unknown) => console.log('customer service failed', error),
+  )
 }
 
 /** Opens the maker's shop mini-program in WeChat, at its home or at another page. */
@@ -36,6 +38,8 @@ export async function toShop(path = 'pages/tabbar/home'): Promise<void> {
     toast(NO_WECHAT)
     return
   }
-  weixin.launchMiniProgram({ id: config.shopMiniProgramId, path, type: 0 })
-    .then(() => console.log('shop opened'), (error: unknown) => console.log('shop failed', error))
+  weixin.launchMiniProgram({ id: config.shopMiniProgramId, path, type: 0 }).then(
+    () => console.log('shop opened'),
+    (error: unknown) => console.log('shop failed', error),
+  )
 }

@@ -5,7 +5,17 @@ import { startApp } from '@/main'
 import { forgetPendingRequests, setTransport } from '@/platform/http'
 import { events } from '@/platform/events'
 import { push } from '@/platform/push'
-import { currentPath, firePageHook, navigationSettled, openPage, pageStack, pressBack, resetStack, topPage, type BackResult } from '@/platform/navigation'
+import {
+  currentPath,
+  firePageHook,
+  navigationSettled,
+  openPage,
+  pageStack,
+  pressBack,
+  resetStack,
+  topPage,
+  type BackResult,
+} from '@/platform/navigation'
 import { common } from '@/utils/request'
 import { createApi } from '../../server/app'
 import { findUser, type ServerContext } from '../../server/context'
@@ -73,7 +83,9 @@ function isVisible(el: Element): boolean {
 
 /** Overlays first (dialogs, sheets, popups), then the page on top, then the tab bar. */
 function scopes(): Element[] {
-  const overlays = [...document.querySelectorAll('.van-dialog, .van-popup, .van-action-sheet, .app-sheet')].filter(isVisible).reverse()
+  const overlays = [...document.querySelectorAll('.van-dialog, .van-popup, .van-action-sheet, .app-sheet')]
+    .filter(isVisible)
+    .reverse()
   const page = document.querySelector(`.page-host[data-page-id="${topPage()?.id}"]`)
   const tabBar = document.querySelector('.tab-bar')
   return [...overlays, ...(page ? [page] : []), ...(tabBar ? [tabBar] : [])]
@@ -123,12 +135,24 @@ export async function mountApp(options: MountOptions = {}) {
     const url = new URL(request.url)
     const path = url.pathname.replace(/^\/api\//, '')
     const headers: Record<string, string> = {}
-    request.headers.forEach((value, key) => { headers[key] = value })
+    request.headers.forEach((value, key) => {
+      headers[key] = value
+    })
     // Kept in the order sent; the body is read in after.
-    const sent: SentRequest = { method: request.method, path, query: Object.fromEntries(url.searchParams), body: undefined, headers }
+    const sent: SentRequest = {
+      method: request.method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      body: undefined,
+      headers,
+    }
     requests.push(sent)
     const raw = await request.clone().text()
-    try { sent.body = raw ? JSON.parse(raw) : undefined } catch { sent.body = raw }
+    try {
+      sent.body = raw ? JSON.parse(raw) : undefined
+    } catch {
+      sent.body = raw
+    }
     await holds.get(path)?.shift()
     const queued = answers.get(path)?.shift()
     if (queued === 'transport-failure') throw new TypeError('Failed to fetch')
@@ -148,7 +172,9 @@ export async function mountApp(options: MountOptions = {}) {
     },
     hold(path) {
       let release = () => {}
-      const gate = new Promise<void>((resolve) => { release = resolve })
+      const gate = new Promise<void>((resolve) => {
+        release = resolve
+      })
       holds.set(path, [...(holds.get(path) ?? []), gate])
       return release
     },
@@ -215,7 +241,9 @@ export async function mountApp(options: MountOptions = {}) {
     },
     /** types into the field with this placeholder or label */
     async type(label: string, value: string): Promise<void> {
-      const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(isVisible)
+      const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
+        isVisible,
+      )
       const field = fields.find((f) => f.placeholder === label || f.getAttribute('aria-label') === label)
       if (!field) throw new Error(`no field "${label}"`)
       field.value = value
@@ -239,7 +267,10 @@ export async function mountApp(options: MountOptions = {}) {
     dialog(): { title: string; message: string } | undefined {
       const el = [...document.querySelectorAll('.van-dialog')].find(isVisible)
       if (!el) return undefined
-      return { title: ownText(el.querySelector('.van-dialog__header') ?? document.createElement('i')), message: ownText(el.querySelector('.van-dialog__message') ?? document.createElement('i')) }
+      return {
+        title: ownText(el.querySelector('.van-dialog__header') ?? document.createElement('i')),
+        message: ownText(el.querySelector('.van-dialog__message') ?? document.createElement('i')),
+      }
     },
     lastToast(): string | undefined {
       return toasts[toasts.length - 1]

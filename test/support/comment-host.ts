@@ -16,7 +16,12 @@ const ROUTES: Record<CommentItemKey, string> = {
  * the comment thread and the bottom bar run as a detail page hosts them. An empty id stands for
  * a page whose record has not arrived yet.
  */
-export async function openCommentHost(app: Harness, key: CommentItemKey, id: string, details: Record<string, unknown> = {}): Promise<void> {
+export async function openCommentHost(
+  app: Harness,
+  key: CommentItemKey,
+  id: string,
+  details: Record<string, unknown> = {},
+): Promise<void> {
   const entry = findPage(ROUTES[key])
   if (!entry) throw new Error(`no page for ${key}`)
   const original = entry.component

@@ -27,7 +27,11 @@ class StandardNodeIterator {
   private previous: Node | null = null
   private parent: Node | null = null
 
-  constructor(readonly root: Node, readonly whatToShow: number, readonly filter: NodeFilter | null) {
+  constructor(
+    readonly root: Node,
+    readonly whatToShow: number,
+    readonly filter: NodeFilter | null,
+  ) {
     this.reference = root
   }
 
@@ -45,7 +49,11 @@ class StandardNodeIterator {
   private settle(): void {
     if (this.inRoot(this.reference)) return
     const previous = this.previous && this.previous.parentNode === this.parent ? this.previous : null
-    this.reference = this.inRoot(previous) ? lastDescendant(previous) : this.inRoot(this.parent) ? this.parent : this.root
+    this.reference = this.inRoot(previous)
+      ? lastDescendant(previous)
+      : this.inRoot(this.parent)
+        ? this.parent
+        : this.root
     this.beforeReference = false
   }
 
@@ -74,7 +82,11 @@ function useStandardNodeIterator(): void {
   let owner: object | null = document
   while (owner && !Object.hasOwn(owner, 'createNodeIterator')) owner = Object.getPrototypeOf(owner) as object | null
   if (!owner) return
-  ;(owner as Document).createNodeIterator = function createNodeIterator(root: Node, whatToShow = 0xffffffff, filter: NodeFilter | null = null) {
+  ;(owner as Document).createNodeIterator = function createNodeIterator(
+    root: Node,
+    whatToShow = 0xffffffff,
+    filter: NodeFilter | null = null,
+  ) {
     return new StandardNodeIterator(root, whatToShow, filter) as unknown as NodeIterator
   }
 }
@@ -84,7 +96,11 @@ function useSubclassNodeName(): void {
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
     get(this: Node): string {
-      for (let proto = Object.getPrototypeOf(this) as object | null; proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+      for (
+        let proto = Object.getPrototypeOf(this) as object | null;
+        proto && proto !== Node.prototype;
+        proto = Object.getPrototypeOf(proto) as object | null
+      ) {
         const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
         if (own?.get) return own.get.call(this) as string
       }

@@ -3,7 +3,12 @@
 class InViewObserver {
   constructor(private readonly report: IntersectionObserverCallback) {}
   observe(target: Element): void {
-    queueMicrotask(() => this.report([{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+    queueMicrotask(() =>
+      this.report(
+        [{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    )
   }
   unobserve(): void {}
   disconnect(): void {}

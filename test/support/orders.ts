@@ -15,12 +15,21 @@ export function sellProduct(mark: ProductMark, product: OrderProduct, onSale = t
   })
 }
 
-export const TEST_CAMP: OrderProduct = { _id: 'camp0000000000000000test', title: '21天康复训练营', cover_img: '/api/static/images/banner-camp.svg', price: 19.9 }
+export const TEST_CAMP: OrderProduct = {
+  _id: 'camp0000000000000000test',
+  title: '21天康复训练营',
+  cover_img: '/api/static/images/banner-camp.svg',
+  price: 19.9,
+}
 
 let serial = 0
 
 /** Puts an order of the user straight into the stand-in; returns its row. */
-export async function giveOrder(db: Kysely<Database>, userId: string, fields: Partial<Omit<OrdersTable, 'status'>> & { mark?: ProductMark; status?: number } = {}): Promise<OrdersTable> {
+export async function giveOrder(
+  db: Kysely<Database>,
+  userId: string,
+  fields: Partial<Omit<OrdersTable, 'status'>> & { mark?: ProductMark; status?: number } = {},
+): Promise<OrdersTable> {
   serial++
   const mark = fields.mark ?? 'recoveryCamp'
   const row: OrdersTable = {
@@ -28,10 +37,18 @@ export async function giveOrder(db: Kysely<Database>, userId: string, fields: Pa
     order_number: `20260401000000${String(serial).padStart(6, '0')}`,
     user_id: userId,
     add_time: new Date().toISOString(),
-    pay_time: null, cancel_time: null, close_time: null, finish_time: null, apply_time: null, refund_time: null,
-    price: TEST_CAMP.price, numbers: 1, amount: '19.90',
+    pay_time: null,
+    cancel_time: null,
+    close_time: null,
+    finish_time: null,
+    apply_time: null,
+    refund_time: null,
+    price: TEST_CAMP.price,
+    numbers: 1,
+    amount: '19.90',
     ...productColumns(mark, TEST_CAMP._id),
-    product_title: TEST_CAMP.title, product_cover_img: TEST_CAMP.cover_img,
+    product_title: TEST_CAMP.title,
+    product_cover_img: TEST_CAMP.cover_img,
     ...fields,
     // any code a test names, as a row of the database may hold it
     status: (fields.status ?? ORDER_STATUS.unpaid) as OrderStatus,

@@ -22,13 +22,22 @@ export interface OwnPostgres {
 
 export async function ownPostgres(): Promise<OwnPostgres> {
   const dir = mkdtempSync(join(tmpdir(), 'quillmora-pg-'))
-  const cluster = async (command: string, ...rest: string[]) => (await run(CLUSTER, [command, dir, ...rest])).stdout.trim()
+  const cluster = async (command: string, ...rest: string[]) =>
+    (await run(CLUSTER, [command, dir, ...rest])).stdout.trim()
   const url = await cluster('create')
   return {
     url,
-    stop: async (mode = 'fast') => { await cluster('stop', mode) },
-    start: async () => { await cluster('start') },
-    restart: async (mode = 'fast') => { await cluster('restart', mode) },
-    remove: async () => { await cluster('remove') },
+    stop: async (mode = 'fast') => {
+      await cluster('stop', mode)
+    },
+    start: async () => {
+      await cluster('start')
+    },
+    restart: async (mode = 'fast') => {
+      await cluster('restart', mode)
+    },
+    remove: async () => {
+      await cluster('remove')
+    },
   }
 }

@@ -15,7 +15,9 @@ export function question(app: Harness, title: string): HTMLElement {
 
 /** Every question that offers choices of its own, in screen order. */
 export function choiceQuestions(app: Harness): HTMLElement[] {
-  return [...app.pageEl().querySelectorAll<HTMLElement>('.scale-question')].filter((q) => q.querySelector(':scope > .scale-question__choices'))
+  return [...app.pageEl().querySelectorAll<HTMLElement>('.scale-question')].filter((q) =>
+    q.querySelector(':scope > .scale-question__choices'),
+  )
 }
 
 export async function choose(app: Harness, title: string, choice: string): Promise<void> {

@@ -34,7 +34,9 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
         resolve(address)
       }
     })
-    child.stderr?.on('data', (chunk: Buffer) => { output += chunk.toString() })
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+    })
     child.on('exit', (code) => {
       clearTimeout(timer)
       reject(new Error(`the server ended (${code}): ${output}`))
@@ -46,11 +48,19 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
     const [code] = await ended
     return code
   }
-  return { url, kill: async () => { await end('SIGKILL') }, stop: (signal = 'SIGTERM') => end(signal) }
+  return {
+    url,
+    kill: async () => {
+      await end('SIGKILL')
+    },
+    stop: (signal = 'SIGTERM') => end(signal),
+  }
 }
 
 /** A server on a SQLite folder of its own, for one test: killed and removed when the test ends. */
-export async function sqliteServer(env: Record<string, string> = {}): Promise<{ server: ServerProcess; store: TestDatabase }> {
+export async function sqliteServer(
+  env: Record<string, string> = {},
+): Promise<{ server: ServerProcess; store: TestDatabase }> {
   const store = freshSqlite()
   onTestFinished(() => store.drop())
   const server = await startServer({ DATA_DIR: store.dataDir, ...env })
@@ -67,14 +77,28 @@ export interface RawReply {
 }
 
 /** One request to the server through node:http, so that a browser-like test environment adds no rules of its own. */
-export function send(server: ServerProcess, path: string, options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {}): Promise<RawReply> {
+export function send(
+  server: ServerProcess,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { agent, method: options.method ?? 'GET', headers: options.headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (chunk: Buffer) => chunks.push(chunk))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), bytes: Buffer.concat(chunks) }))
-      res.on('error', reject)
-    })
+    const req = request(
+      `${server.url}${path}`,
+      { agent, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            bytes: Buffer.concat(chunks),
+          }),
+        )
+        res.on('error', reject)
+      },
+    )
     req.on('error', reject)
     req.end(options.body)
   })
@@ -83,7 +107,12 @@ export function send(server: ServerProcess, path: string, options: { method?: st
 const tokenHeader = (token?: string): Record<string, string> => (token ? { token: JSON.stringify(token) } : {})
 
 /** A JSON call of the API as the app makes it: the token header holds the token's JSON text. */
-export async function call(server: ServerProcess, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
+export async function call(
+  server: ServerProcess,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const reply = await send(server, `/api/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json', ...tokenHeader(token) },
@@ -93,15 +122,29 @@ export async function call(server: ServerProcess, path: string, body?: unknown, 
 }
 
 /** Uploads one file as the app's multipart upload does. */
-export async function upload(server: ServerProcess, path: string, fields: Record<string, string>, file: { field: string; name: string; type: string; bytes: Buffer }, token?: string): Promise<Record<string, unknown>> {
+export async function upload(
+  server: ServerProcess,
+  path: string,
+  fields: Record<string, string>,
+  file: { field: string; name: string; type: string; bytes: Buffer },
+  token?: string,
+): Promise<Record<string, unknown>> {
   const boundary = `----quillmora${Date.now()}`
   const body = Buffer.concat([
-    ...Object.entries(fields).map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+    ...Object.entries(fields).map(([name, value]) =>
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    ),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+    ),
     file.bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const reply = await send(server, `/api/${path}`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, ...tokenHeader(token) }, body })
+  const reply = await send(server, `/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, ...tokenHeader(token) },
+    body,
+  })
   return JSON.parse(reply.bytes.toString('utf8')) as Record<string, unknown>
 }
 

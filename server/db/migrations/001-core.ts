@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('users')
+  await db.schema
+    .createTable('users')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('nickname', 'text', (c) => c.notNull())
     .addColumn('photo', 'text', (c) => c.notNull())
@@ -20,7 +21,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema.createIndex('users_mobile_idx').on('users').column('mobile').execute()
 
-  await db.schema.createTable('suggestions')
+  await db.schema
+    .createTable('suggestions')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('suggestions', 'text', (c) => c.notNull())
     .addColumn('user_id', 'text', (c) => c.notNull())
@@ -28,7 +30,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema.createIndex('suggestions_user_idx').on('suggestions').column('user_id').execute()
 
-  await db.schema.createTable('seed_steps')
+  await db.schema
+    .createTable('seed_steps')
     .addColumn('name', 'text', (c) => c.primaryKey())
     .addColumn('done_at', 'text', (c) => c.notNull())
     .execute()

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('bbs')
+  await db.schema
+    .createTable('bbs')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('user_id', 'text', (c) => c.notNull())
     .addColumn('title', 'text', (c) => c.notNull().defaultTo(''))
@@ -18,7 +19,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('bbs_user_idx').on('bbs').columns(['user_id', 'add_time']).execute()
   await db.schema.createIndex('bbs_time_idx').on('bbs').column('add_time').execute()
 
-  await db.schema.createTable('follows')
+  await db.schema
+    .createTable('follows')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('user_id', 'text', (c) => c.notNull())
     .addColumn('follow_id', 'text', (c) => c.notNull())
@@ -26,7 +28,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('follows_user_idx').on('follows').columns(['user_id', 'follow_id']).execute()
   await db.schema.createIndex('follows_follow_idx').on('follows').column('follow_id').execute()
 
-  await db.schema.createTable('post_supports')
+  await db.schema
+    .createTable('post_supports')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('user_id', 'text', (c) => c.notNull())
     .addColumn('post_id', 'text', (c) => c.notNull())

@@ -1,12 +1,14 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('terms')
+  await db.schema
+    .createTable('terms')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('content', 'text', (c) => c.notNull())
     .execute()
 
-  await db.schema.createTable('banners')
+  await db.schema
+    .createTable('banners')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('place', 'text', (c) => c.notNull())
     .addColumn('picture', 'text', (c) => c.notNull())

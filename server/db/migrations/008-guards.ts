@@ -10,7 +10,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('sessions').addColumn('used', 'bigint').execute()
 
   // Every code sent, for the per-number and per-address limits.
-  await db.schema.createTable('sms_sends')
+  await db.schema
+    .createTable('sms_sends')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('mobile', 'text', (c) => c.notNull())
     .addColumn('purpose', 'text', (c) => c.notNull())
@@ -21,14 +22,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('sms_sends_ip_idx').on('sms_sends').columns(['ip', 'sent']).execute()
 
   // Per number: its last send, and the wrong guesses over all its codes.
-  await db.schema.createTable('sms_numbers')
+  await db.schema
+    .createTable('sms_numbers')
     .addColumn('mobile', 'text', (c) => c.primaryKey())
     .addColumn('last_sent', 'bigint', (c) => c.notNull().defaultTo(0))
     .addColumn('wrong', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('locked_until', 'bigint', (c) => c.notNull().defaultTo(0))
     .execute()
 
-  await db.schema.createTable('files')
+  await db.schema
+    .createTable('files')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('user_id', 'text', (c) => c.notNull())
     .addColumn('type', 'text', (c) => c.notNull())

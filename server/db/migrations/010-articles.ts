@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('articles')
+  await db.schema
+    .createTable('articles')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('channel', 'text', (c) => c.notNull())
     .addColumn('title', 'text', (c) => c.notNull())
@@ -16,9 +17,21 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('hot', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('articles_channel_sort_idx').on('articles').columns(['channel', 'hide_status', 'sort']).execute()
-  await db.schema.createIndex('articles_channel_time_idx').on('articles').columns(['channel', 'hide_status', 'add_time']).execute()
-  await db.schema.createIndex('articles_hot_time_idx').on('articles').columns(['hot', 'hide_status', 'add_time']).execute()
+  await db.schema
+    .createIndex('articles_channel_sort_idx')
+    .on('articles')
+    .columns(['channel', 'hide_status', 'sort'])
+    .execute()
+  await db.schema
+    .createIndex('articles_channel_time_idx')
+    .on('articles')
+    .columns(['channel', 'hide_status', 'add_time'])
+    .execute()
+  await db.schema
+    .createIndex('articles_hot_time_idx')
+    .on('articles')
+    .columns(['hot', 'hide_status', 'add_time'])
+    .execute()
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('hot_keywords')
+  await db.schema
+    .createTable('hot_keywords')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('keyword', 'text', (c) => c.notNull())
     .addColumn('rank', 'integer', (c) => c.notNull().defaultTo(0))

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('doctors')
+  await db.schema
+    .createTable('doctors')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('title', 'text', (c) => c.notNull().defaultTo(''))
@@ -14,7 +15,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema.createIndex('doctors_sort_idx').on('doctors').columns(['sort', '_id']).execute()
 
-  await db.schema.createTable('psychological_consultants')
+  await db.schema
+    .createTable('psychological_consultants')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('subtitle', 'text', (c) => c.notNull().defaultTo(''))
@@ -25,9 +27,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('on_shelf', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('psychological_consultants_shelf_idx').on('psychological_consultants').columns(['on_shelf', 'sort']).execute()
+  await db.schema
+    .createIndex('psychological_consultants_shelf_idx')
+    .on('psychological_consultants')
+    .columns(['on_shelf', 'sort'])
+    .execute()
 
-  await db.schema.createTable('recruitments')
+  await db.schema
+    .createTable('recruitments')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('cover_img', 'text', (c) => c.notNull().defaultTo(''))
@@ -36,7 +43,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema.createIndex('recruitments_time_idx').on('recruitments').column('add_time').execute()
 
-  await db.schema.createTable('events')
+  await db.schema
+    .createTable('events')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('content', 'text', (c) => c.notNull().defaultTo(''))
@@ -44,5 +52,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['events', 'recruitments', 'psychological_consultants', 'doctors']) await db.schema.dropTable(table).execute()
+  for (const table of ['events', 'recruitments', 'psychological_consultants', 'doctors'])
+    await db.schema.dropTable(table).execute()
 }

@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely'
 
 // Reports of posts, and the orders in which the forum's feeds read its posts.
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('post_reports')
+  await db.schema
+    .createTable('post_reports')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('reporter_id', 'text', (c) => c.notNull())
     .addColumn('post_id', 'text', (c) => c.notNull())

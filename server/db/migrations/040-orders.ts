@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('orders')
+  await db.schema
+    .createTable('orders')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('order_number', 'text', (c) => c.notNull().unique())
     .addColumn('user_id', 'text', (c) => c.notNull())
@@ -30,7 +31,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('orders_product_idx').on('orders').columns(['mark', 'product_id', 'user_id']).execute()
   await db.schema.createIndex('orders_course_idx').on('orders').columns(['course_id', 'user_id']).execute()
 
-  await db.schema.createTable('order_prepays')
+  await db.schema
+    .createTable('order_prepays')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('order_id', 'text', (c) => c.notNull())
     .addColumn('provider', 'text', (c) => c.notNull())

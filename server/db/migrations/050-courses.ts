@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('courses')
+  await db.schema
+    .createTable('courses')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('cover_img', 'text', (c) => c.notNull())
@@ -16,14 +17,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema.createIndex('courses_view_count_idx').on('courses').columns(['view_count', '_id']).execute()
 
-  await db.schema.createTable('course_tags')
+  await db.schema
+    .createTable('course_tags')
     .addColumn('course_id', 'text', (c) => c.notNull())
     .addColumn('tag', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('course_tags_pk', ['course_id', 'tag'])
     .execute()
   await db.schema.createIndex('course_tags_tag_idx').on('course_tags').columns(['tag', 'course_id']).execute()
 
-  await db.schema.createTable('course_videos')
+  await db.schema
+    .createTable('course_videos')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('course_id', 'text', (c) => c.notNull())
     .addColumn('title', 'text', (c) => c.notNull())

@@ -1,13 +1,15 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('podcast_info')
+  await db.schema
+    .createTable('podcast_info')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('cover_img', 'text', (c) => c.notNull())
     .addColumn('introduce', 'text', (c) => c.notNull())
     .execute()
 
-  await db.schema.createTable('podcasts')
+  await db.schema
+    .createTable('podcasts')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('podcaster', 'text', (c) => c.notNull())

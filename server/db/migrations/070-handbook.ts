@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('handbooks')
+  await db.schema
+    .createTable('handbooks')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('abstract', 'text', (c) => c.notNull().defaultTo(''))
@@ -9,7 +10,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('content', 'text', (c) => c.notNull())
     .execute()
 
-  await db.schema.createTable('wardmate_groups')
+  await db.schema
+    .createTable('wardmate_groups')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('imgUrl', 'text', (c) => c.notNull())

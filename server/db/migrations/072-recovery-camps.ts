@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('recovery_camps')
+  await db.schema
+    .createTable('recovery_camps')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('title', 'text', (c) => c.notNull())

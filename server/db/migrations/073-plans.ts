@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('vip_plans')
+  await db.schema
+    .createTable('vip_plans')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('user_id', 'text', (c) => c.notNull())
     .addColumn('symptom', 'text', (c) => c.notNull().defaultTo(''))
@@ -13,7 +14,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema.createIndex('vip_plans_user_idx').on('vip_plans').column('user_id').execute()
 
-  await db.schema.createTable('vip_plan_items')
+  await db.schema
+    .createTable('vip_plan_items')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('plan_id', 'text', (c) => c.notNull())
     .addColumn('week', 'integer', (c) => c.notNull())
@@ -24,9 +26,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('link_mark', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('link_url', 'text', (c) => c.notNull().defaultTo(''))
     .execute()
-  await db.schema.createIndex('vip_plan_items_plan_idx').on('vip_plan_items').columns(['plan_id', 'week', 'part', 'sort']).execute()
+  await db.schema
+    .createIndex('vip_plan_items_plan_idx')
+    .on('vip_plan_items')
+    .columns(['plan_id', 'week', 'part', 'sort'])
+    .execute()
 
-  await db.schema.createTable('dietary_days')
+  await db.schema
+    .createTable('dietary_days')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('sort', 'integer', (c) => c.notNull())
     .addColumn('cover_img', 'text', (c) => c.notNull().defaultTo(''))
@@ -35,7 +42,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   await db.schema.createIndex('dietary_days_sort_idx').on('dietary_days').column('sort').execute()
 
-  await db.schema.createTable('dietary_dishes')
+  await db.schema
+    .createTable('dietary_dishes')
     .addColumn('_id', 'text', (c) => c.primaryKey())
     .addColumn('day_id', 'text', (c) => c.notNull())
     .addColumn('meal', 'text', (c) => c.notNull())
@@ -46,9 +54,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('needcook', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('methods', 'text', (c) => c.notNull().defaultTo(''))
     .execute()
-  await db.schema.createIndex('dietary_dishes_day_idx').on('dietary_dishes').columns(['day_id', 'meal', 'sort']).execute()
+  await db.schema
+    .createIndex('dietary_dishes_day_idx')
+    .on('dietary_dishes')
+    .columns(['day_id', 'meal', 'sort'])
+    .execute()
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['dietary_dishes', 'dietary_days', 'vip_plan_items', 'vip_plans']) await db.schema.dropTable(table).execute()
+  for (const table of ['dietary_dishes', 'dietary_days', 'vip_plan_items', 'vip_plans'])
+    await db.schema.dropTable(table).execute()
 }

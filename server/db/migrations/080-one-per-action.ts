@@ -35,12 +35,17 @@ const KEPT_COUNTS = [
 export async function up(db: Kysely<unknown>): Promise<void> {
   for (const table of new Set(ONE_PER.map((rule) => rule.table))) {
     // A collection names its item in one of four columns; grouping by all four keeps them apart.
-    const columns = table === 'user_collections' ? ['user_id', ...ITEM_KEYS] : ONE_PER.find((rule) => rule.table === table)?.columns ?? []
+    const columns =
+      table === 'user_collections'
+        ? ['user_id', ...ITEM_KEYS]
+        : (ONE_PER.find((rule) => rule.table === table)?.columns ?? [])
     const kept = sql`select min(${sql.ref('_id')}) from ${sql.table(table)} group by ${sql.join(columns.map((column) => sql.ref(column)))}`
     await sql`delete from ${sql.table(table)} where ${sql.ref('_id')} not in (${kept})`.execute(db)
   }
   for (const { table, column, of, by } of KEPT_COUNTS) {
-    await sql`update ${sql.table(table)} set ${sql.ref(column)} = (select count(*) from ${sql.table(of)} where ${sql.ref(`${of}.${by}`)} = ${sql.ref(`${table}._id`)})`.execute(db)
+    await sql`update ${sql.table(table)} set ${sql.ref(column)} = (select count(*) from ${sql.table(of)} where ${sql.ref(`${of}.${by}`)} = ${sql.ref(`${table}._id`)})`.execute(
+      db,
+    )
   }
   for (const rule of ONE_PER) {
     if (rule.replaces) await db.schema.dropIndex(rule.replaces).execute()

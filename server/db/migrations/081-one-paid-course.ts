@@ -14,9 +14,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       select 1 from orders as earlier
       where earlier.mark = 'course' and earlier.status in ${HOLDING}
         and earlier.user_id = orders.user_id and earlier.product_id = orders.product_id
-        and (${since('earlier')} < ${since('orders')} or (${since('earlier')} = ${since('orders')} and earlier._id < orders._id)))`.execute(db)
-  await db.schema.createIndex('orders_held_course_idx').unique().on('orders').columns(['user_id', 'product_id'])
-    .where(sql<boolean>`mark = 'course' and status in ${HOLDING}`).execute()
+        and (${since('earlier')} < ${since('orders')} or (${since('earlier')} = ${since('orders')} and earlier._id < orders._id)))`.execute(
+    db,
+  )
+  await db.schema
+    .createIndex('orders_held_course_idx')
+    .unique()
+    .on('orders')
+    .columns(['user_id', 'product_id'])
+    .where(sql<boolean>`mark = 'course' and status in ${HOLDING}`)
+    .execute()
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

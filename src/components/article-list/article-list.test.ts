@@ -7,7 +7,16 @@ import ArticleList from './article-list.vue'
 enableAutoUnmount(afterEach)
 
 const article = (n: number, hide_status = 0): Article => ({
-  _id: `a${n}`, title: `文章${n}`, abstract: '摘要', author: '作者', institution: '机构', cover_img: '/api/static/images/article-sleep.svg', hide_status, viewnumber: 7, add_time: '', content: '',
+  _id: `a${n}`,
+  title: `文章${n}`,
+  abstract: '摘要',
+  author: '作者',
+  institution: '机构',
+  cover_img: '/api/static/images/article-sleep.svg',
+  hide_status,
+  viewnumber: 7,
+  add_time: '',
+  content: '',
 })
 
 describe('articleList', () => {

@@ -11,9 +11,17 @@ const TOKEN = JSON.stringify(`test-token-${DEMO_USER_ID}`)
 
 function post(fields: Partial<Post> = {}): Post {
   return {
-    _id: 'p1', user_id: OTHER_USER_ID, title: '晨僵怎么缓解', content: JSON.stringify('每天起床先热敷十分钟'),
+    _id: 'p1',
+    user_id: OTHER_USER_ID,
+    title: '晨僵怎么缓解',
+    content: JSON.stringify('每天起床先热敷十分钟'),
     owner: [{ _id: OTHER_USER_ID, nickname: '慢慢好起来', photo: '/api/static/images/avatar-2.svg' }],
-    add_time: '2026-03-01T18:30:00.000Z', ipLocation: '浙江省杭州市', pictures: [], view_count: 12, comment_count: 3, support_count: 5,
+    add_time: '2026-03-01T18:30:00.000Z',
+    ipLocation: '浙江省杭州市',
+    pictures: [],
+    view_count: 12,
+    comment_count: 3,
+    support_count: 5,
     ...fields,
   }
 }
@@ -50,7 +58,9 @@ describe('post card', () => {
     [6, 0, 6],
   ])('should lay out %i pictures', async (count, wide, squares) => {
     const app = await mountApp()
-    await openPostHost(app, [post({ pictures: Array.from({ length: count }, (_v, i) => `/api/static/images/p${i}.png`) })])
+    await openPostHost(app, [
+      post({ pictures: Array.from({ length: count }, (_v, i) => `/api/static/images/p${i}.png`) }),
+    ])
     expect(card(app).querySelectorAll('.bbs-list__picture')).toHaveLength(wide)
     expect(card(app).querySelectorAll('.bbs-list__square')).toHaveLength(squares)
     expect(card(app).querySelector('.bbs-list__grid') !== null).toBe(squares > 0)
@@ -58,7 +68,7 @@ describe('post card', () => {
 
   it.each([
     ["someone else's post", OTHER_USER_ID, true, '举报'],
-    ['the viewer\'s own post', DEMO_USER_ID, false, '删除'],
+    ["the viewer's own post", DEMO_USER_ID, false, '删除'],
   ])('should offer for %s the follow button %s and the right sheet', async (_case, author, followShown, sheet) => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await openPostHost(app, [post({ user_id: author })])
@@ -90,8 +100,22 @@ describe('post card', () => {
   })
 
   it.each([
-    ['关注', 'follow/add', 'POST', { user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }, `follow:${OTHER_USER_ID}`, false],
-    ['已关注', 'follow/delete', 'DELETE', { user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID }, `deleteFollow:${OTHER_USER_ID}`, true],
+    [
+      '关注',
+      'follow/add',
+      'POST',
+      { user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID },
+      `follow:${OTHER_USER_ID}`,
+      false,
+    ],
+    [
+      '已关注',
+      'follow/delete',
+      'DELETE',
+      { user_id: DEMO_USER_ID, follow_id: OTHER_USER_ID },
+      `deleteFollow:${OTHER_USER_ID}`,
+      true,
+    ],
   ])('should tell the host of "%s" once the server accepted it', async (label, path, method, body, event, isFollow) => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await openPostHost(app, [post({ isFollow })])
@@ -115,17 +139,22 @@ describe('post card', () => {
   it.each([
     [false, 'post_support/add', 'POST', 'bbs/support_add', 'doSupport'],
     [true, 'post_support/delete', 'DELETE', 'bbs/support_delete', 'deleteSupport'],
-  ])('should step the counter after the relation and then tell the host (supported: %s)', async (isSupport, relation, method, counter, event) => {
-    const app = await mountApp({ user: DEMO_USER_ID })
-    await openPostHost(app, [post({ isSupport })])
-    app.answer(relation, OK)
-    app.answer(counter, OK)
-    await app.tapEl(supportButton(app))
-    expect(app.sent(relation)[0]).toMatchObject({ method, body: { user_id: DEMO_USER_ID, post_id: 'p1' } })
-    expect(app.sent(counter)[0]).toMatchObject({ method, body: { post_id: 'p1' } })
-    expect(app.requests.findIndex((r) => r.path === relation)).toBeLessThan(app.requests.findIndex((r) => r.path === counter))
-    expect(heard(app)).toEqual([`${event}:p1`])
-  })
+  ])(
+    'should step the counter after the relation and then tell the host (supported: %s)',
+    async (isSupport, relation, method, counter, event) => {
+      const app = await mountApp({ user: DEMO_USER_ID })
+      await openPostHost(app, [post({ isSupport })])
+      app.answer(relation, OK)
+      app.answer(counter, OK)
+      await app.tapEl(supportButton(app))
+      expect(app.sent(relation)[0]).toMatchObject({ method, body: { user_id: DEMO_USER_ID, post_id: 'p1' } })
+      expect(app.sent(counter)[0]).toMatchObject({ method, body: { post_id: 'p1' } })
+      expect(app.requests.findIndex((r) => r.path === relation)).toBeLessThan(
+        app.requests.findIndex((r) => r.path === counter),
+      )
+      expect(heard(app)).toEqual([`${event}:p1`])
+    },
+  )
 
   it('should show the refusal of a support and not count it', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
@@ -170,7 +199,10 @@ describe('post card', () => {
     await app.tap('晨僵怎么缓解')
     expect(app.sent('bbs/view_add')[0]).toMatchObject({ method: 'POST', body: { post_id: 'p1' } })
     expect(app.top()).toBe(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(shown))}`)
-    expect(seen).toEqual([{ name: 'updateBBS', payload: { post_id: 'p1' } }, { name: 'updateSearchBBS', payload: { post_id: 'p1' } }])
+    expect(seen).toEqual([
+      { name: 'updateBBS', payload: { post_id: 'p1' } },
+      { name: 'updateSearchBBS', payload: { post_id: 'p1' } },
+    ])
   })
 
   it.each([
@@ -185,7 +217,7 @@ describe('post card', () => {
     expect(app.sent('bbs/view_add')).toHaveLength(refused ? 1 : 0)
   })
 
-  it('should open the writer\'s space with the writer\'s record', async () => {
+  it("should open the writer's space with the writer's record", async () => {
     const app = await mountApp()
     const shown = post()
     await openPostHost(app, [shown])
@@ -200,7 +232,11 @@ describe('post card', () => {
     await app.tapEl(moreButton(app))
     await app.tap('举报')
     await app.tap('存在欺诈骗钱行为')
-    expect(app.sent('bbs/report')[0].body).toEqual({ reportContent: '存在欺诈骗钱行为', reporter_id: DEMO_USER_ID, post_id: 'p1' })
+    expect(app.sent('bbs/report')[0].body).toEqual({
+      reportContent: '存在欺诈骗钱行为',
+      reporter_id: DEMO_USER_ID,
+      post_id: 'p1',
+    })
     expect(app.has('举报成功')).toBe(true)
   })
 

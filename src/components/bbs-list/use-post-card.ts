@@ -109,5 +109,16 @@ export function usePostCard(props: { item: Post; isDetail: boolean; isUserSpace:
     void openPage(pageUrl('pages/userspace/userspace', { owner }))
   }
 
-  return { isOwn, follow, deleteFollow, doSupport, deleteSupport, toPostDetailPage, toReportPopup, doReport, doDelete, toUserSpacePage }
+  return {
+    isOwn,
+    follow,
+    deleteFollow,
+    doSupport,
+    deleteSupport,
+    toPostDetailPage,
+    toReportPopup,
+    doReport,
+    doDelete,
+    toUserSpacePage,
+  }
 }

@@ -17,10 +17,30 @@ function picker() {
 describe('bodyMapPicker', () => {
   it('should offer the 19 areas, 12 on the front picture and 7 on the back', () => {
     const { wrapper } = picker()
-    const texts = (side: string) => wrapper.find(`[data-side="${side}"]`).findAll('.van-checkbox__label').map((el) => el.text())
-    expect(texts('front')).toEqual(['左颌', '左肩', '左前臂', '左大腿', '左小腿', '右颌', '右肩', '胸部', '右前臂', '腹部', '右大腿', '右小腿'])
+    const texts = (side: string) =>
+      wrapper
+        .find(`[data-side="${side}"]`)
+        .findAll('.van-checkbox__label')
+        .map((el) => el.text())
+    expect(texts('front')).toEqual([
+      '左颌',
+      '左肩',
+      '左前臂',
+      '左大腿',
+      '左小腿',
+      '右颌',
+      '右肩',
+      '胸部',
+      '右前臂',
+      '腹部',
+      '右大腿',
+      '右小腿',
+    ])
     expect(texts('back')).toEqual(['左上臂', '左髋', '颈部', '上背部', '右上臂', '下背部', '右髋'])
-    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['/api/static/images/body-front.svg', '/api/static/images/body-back.svg'])
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
+      '/api/static/images/body-front.svg',
+      '/api/static/images/body-back.svg',
+    ])
   })
 
   it('should report both pictures after every change, front areas first whatever the order of the taps', async () => {

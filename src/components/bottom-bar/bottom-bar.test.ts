@@ -29,11 +29,14 @@ function starFilled(): boolean {
 /** Every global event that follows a comment, in the order heard. */
 function listen(): [string, unknown][] {
   const heard: [string, unknown][] = []
-  for (const name of [...CONTENT_EVENTS, 'updatePostComments', 'updateBBS']) events.on(name, (payload) => heard.push([name, payload]))
+  for (const name of [...CONTENT_EVENTS, 'updatePostComments', 'updateBBS'])
+    events.on(name, (payload) => heard.push([name, payload]))
   return heard
 }
 
-async function openBar(options: { user?: string; key?: CommentItemKey; id?: string; details?: Record<string, unknown> } = {}): Promise<Harness> {
+async function openBar(
+  options: { user?: string; key?: CommentItemKey; id?: string; details?: Record<string, unknown> } = {},
+): Promise<Harness> {
   const app = await mountApp({ user: 'user' in options ? options.user : DEMO_USER_ID })
   await openCommentHost(app, options.key ?? 'article_id', options.id ?? DEMO_ARTICLE_ID, options.details)
   return app
@@ -87,8 +90,14 @@ describe('bottom bar: publishing', () => {
     const heard = listen()
     await publish(app, '写得真好')
     expect(app.sent('comments/add')[0]?.body).toEqual({
-      user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, course_id: null, podcast_id: null, post_id: null,
-      content: '写得真好', ip: '127.0.0.1', ipLocation: '上海市',
+      user_id: DEMO_USER_ID,
+      article_id: DEMO_ARTICLE_ID,
+      course_id: null,
+      podcast_id: null,
+      post_id: null,
+      content: '写得真好',
+      ip: '127.0.0.1',
+      ipLocation: '上海市',
     })
     expect(app.toasts).toContain('评论成功')
     expect(composerShown()).toBe(false)
@@ -100,13 +109,23 @@ describe('bottom bar: publishing', () => {
 
   it('should recount a post, then tell post details and the forum tab', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    const { comment_count } = await app.api.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirstOrThrow()
+    const { comment_count } = await app.api.db
+      .selectFrom('bbs')
+      .select('comment_count')
+      .where('_id', '=', DEMO_POST_ID)
+      .executeTakeFirstOrThrow()
     await openCommentHost(app, 'post_id', DEMO_POST_ID)
     const heard = listen()
     await publish(app, '注意保暖')
     expect(app.sent('comments/update_commentcount')[0]?.body).toEqual({ post_id: DEMO_POST_ID })
-    expect(heard).toEqual([...CONTENT_EVENTS.map((name) => [name, undefined]), ['updatePostComments', undefined], ['updateBBS', { post_id: DEMO_POST_ID }]])
-    expect(await app.api.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst()).toEqual({ comment_count: comment_count + 1 })
+    expect(heard).toEqual([
+      ...CONTENT_EVENTS.map((name) => [name, undefined]),
+      ['updatePostComments', undefined],
+      ['updateBBS', { post_id: DEMO_POST_ID }],
+    ])
+    expect(
+      await app.api.db.selectFrom('bbs').select('comment_count').where('_id', '=', DEMO_POST_ID).executeTakeFirst(),
+    ).toEqual({ comment_count: comment_count + 1 })
   })
 
   it('should emit no post events when the recount is refused', async () => {
@@ -179,7 +198,9 @@ describe('bottom bar: view count, star and share', () => {
     expect(app.lastToast()).toBe('取消收藏成功')
     expect(starFilled()).toBe(false)
     const sent = [...app.sent('user_collections/add'), ...app.sent('user_collections/cancel')]
-    expect(sent.map((r) => [r.method, Object.keys(r.body as object), (r.body as Record<string, unknown>).article_id])).toEqual([
+    expect(
+      sent.map((r) => [r.method, Object.keys(r.body as object), (r.body as Record<string, unknown>).article_id]),
+    ).toEqual([
       ['POST', ['user_id', 'article_id', 'podcast_id', 'course_id', 'post_id'], DEMO_ARTICLE_ID],
       ['DELETE', ['user_id', 'article_id', 'podcast_id', 'course_id', 'post_id'], DEMO_ARTICLE_ID],
     ])
@@ -187,7 +208,18 @@ describe('bottom bar: view count, star and share', () => {
 
   it('should show the star filled once the page has learnt the item is collected', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    await app.api.db.insertInto('user_collections').values({ _id: newId(), user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, course_id: null, podcast_id: null, post_id: null, add_time: new Date().toISOString() }).execute()
+    await app.api.db
+      .insertInto('user_collections')
+      .values({
+        _id: newId(),
+        user_id: DEMO_USER_ID,
+        article_id: DEMO_ARTICLE_ID,
+        course_id: null,
+        podcast_id: null,
+        post_id: null,
+        add_time: new Date().toISOString(),
+      })
+      .execute()
     await openCommentHost(app, 'article_id', DEMO_ARTICLE_ID)
     expect(starFilled()).toBe(true)
   })
@@ -208,14 +240,31 @@ describe('bottom bar: view count, star and share', () => {
   })
 
   it.each([
-    ['an article', { title: '睡眠与疼痛', abstract: '睡得好，痛得少', content: '<p>正文</p>', cover_img: '/api/static/images/a.png' }, '睡得好，痛得少', '/api/static/images/a.png'],
-    ['a post', { title: '天气', content: '注意保暖', owner: [{ photo: '/api/static/images/avatar-1.svg' }] }, '注意保暖', '/api/static/images/avatar-1.svg'],
+    [
+      'an article',
+      {
+        title: '睡眠与疼痛',
+        abstract: '睡得好，痛得少',
+        content: '<p>正文</p>',
+        cover_img: '/api/static/images/a.png',
+      },
+      '睡得好，痛得少',
+      '/api/static/images/a.png',
+    ],
+    [
+      'a post',
+      { title: '天气', content: '注意保暖', owner: [{ photo: '/api/static/images/avatar-1.svg' }] },
+      '注意保暖',
+      '/api/static/images/avatar-1.svg',
+    ],
   ])('should share %s with its title, summary, link and picture', async (_case, details, summary, image) => {
     const app = await openBar({ details })
     await app.tapEl(document.querySelector('.bottom-bar__share'))
     await app.tap('微信好友')
     const lines = [...document.querySelectorAll('.app-sheet__line')].map((line) => line.textContent)
     expect(lines).toEqual(expect.arrayContaining([`标题：${details.title}`, `内容：${summary}`, `图片：${image}`]))
-    expect(lines.find((line) => line?.startsWith('链接：'))).toMatch(/\/pages\/articledetails\/articledetails\?key=article_id/)
+    expect(lines.find((line) => line?.startsWith('链接：'))).toMatch(
+      /\/pages\/articledetails\/articledetails\?key=article_id/,
+    )
   })
 })

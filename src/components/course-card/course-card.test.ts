@@ -8,15 +8,36 @@ import CourseCard from './course-card.vue'
 
 enableAutoUnmount(afterEach)
 
-const course = (fields: Partial<Course>): Course => ({ _id: FREE_COURSE_ID, title: '课程', cover_img: '/cover.svg', price: 0, onlyrecoverycamp: 0, recoverycamp_member: [], view_count: 10, speaker: '', introduce: '', question: '', add_time: '', ...fields })
-const CAMP = course({ _id: CAMP_COURSE_ID, title: '训练营课', price: 199, onlyrecoverycamp: 1, recoverycamp_member: ['13800138000'], view_count: 560 })
+const course = (fields: Partial<Course>): Course => ({
+  _id: FREE_COURSE_ID,
+  title: '课程',
+  cover_img: '/cover.svg',
+  price: 0,
+  onlyrecoverycamp: 0,
+  recoverycamp_member: [],
+  view_count: 10,
+  speaker: '',
+  introduce: '',
+  question: '',
+  add_time: '',
+  ...fields,
+})
+const CAMP = course({
+  _id: CAMP_COURSE_ID,
+  title: '训练营课',
+  price: 199,
+  onlyrecoverycamp: 1,
+  recoverycamp_member: ['13800138000'],
+  view_count: 560,
+})
 const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 
 /** A grid of the given courses in the running app, logged in as `user` or logged out. */
 async function grid(courses: Course[], user: string | false = DEMO_USER_ID) {
   const app = await mountApp({ user })
   const wrapper = mount(CourseCard, { props: { courseArr: courses }, attachTo: document.body })
-  const card = (title: string) => wrapper.findAll('.course-card__item').find((item) => item.text().includes(title))?.element
+  const card = (title: string) =>
+    wrapper.findAll('.course-card__item').find((item) => item.text().includes(title))?.element
   const tapCard = (title: string) => app.tapEl(card(title))
   return { app, wrapper, card, tapCard }
 }
@@ -44,7 +65,9 @@ describe('courseCard', () => {
     await tapCard('免费课')
     expect(app.sent('users/is_still_login')).toHaveLength(1)
     expect(app.sent('courses/view_add')[0].body).toEqual({ course_id: FREE_COURSE_ID })
-    expect(app.top()).toBe(`/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(FREE_COURSE_ID))}`)
+    expect(app.top()).toBe(
+      `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(FREE_COURSE_ID))}`,
+    )
   })
 
   it('should answer a second tap while the first waits with "操作频繁" and open one page', async () => {

@@ -29,7 +29,12 @@ describe('pain level sliders', () => {
   })
 
   it.each([
-    [30, 0], [10, 0], [100, 2], [318, 9], [319, 10], [400, 10],
+    [30, 0],
+    [10, 0],
+    [100, 2],
+    [318, 9],
+    [319, 10],
+    [400, 10],
   ])('should give level %s px from the left edge as %s on a 375 px window', async (x, level) => {
     const wrapper = mount(PainDegree)
     await touch(wrapper, 'touchstart', x)
@@ -41,14 +46,17 @@ describe('pain level sliders', () => {
   it.each([
     ['painDegree', PainDegree, {}, 7],
     ['degree', Degree, { index: 3 }, { degree: 7, index: 3 }],
-  ])('should start %s created at 7 with the dot at 202.3 px, "7" in #EEA51A and one report', async (_name, component, props, report) => {
-    const wrapper = mount(component, { props: { degree: 7, ...props } })
-    await wrapper.vm.$nextTick()
-    expect(dotLeft(wrapper)).toBe('202.3px')
-    expect(bubble(wrapper).text()).toBe('7')
-    expect(bubble(wrapper).element.style.background).toBe('#EEA51A')
-    expect(wrapper.emitted('degreeData')).toEqual([[report]])
-  })
+  ])(
+    'should start %s created at 7 with the dot at 202.3 px, "7" in #EEA51A and one report',
+    async (_name, component, props, report) => {
+      const wrapper = mount(component, { props: { degree: 7, ...props } })
+      await wrapper.vm.$nextTick()
+      expect(dotLeft(wrapper)).toBe('202.3px')
+      expect(bubble(wrapper).text()).toBe('7')
+      expect(bubble(wrapper).element.style.background).toBe('#EEA51A')
+      expect(wrapper.emitted('degreeData')).toEqual([[report]])
+    },
+  )
 
   it('should start at 0 in #53C975 without a report', async () => {
     const wrapper = mount(PainDegree)
@@ -58,7 +66,7 @@ describe('pain level sliders', () => {
     expect(wrapper.emitted('degreeData')).toBeUndefined()
   })
 
-  it('should move the dot on touch start without changing the level, and report a tap inside the level\'s tenth never', async () => {
+  it("should move the dot on touch start without changing the level, and report a tap inside the level's tenth never", async () => {
     const wrapper = mount(PainDegree)
     await touch(wrapper, 'touchstart', 500)
     expect(dotLeft(wrapper)).toBe('289px')

@@ -35,6 +35,10 @@ export function toEachPages(lecture: Pick<HealthLecture, 'mark'>): void {
   } else if (mark === 'live') {
     void openPage(pageUrl('pages/livingbroadcast/livingbroadcast', { mark: 'live' }))
   } else {
-    void openPage(interestsAreFresh(users.userInfo) ? pageUrl('pages/course/course', { mark: 'courses' }) : pageUrl('pages/courseinterest/courseinterest', { mark: 'courses' }))
+    void openPage(
+      interestsAreFresh(users.userInfo)
+        ? pageUrl('pages/course/course', { mark: 'courses' })
+        : pageUrl('pages/courseinterest/courseinterest', { mark: 'courses' }),
+    )
   }
 }

@@ -6,7 +6,14 @@ import { DEMO_USER_ID } from '../../../server/seed/users'
 const services = vi.hoisted(() => ({ native: 'simulated' }))
 vi.mock('@/config', async (original) => {
   const { config } = await original<typeof import('@/config')>()
-  return { config: { ...config, get native() { return services.native } } }
+  return {
+    config: {
+      ...config,
+      get native() {
+        return services.native
+      },
+    },
+  }
 })
 
 const PLAN = '/pages/vipplan/vipplan'
@@ -20,17 +27,31 @@ const LINKS: [mark: string, url: string, opened: string][] = [
   ['questionnaire', '', '/pages/questionnairepage/questionnairepage'],
   ['painmanagement', '', '/pages/tabbar/painmanagement/painmanagement'],
   ['recovery_camp', 'r1', `/pages/recoverycampdetails/recoverycampdetails?details=${id('r1')}`],
-  ['psychological_consultant', 'p1', `/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${id('p1')}`],
+  [
+    'psychological_consultant',
+    'p1',
+    `/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${id('p1')}`,
+  ],
   ['', '', PLAN],
   ['elsewhere', 'x', PLAN],
 ]
 
-const item = (n: number, link_mark: string, link_url: string) => ({ _id: `i${n}`, title: `任务${n}`, link_title: `链接${n}`, link_mark, link_url })
+const item = (n: number, link_mark: string, link_url: string) => ({
+  _id: `i${n}`,
+  title: `任务${n}`,
+  link_title: `链接${n}`,
+  link_mark,
+  link_url,
+})
 
 /** The plan page with one week whose K list holds `items`. */
 async function openPlan(items: ReturnType<typeof item>[]): Promise<Harness> {
   const app = await mountApp({ user: DEMO_USER_ID })
-  app.answer('vip_plan/details', { code: 201, message: '', data: [{ symptom: '', firstWeekKList: items, firstWeekOList: [item(90, '', '')] }] })
+  app.answer('vip_plan/details', {
+    code: 201,
+    message: '',
+    data: [{ symptom: '', firstWeekKList: items, firstWeekOList: [item(90, '', '')] }],
+  })
   await app.open(PLAN)
   return app
 }
@@ -46,7 +67,7 @@ describe('the weekly plan card', () => {
     expect(app.top()).toBe(opened)
   })
 
-  it('should number each list from 1 and open nothing from a task\'s own text', async () => {
+  it("should number each list from 1 and open nothing from a task's own text", async () => {
     const app = await openPlan([item(1, 'handbook', ''), item(2, 'handbook', '')])
     expect(app.has('1、任务1')).toBe(true)
     expect(app.has('2、任务2')).toBe(true)
@@ -61,7 +82,7 @@ describe('the weekly plan card', () => {
     expect(week.textContent?.replace(/\s+/g, '')).toBe('第四周K-患者教育:O-物理康复:V-心理干预:A-饮食干预:')
   })
 
-  it('should open the shop\'s goods page with the raw id through WeChat', async () => {
+  it("should open the shop's goods page with the raw id through WeChat", async () => {
     const app = await openPlan([item(1, 'brelsotan', '57')])
     await app.tap('链接1')
     const sheet = document.querySelector('.app-sheet')?.textContent ?? ''

@@ -20,7 +20,8 @@ const LINKS: Record<string, (id: string) => void> = {
   questionnaire: () => void openPage('/pages/questionnairepage/questionnairepage'),
   painmanagement: () => void switchToTab('/pages/tabbar/painmanagement/painmanagement'),
   recovery_camp: (id) => void openPage(pageUrl('pages/recoverycampdetails/recoverycampdetails', { details: id })),
-  psychological_consultant: (id) => void openPage(pageUrl('pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { details: id })),
+  psychological_consultant: (id) =>
+    void openPage(pageUrl('pages/psychologicalconsultantdetails/psychologicalconsultantdetails', { details: id })),
   // the goods id goes into the shop's path as it is
   brelsotan: (id) => void toShop(`/sub-goods/pages/detail?id=${id}`),
 }

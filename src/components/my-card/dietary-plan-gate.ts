@@ -42,6 +42,11 @@ export async function toDietaryPlanPage(userId: string | undefined): Promise<voi
 
 /** Tells someone not enrolled that the plan is for members; they may contact the customer service. */
 export async function planForMembersOnly(): Promise<void> {
-  const contact = await modal({ title: '温馨提示', content: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。', cancelText: '确定', confirmText: '联系客服' })
+  const contact = await modal({
+    title: '温馨提示',
+    content: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。',
+    cancelText: '确定',
+    confirmText: '联系客服',
+  })
   if (contact) await toContactCustomerService()
 }

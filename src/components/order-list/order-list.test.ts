@@ -9,7 +9,10 @@ import { DEMO_USER_ID } from '../../../server/seed/users'
 const LIST = '/pages/orderlist/orderlist'
 
 /** The order list with one order of the demo user in `status`. */
-async function openCard(status: number, fields: Parameters<typeof giveOrder>[2] = {}): Promise<{ app: Harness; id: string }> {
+async function openCard(
+  status: number,
+  fields: Parameters<typeof giveOrder>[2] = {},
+): Promise<{ app: Harness; id: string }> {
   const app = await mountApp({ user: DEMO_USER_ID })
   await onlyOrders(app.api.db, DEMO_USER_ID)
   const row = await giveOrder(app.api.db, DEMO_USER_ID, { status, numbers: 3, price: 19.9, amount: '59.70', ...fields })
@@ -46,24 +49,51 @@ describe('order card', () => {
 
   it('should show the time, the product, the unit price, the quantity and the sum as the server sent them', async () => {
     const { app } = await openCard(1, { add_time: '2026-04-12T02:30:00.000Z' })
-    expect(card(app)?.textContent?.replace(/\s+/g, '')).toBe('2026-04-1210:30:00已付款21天康复训练营￥19.9×3件共计：￥59.70查看详情申请退款')
+    expect(card(app)?.textContent?.replace(/\s+/g, '')).toBe(
+      '2026-04-1210:30:00已付款21天康复训练营￥19.9×3件共计：￥59.70查看详情申请退款',
+    )
   })
 
   it.each([
-    ['cancel', 0, '取消订单', '你确定要取消订单吗?', '订单已取消', '已取消', ['查看详情', '删除订单'], 4, [ORDER_EVENTS.fromPending, ORDER_EVENTS.afterCancel]],
-    ['refund', 1, '申请退款', '你确定要申请退款吗?', '退款申请已提交', '退款审核中...', ['查看详情'], 5, [ORDER_EVENTS.refund, ORDER_EVENTS.afterRefund]],
-  ])('should %s once confirmed, and show the new status with its buttons', async (_case, status, tap, question, message, text, shown, after, expected) => {
-    const { app, id } = await openCard(status)
-    const heard = listen()
-    await app.tap(tap)
-    expect(app.dialog()).toEqual({ title: '提示', message: question })
-    await app.tap('确定')
-    expect(app.lastToast()).toBe(message)
-    expect(statusText(app)).toBe(text)
-    expect(buttons(app)).toEqual(shown)
-    expect((await app.api.db.selectFrom('orders').select('status').where('_id', '=', id).executeTakeFirst())?.status).toBe(after)
-    expect(heard).toEqual(expected.map((name) => [name, name === ORDER_EVENTS.refund ? undefined : { order_id: id }]))
-  })
+    [
+      'cancel',
+      0,
+      '取消订单',
+      '你确定要取消订单吗?',
+      '订单已取消',
+      '已取消',
+      ['查看详情', '删除订单'],
+      4,
+      [ORDER_EVENTS.fromPending, ORDER_EVENTS.afterCancel],
+    ],
+    [
+      'refund',
+      1,
+      '申请退款',
+      '你确定要申请退款吗?',
+      '退款申请已提交',
+      '退款审核中...',
+      ['查看详情'],
+      5,
+      [ORDER_EVENTS.refund, ORDER_EVENTS.afterRefund],
+    ],
+  ])(
+    'should %s once confirmed, and show the new status with its buttons',
+    async (_case, status, tap, question, message, text, shown, after, expected) => {
+      const { app, id } = await openCard(status)
+      const heard = listen()
+      await app.tap(tap)
+      expect(app.dialog()).toEqual({ title: '提示', message: question })
+      await app.tap('确定')
+      expect(app.lastToast()).toBe(message)
+      expect(statusText(app)).toBe(text)
+      expect(buttons(app)).toEqual(shown)
+      expect(
+        (await app.api.db.selectFrom('orders').select('status').where('_id', '=', id).executeTakeFirst())?.status,
+      ).toBe(after)
+      expect(heard).toEqual(expected.map((name) => [name, name === ORDER_EVENTS.refund ? undefined : { order_id: id }]))
+    },
+  )
 
   it.each([
     ['取消订单', 0, 'orders/cancel'],
@@ -104,7 +134,10 @@ describe('order card', () => {
     await app.tap('删除订单')
     await app.tap('确定')
     expect(app.lastToast()).toBe('订单已删除')
-    expect(heard).toEqual([[ORDER_EVENTS.fromPending, { order_id: id }], [ORDER_EVENTS.fromOrderList, { order_id: id }]])
+    expect(heard).toEqual([
+      [ORDER_EVENTS.fromPending, { order_id: id }],
+      [ORDER_EVENTS.fromOrderList, { order_id: id }],
+    ])
     expect(card(app)).toBeNull()
   })
 
@@ -120,13 +153,16 @@ describe('order card', () => {
     expect(decodeURIComponent(app.top())).toContain(`/pages/paymethods/paymethods?orderInfo={"_id":"${id}"`)
   })
 
-  it.each([['查看详情'], ['取消订单']])('should ask a logged-out user to log in at "%s" and send nothing', async (tap) => {
-    const { app } = await openCard(0)
-    // The session ended on the phone while the list was open.
-    useUsersStore().logout()
-    await app.tap(tap)
-    expect(app.lastToast()).toBe('请先登陆')
-    expect(app.top()).toBe('/pages/login/login')
-    expect(app.sent('orders/cancel')).toHaveLength(0)
-  })
+  it.each([['查看详情'], ['取消订单']])(
+    'should ask a logged-out user to log in at "%s" and send nothing',
+    async (tap) => {
+      const { app } = await openCard(0)
+      // The session ended on the phone while the list was open.
+      useUsersStore().logout()
+      await app.tap(tap)
+      expect(app.lastToast()).toBe('请先登陆')
+      expect(app.top()).toBe('/pages/login/login')
+      expect(app.sent('orders/cancel')).toHaveLength(0)
+    },
+  )
 })

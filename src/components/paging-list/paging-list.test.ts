@@ -9,30 +9,43 @@ type Control = PagingListControl<string>
 type Answer = (control: Control, pageNo: number, pageSize: number) => void
 
 /** A records server of `count` rows, answered page by page through the control. */
-const serve = (count: number): Answer => (control, pageNo, pageSize) => {
-  const first = (pageNo - 1) * pageSize
-  control.complete(Array.from({ length: Math.max(0, Math.min(pageSize, count - first)) }, (_, i) => `医生${first + i + 1}`))
-}
+const serve =
+  (count: number): Answer =>
+  (control, pageNo, pageSize) => {
+    const first = (pageNo - 1) * pageSize
+    control.complete(
+      Array.from({ length: Math.max(0, Math.min(pageSize, count - first)) }, (_, i) => `医生${first + i + 1}`),
+    )
+  }
 
 function mountList(answer: Answer, props: { autoLoad?: boolean; active?: boolean } = {}) {
   const page = { hooks: { reachBottom: [] } } as unknown as PageInstance
   const asked: [number, number][] = []
   const control = ref<Control>()
   const held = ref<string[]>([])
-  const Host = defineComponent(() => () => h(PagingList as Component, {
-    ref: control,
-    pageSize: 10,
-    ...props,
-    modelValue: held.value,
-    'onUpdate:modelValue': (rows: string[]) => { held.value = rows },
-    onQueryList: (pageNo: number, pageSize: number) => {
-      asked.push([pageNo, pageSize])
-      answer(control.value!, pageNo, pageSize)
-    },
-  }, {
-    top: () => h('input', { class: 'field' }),
-    default: () => held.value.map((row) => h('p', { class: 'row' }, row)),
-  }))
+  const Host = defineComponent(
+    () => () =>
+      h(
+        PagingList as Component,
+        {
+          ref: control,
+          pageSize: 10,
+          ...props,
+          modelValue: held.value,
+          'onUpdate:modelValue': (rows: string[]) => {
+            held.value = rows
+          },
+          onQueryList: (pageNo: number, pageSize: number) => {
+            asked.push([pageNo, pageSize])
+            answer(control.value!, pageNo, pageSize)
+          },
+        },
+        {
+          top: () => h('input', { class: 'field' }),
+          default: () => held.value.map((row) => h('p', { class: 'row' }, row)),
+        },
+      ),
+  )
   const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   return {
     asked,
@@ -40,9 +53,15 @@ function mountList(answer: Answer, props: { autoLoad?: boolean; active?: boolean
     rows: () => wrapper.findAll('.row').map((row) => row.text()),
     text: () => wrapper.text(),
     hasTop: () => wrapper.find('.paging-list__top .field').exists(),
-    async reachBottom() { firePageHook(page, 'reachBottom'); await flushPromises() },
+    async reachBottom() {
+      firePageHook(page, 'reachBottom')
+      await flushPromises()
+    },
     async tap(text: string) {
-      const el = wrapper.findAll('*').filter((node) => node.text() === text).at(-1)
+      const el = wrapper
+        .findAll('*')
+        .filter((node) => node.text() === text)
+        .at(-1)
       if (!el) throw new Error(`no "${text}"`)
       await el.trigger('click')
       await flushPromises()
@@ -59,7 +78,11 @@ describe('paging list', () => {
     await list.reachBottom()
     await list.reachBottom()
     await list.reachBottom()
-    expect(list.asked).toEqual([[1, 10], [2, 10], [3, 10]])
+    expect(list.asked).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ])
     expect(list.rows()).toHaveLength(23)
     expect(list.text()).toContain(NO_MORE)
     expect(list.hasTop()).toBe(true)
@@ -126,10 +149,16 @@ describe('paging list', () => {
     await flushPromises()
     expect(list.text()).toBe('加载失败，点击重试')
     await list.tap('加载失败，点击重试')
-    expect([list.asked, list.rows()]).toEqual([[[1, 10], [1, 10]], ['医生1', '医生2', '医生3']])
+    expect([list.asked, list.rows()]).toEqual([
+      [
+        [1, 10],
+        [1, 10],
+      ],
+      ['医生1', '医生2', '医生3'],
+    ])
   })
 
-  it('should leave the page\'s reach of the bottom alone while it is not the active list', async () => {
+  it("should leave the page's reach of the bottom alone while it is not the active list", async () => {
     const list = mountList(serve(25), { active: false })
     await flushPromises()
     await list.reachBottom()

@@ -3,7 +3,14 @@ import { mountApp, type Harness } from '../../../test/support/app'
 import { openPriceHost } from '../../../test/support/price-host'
 import { queryRecord } from '@/utils/query-record'
 
-const CAMP = { _id: 'camp1', title: '21天康复营', price: '199', original_price: 399, cover_img: '/api/static/images/camp.png', content: '<p>每天 <b>30</b> 分钟</p>' }
+const CAMP = {
+  _id: 'camp1',
+  title: '21天康复营',
+  price: '199',
+  original_price: 399,
+  cover_img: '/api/static/images/camp.png',
+  content: '<p>每天 <b>30</b> 分钟</p>',
+}
 
 function bar(): string {
   return document.querySelector('.price-bottom')?.textContent?.replace(/\s+/g, '') ?? ''
@@ -37,7 +44,7 @@ describe('price bar', () => {
     expect(bar()).toBe(`￥199.00￥399.00咨询客服${buy}`)
   })
 
-  it('should hand the whole record with its mark to checkout, and mark the page\'s own record', async () => {
+  it("should hand the whole record with its mark to checkout, and mark the page's own record", async () => {
     const app = await mountApp()
     const record = await openPriceHost(app, { ...CAMP }, 'recoveryCamp')
     await app.tap('立即报名')

@@ -12,9 +12,10 @@ async function openSheet() {
   const sheet = mount(ReportPopup, { attachTo: document.body })
   sheet.vm.open()
   await app.flush()
-  const shownTexts = () => [...document.querySelectorAll<HTMLElement>('.report-popup')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => [...el.children].map((line) => line.textContent))
+  const shownTexts = () =>
+    [...document.querySelectorAll<HTMLElement>('.report-popup')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => [...el.children].map((line) => line.textContent))
   return { app, sheet, shownTexts }
 }
 
@@ -49,7 +50,13 @@ describe('reportPopup', () => {
     expect(app.has('举报成功')).toBe(false)
     sheet.vm.openFeedbackResult()
     await app.flush()
-    expect(shownTexts()).toEqual([['举报成功', '感谢您的反馈!我们非常注重社区内容的健康安全，我们将对您举报的不良内容进行人工审核，经过核实的不良信息，将进行警告、限制操作或删除处理。', '确定']])
+    expect(shownTexts()).toEqual([
+      [
+        '举报成功',
+        '感谢您的反馈!我们非常注重社区内容的健康安全，我们将对您举报的不良内容进行人工审核，经过核实的不良信息，将进行警告、限制操作或删除处理。',
+        '确定',
+      ],
+    ])
     await app.tap('确定')
     expect(shownTexts()).toEqual([])
   })

@@ -25,9 +25,9 @@ describe('rich-text', () => {
     ],
     [
       'inline styles that place, load or hide things',
-      '<p style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;color:#C00;font-weight:bold">抽奖</p>'
-        + '<div style="background:url(https://evil.example/x.png);constructor:1">正文</div><span style="font-size:0;display:none">藏</span>'
-        + '<p style="color: red !important; text-align: center">标题</p>',
+      '<p style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;color:#C00;font-weight:bold">抽奖</p>' +
+        '<div style="background:url(https://evil.example/x.png);constructor:1">正文</div><span style="font-size:0;display:none">藏</span>' +
+        '<p style="color: red !important; text-align: center">标题</p>',
       '<p style="color:#C00;font-weight:bold">抽奖</p><div>正文</div><span>藏</span><p style="text-align: center">标题</p>',
       '抽奖正文藏标题',
     ],
@@ -61,12 +61,20 @@ describe('rich-text', () => {
 
   it('should keep the demo terms whole', () => {
     const terms = content().terms.map((record) => String(record.content))
-    for (const html of terms) expect(show(html).html).toBe(html.replace('<a href="https://www.quillmora.com/contact">', '<a href="https://www.quillmora.com/contact" target="_blank" rel="noopener noreferrer">'))
+    for (const html of terms)
+      expect(show(html).html).toBe(
+        html.replace(
+          '<a href="https://www.quillmora.com/contact">',
+          '<a href="https://www.quillmora.com/contact" target="_blank" rel="noopener noreferrer">',
+        ),
+      )
     expect(show(terms[0]).text).toMatch(/^Quillmora 用户协议 欢迎使用 Quillmora。.*与我们联系。$/)
   })
 
   it('should report a tapped picture by its address and nothing for a tap on text', async () => {
-    const view = mount(RichText, { props: { html: '<p>康复<img src="/api/static/images/a.png"><img src="/api/static/images/b.png"></p>' } })
+    const view = mount(RichText, {
+      props: { html: '<p>康复<img src="/api/static/images/a.png"><img src="/api/static/images/b.png"></p>' },
+    })
     await view.find('p').trigger('click')
     await view.findAll('img')[1].trigger('click')
     expect(view.emitted('imgTap')).toEqual([['/api/static/images/b.png']])

@@ -3,9 +3,45 @@ import DOMPurify from 'dompurify'
 // Server HTML is shown only after it passed this allowlist; links open apart from the app.
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'span', 'div', 'section', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'sub', 'sup', 'small',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'a', 'img',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'hr', 'figure', 'figcaption',
+  'p',
+  'br',
+  'span',
+  'div',
+  'section',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'small',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'img',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'hr',
+  'figure',
+  'figcaption',
 ]
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align']
 
@@ -21,7 +57,16 @@ const STYLE_VALUES: Record<string, RegExp> = {
 function allowed(declaration: string): boolean {
   const colon = declaration.indexOf(':')
   const name = declaration.slice(0, colon).trim().toLowerCase()
-  return colon > 0 && Object.hasOwn(STYLE_VALUES, name) && STYLE_VALUES[name].test(declaration.slice(colon + 1).trim().toLowerCase())
+  return (
+    colon > 0 &&
+    Object.hasOwn(STYLE_VALUES, name) &&
+    STYLE_VALUES[name].test(
+      declaration
+        .slice(colon + 1)
+        .trim()
+        .toLowerCase(),
+    )
+  )
 }
 
 /** A style attribute as the allowlist leaves it: unchanged when it keeps every declaration. */

@@ -21,7 +21,12 @@ vi.mock('@/platform/share', async (original) => {
 })
 
 const PICTURE = '/api/static/images/avatar-1.svg'
-const CONTENT: ShareContent = { title: '纤维肌痛的睡眠管理', shareText: '睡眠与疼痛的关系', href: 'https://h5.quillmora.com/#/pages/articledetails/articledetails', image: PICTURE }
+const CONTENT: ShareContent = {
+  title: '纤维肌痛的睡眠管理',
+  shareText: '睡眠与疼痛的关系',
+  href: 'https://h5.quillmora.com/#/pages/articledetails/articledetails',
+  image: PICTURE,
+}
 
 async function openSheet(content: ShareContent = CONTENT): Promise<Harness> {
   const app = await mountApp()
@@ -51,8 +56,14 @@ afterEach(() => {
 
 describe('shareTo', () => {
   it.each([
-    [['weixin', 'qq'], ['微信好友', '朋友圈', 'QQ好友']],
-    [['qq', 'weixin'], ['微信好友', '朋友圈', 'QQ好友']],
+    [
+      ['weixin', 'qq'],
+      ['微信好友', '朋友圈', 'QQ好友'],
+    ],
+    [
+      ['qq', 'weixin'],
+      ['微信好友', '朋友圈', 'QQ好友'],
+    ],
     [['weixin'], ['微信好友', '朋友圈']],
     [['qq', 'sinaweibo'], ['QQ好友']],
     [[], []],
@@ -115,7 +126,15 @@ describe('shareTo', () => {
   ])('should share a link to %s in the scene %s', async (entry, scene) => {
     const app = await openSheet()
     await app.tap(entry)
-    expect(serviceLines()).toEqual(['平台：weixin', `场景：${scene}`, '类型：0（链接）', `标题：${CONTENT.title}`, `内容：${CONTENT.shareText}`, `链接：${CONTENT.href}`, `图片：${PICTURE}`])
+    expect(serviceLines()).toEqual([
+      '平台：weixin',
+      `场景：${scene}`,
+      '类型：0（链接）',
+      `标题：${CONTENT.title}`,
+      `内容：${CONTENT.shareText}`,
+      `链接：${CONTENT.href}`,
+      `图片：${PICTURE}`,
+    ])
   })
 
   it('should show the error text of a failed share', async () => {
@@ -136,7 +155,8 @@ describe('shareTo', () => {
   })
 
   describe('on iOS', () => {
-    const onIos = () => vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')
+    const onIos = () =>
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')
 
     it.each([
       ['a remote picture as it is', PICTURE],
@@ -151,7 +171,10 @@ describe('shareTo', () => {
 
     it('should refuse a large local picture that cannot be reduced', async () => {
       onIos()
-      const app = await openSheet({ ...CONTENT, image: saveTempFile(new Blob(['x'.repeat(20481)], { type: 'image/jpeg' })) })
+      const app = await openSheet({
+        ...CONTENT,
+        image: saveTempFile(new Blob(['x'.repeat(20481)], { type: 'image/jpeg' })),
+      })
       await app.tap('微信好友')
       expect(app.dialog()?.message).toBe('分享图片太大,需要请重新选择图片!')
       expect(serviceLines()).toEqual([])

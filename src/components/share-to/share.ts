@@ -1,6 +1,13 @@
 import { modal } from '@/platform/feedback'
 import { download } from '@/platform/http'
-import { getShareServices, reduceSharePicture, share, type ShareProvider as ProviderId, type ShareRequest, type ShareScene } from '@/platform/share'
+import {
+  getShareServices,
+  reduceSharePicture,
+  share,
+  type ShareProvider as ProviderId,
+  type ShareRequest,
+  type ShareScene,
+} from '@/platform/share'
 import { platform } from '@/platform/system'
 import type { ShareContent } from '@/utils/share-url'
 

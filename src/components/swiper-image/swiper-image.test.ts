@@ -8,7 +8,12 @@ import type { Banner } from '@contract/banners'
 
 enableAutoUnmount(afterEach)
 
-const banner = (mark: string, link: unknown): Banner => ({ _id: `b-${mark}`, picture: '/api/static/images/banner-course.svg', mark, link })
+const banner = (mark: string, link: unknown): Banner => ({
+  _id: `b-${mark}`,
+  picture: '/api/static/images/banner-course.svg',
+  mark,
+  link,
+})
 const stack = (...pages: string[]) => ['/pages/tabbar/homepage/homepage', ...pages]
 
 describe('swiperImage', () => {
@@ -32,16 +37,33 @@ describe('swiperImage', () => {
     [undefined, '350'],
     [500, '500'],
   ])('should make the slides of the height %s %s units high', async (height, shown) => {
-    const carousel = mount(SwiperImage, { props: { swiperArr: [banner('course', '1'), banner('live', '2')], ...(height ? { height } : {}) }, attachTo: document.body })
+    const carousel = mount(SwiperImage, {
+      props: { swiperArr: [banner('course', '1'), banner('live', '2')], ...(height ? { height } : {}) },
+      attachTo: document.body,
+    })
     await flush()
-    expect(carousel.findAll('.swiper-image__picture').map((img) => img.attributes('src'))).toContain('/api/static/images/banner-course.svg')
+    expect(carousel.findAll('.swiper-image__picture').map((img) => img.attributes('src'))).toContain(
+      '/api/static/images/banner-course.svg',
+    )
     expect(carousel.find('.swiper-image__slide').attributes('style')).toContain(`height: calc(${shown} * var(--rpx))`)
   })
 
   it('should fetch the first picture at once and first, its size given, and the others when needed', () => {
-    const carousel = mount(SwiperImage, { props: { swiperArr: [banner('course', '1'), banner('live', '2')], height: 200 } })
-    const pictures = carousel.findAll('.swiper-image__picture').map((img) => [img.attributes('loading'), img.attributes('fetchpriority'), img.attributes('width'), img.attributes('height')])
-    expect(pictures).toEqual([['eager', 'high', '750', '200'], ['lazy', 'low', '750', '200']])
+    const carousel = mount(SwiperImage, {
+      props: { swiperArr: [banner('course', '1'), banner('live', '2')], height: 200 },
+    })
+    const pictures = carousel
+      .findAll('.swiper-image__picture')
+      .map((img) => [
+        img.attributes('loading'),
+        img.attributes('fetchpriority'),
+        img.attributes('width'),
+        img.attributes('height'),
+      ])
+    expect(pictures).toEqual([
+      ['eager', 'high', '750', '200'],
+      ['lazy', 'low', '750', '200'],
+    ])
   })
 
   it('should show "加载中..." in place of an empty carousel, at the carousel\'s height', () => {
@@ -53,13 +75,16 @@ describe('swiperImage', () => {
 })
 
 describe('getBannerData', () => {
-  it.each(['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 'sport', 'metal'] as const)('should fetch the banners of %s without the token', async (place) => {
-    const app = await mountApp({ user: undefined })
-    const banners = await getBannerData(place)
-    expect(banners.length).toBeGreaterThan(0)
-    expect(app.sent(`banners/${place}`)).toHaveLength(1)
-    expect(app.sent(`banners/${place}`)[0].headers.token).toBeUndefined()
-  })
+  it.each(['homepage', 'bbs', 'courses', 'live', 'learnFm', 'diet', 'sport', 'metal'] as const)(
+    'should fetch the banners of %s without the token',
+    async (place) => {
+      const app = await mountApp({ user: undefined })
+      const banners = await getBannerData(place)
+      expect(banners.length).toBeGreaterThan(0)
+      expect(app.sent(`banners/${place}`)).toHaveLength(1)
+      expect(app.sent(`banners/${place}`)[0].headers.token).toBeUndefined()
+    },
+  )
 
   it('should give no banners when the server refuses', async () => {
     const app = await mountApp()

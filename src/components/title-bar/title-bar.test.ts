@@ -2,21 +2,32 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '../../../test/support/app'
 import { pageTable } from '@/pages'
-import { onSearchInputChange, onSearchInputConfirm, onSearchInputTap, onTitleBarButtonTap, setRedDot, setTitle, switchToTab } from '@/platform/navigation'
+import {
+  onSearchInputChange,
+  onSearchInputConfirm,
+  onSearchInputTap,
+  onTitleBarButtonTap,
+  setRedDot,
+  setTitle,
+  switchToTab,
+} from '@/platform/navigation'
 
 /** Puts a probe in place of a route's page for one test. */
 async function withProbe(route: string, log: string[], run: () => Promise<void>): Promise<void> {
   const entry = pageTable.find((p) => p.route === route)!
   const original = entry.component
-  entry.component = () => Promise.resolve(defineComponent({
-    setup() {
-      onTitleBarButtonTap((i) => log.push(`button ${i}`))
-      onSearchInputTap(() => log.push('search tap'))
-      onSearchInputChange((text) => log.push(`input ${text}`))
-      onSearchInputConfirm((text) => log.push(`confirm ${text}`))
-      return () => h('p', 'probe')
-    },
-  }))
+  entry.component = () =>
+    Promise.resolve(
+      defineComponent({
+        setup() {
+          onTitleBarButtonTap((i) => log.push(`button ${i}`))
+          onSearchInputTap(() => log.push('search tap'))
+          onSearchInputChange((text) => log.push(`input ${text}`))
+          onSearchInputConfirm((text) => log.push(`confirm ${text}`))
+          return () => h('p', 'probe')
+        },
+      }),
+    )
   try {
     await run()
   } finally {
@@ -26,7 +37,9 @@ async function withProbe(route: string, log: string[], run: () => Promise<void>)
 
 describe('title bar', () => {
   it('should give every glyph button of the page table a spoken name', async () => {
-    const unnamed = pageTable.flatMap((entry) => (entry.buttons ?? []).filter((button) => button.glyph && !button.label).map(() => entry.route))
+    const unnamed = pageTable.flatMap((entry) =>
+      (entry.buttons ?? []).filter((button) => button.glyph && !button.label).map(() => entry.route),
+    )
     expect(unnamed).toEqual([])
     const app = await mountApp()
     expect(app.pageEl().querySelector('.title-bar__button')?.getAttribute('aria-label')).toBe('消息')

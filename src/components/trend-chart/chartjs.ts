@@ -1,6 +1,18 @@
 import {
-  ArcElement, BarController, BarElement, CategoryScale, Chart, Legend, LinearScale, LineController, LineElement,
-  PieController, PointElement, Tooltip, type ChartType, type Plugin,
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  Legend,
+  LinearScale,
+  LineController,
+  LineElement,
+  PieController,
+  PointElement,
+  Tooltip,
+  type ChartType,
+  type Plugin,
 } from 'chart.js'
 
 // Only what the trend charts draw with, and the few drawings of our own that they add.
@@ -73,7 +85,10 @@ const sliceLabels: Plugin = {
       ctx.textBaseline = 'middle'
       chart.getDatasetMeta(0).data.forEach((element, i) => {
         if (!chart.getDataVisibility(i)) return
-        const { x, y, startAngle, endAngle, outerRadius } = element.getProps(['x', 'y', 'startAngle', 'endAngle', 'outerRadius'], true) as unknown as { x: number; y: number; startAngle: number; endAngle: number; outerRadius: number }
+        const { x, y, startAngle, endAngle, outerRadius } = element.getProps(
+          ['x', 'y', 'startAngle', 'endAngle', 'outerRadius'],
+          true,
+        ) as unknown as { x: number; y: number; startAngle: number; endAngle: number; outerRadius: number }
         const middle = (startAngle + endAngle) / 2
         const [cos, sin] = [Math.cos(middle), Math.sin(middle)]
         const [endX, endY] = [x + cos * (outerRadius + length), y + sin * (outerRadius + length)]
@@ -127,20 +142,35 @@ const sidewaysPan: Plugin = {
     const scale = () => chart.options.scales?.x as { min?: number; max?: number } | undefined
     const listening = new AbortController()
     const { signal } = listening
-    canvas.addEventListener('pointerdown', (event) => {
-      from = { x: event.clientX, start: Number(scale()?.min ?? 0) }
-    }, { signal })
-    canvas.addEventListener('pointermove', (event) => {
-      const x = scale()
-      if (!from || !x) return
-      const count = chart.data.labels?.length ?? 0
-      const start = pannedStart(from.start, event.clientX - from.x, chart.chartArea.width / inView, count, inView)
-      if (start === x.min) return
-      x.min = start
-      x.max = start + inView - 1
-      chart.update('none')
-    }, { signal })
-    for (const end of ['pointerup', 'pointercancel', 'pointerleave'] as const) canvas.addEventListener(end, () => { from = undefined }, { signal })
+    canvas.addEventListener(
+      'pointerdown',
+      (event) => {
+        from = { x: event.clientX, start: Number(scale()?.min ?? 0) }
+      },
+      { signal },
+    )
+    canvas.addEventListener(
+      'pointermove',
+      (event) => {
+        const x = scale()
+        if (!from || !x) return
+        const count = chart.data.labels?.length ?? 0
+        const start = pannedStart(from.start, event.clientX - from.x, chart.chartArea.width / inView, count, inView)
+        if (start === x.min) return
+        x.min = start
+        x.max = start + inView - 1
+        chart.update('none')
+      },
+      { signal },
+    )
+    for (const end of ['pointerup', 'pointercancel', 'pointerleave'] as const)
+      canvas.addEventListener(
+        end,
+        () => {
+          from = undefined
+        },
+        { signal },
+      )
     drags.set(chart, listening)
   },
   afterDestroy(chart) {
@@ -150,8 +180,21 @@ const sidewaysPan: Plugin = {
 }
 
 Chart.register(
-  LineController, BarController, PieController, LineElement, PointElement, BarElement, ArcElement, CategoryScale, LinearScale,
-  Tooltip, Legend, valueLabels, sliceLabels, axisNames, sidewaysPan,
+  LineController,
+  BarController,
+  PieController,
+  LineElement,
+  PointElement,
+  BarElement,
+  ArcElement,
+  CategoryScale,
+  LinearScale,
+  Tooltip,
+  Legend,
+  valueLabels,
+  sliceLabels,
+  axisNames,
+  sidewaysPan,
 )
 
 export { Chart }

@@ -1,7 +1,14 @@
 import { computed, defineComponent, h, type Component, type PropType } from 'vue'
 import TrendChart from './trend-chart.vue'
 import { CHART_HEIGHTS, type ChartKind } from './kinds'
-import { barChartOption, lineChartOption, mixChartOption, pieChartOption, sleepLinechartOption, type ChartOption } from './options'
+import {
+  barChartOption,
+  lineChartOption,
+  mixChartOption,
+  pieChartOption,
+  sleepLinechartOption,
+  type ChartOption,
+} from './options'
 import type { ChartData } from './chart-data'
 
 // The five trend charts, loaded together when the first of them is drawn. Each draws the
@@ -24,4 +31,10 @@ export const BarChart = trendChart('bar-chart', barChartOption, CHART_HEIGHTS.ba
 export const MixChart = trendChart('mix-chart', mixChartOption, CHART_HEIGHTS.mix)
 export const PieChart = trendChart('pie-chart', pieChartOption, CHART_HEIGHTS.pie)
 
-export const chartsByKind: Record<ChartKind, Component> = { line: LineChart, sleep: SleepLinechart, bar: BarChart, mix: MixChart, pie: PieChart }
+export const chartsByKind: Record<ChartKind, Component> = {
+  line: LineChart,
+  sleep: SleepLinechart,
+  bar: BarChart,
+  mix: MixChart,
+  pie: PieChart,
+}

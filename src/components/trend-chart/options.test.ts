@@ -8,7 +8,13 @@ const days = Array.from({ length: 12 }, (_, i) => `12-${String(i + 10).padStart(
 
 describe('trend chart options', () => {
   it('should show five of twelve days at a time, the latest ones, on two value axes', () => {
-    const option = lineChartOption({ categories: days, series: [{ index: 0, name: '疼痛强度', data: days.map(() => 3) }, { index: 1, name: '疼痛时长(单位:小时)', data: days.map(() => 2) }] })
+    const option = lineChartOption({
+      categories: days,
+      series: [
+        { index: 0, name: '疼痛强度', data: days.map(() => 3) },
+        { index: 1, name: '疼痛时长(单位:小时)', data: days.map(() => 2) },
+      ],
+    })
     const scales = option.options?.scales ?? {}
     expect(scales.x).toMatchObject({ min: 7, max: 11 })
     expect(scales.y).toMatchObject({ position: 'left', min: 0, max: 10, ticks: { stepSize: 2 } })
@@ -19,16 +25,44 @@ describe('trend chart options', () => {
   })
 
   it('should draw five counted labels as bars in the main colour with their counts, without a legend', () => {
-    const option = barChartOption({ categories: ['颈部', '左肩', '胸部', '腹部', '下背部'], series: [{ name: '疼痛次数', data: [5, 4, 3, 2, 1] }] })
-    expect(option.options).toMatchObject({ indexAxis: 'y', plugins: { legend: { display: false }, valueLabels: { position: 'right' } } })
-    expect(option.data.datasets).toEqual([expect.objectContaining({ backgroundColor: '#6667AB', barThickness: 15, data: [5, 4, 3, 2, 1] })])
+    const option = barChartOption({
+      categories: ['颈部', '左肩', '胸部', '腹部', '下背部'],
+      series: [{ name: '疼痛次数', data: [5, 4, 3, 2, 1] }],
+    })
+    expect(option.options).toMatchObject({
+      indexAxis: 'y',
+      plugins: { legend: { display: false }, valueLabels: { position: 'right' } },
+    })
+    expect(option.data.datasets).toEqual([
+      expect.objectContaining({ backgroundColor: '#6667AB', barThickness: 15, data: [5, 4, 3, 2, 1] }),
+    ])
   })
 
   it('should list the nine drugs in the legend in their order and colours', () => {
     const option = mixChartOption(chartSetsOf({ code: 201, date: ['12-27'] }).drugChartData)
     const drugs = option.data.datasets.slice(0, -1)
-    expect(drugs.map((s) => s.label)).toEqual(['普瑞巴林', '度洛西汀', '米那普伦', '西酞普兰', '阿米替林', '环苯扎林', '舍曲林', '中药', '其他药物'])
-    expect(drugs.map((s) => s.backgroundColor)).toEqual(['#00008B', '#7FFF00', '#6B8E23', '#EEEE00', '#f04864', '#E066FF', '#A0522D', '#F4A460', '#AAAAAA'])
+    expect(drugs.map((s) => s.label)).toEqual([
+      '普瑞巴林',
+      '度洛西汀',
+      '米那普伦',
+      '西酞普兰',
+      '阿米替林',
+      '环苯扎林',
+      '舍曲林',
+      '中药',
+      '其他药物',
+    ])
+    expect(drugs.map((s) => s.backgroundColor)).toEqual([
+      '#00008B',
+      '#7FFF00',
+      '#6B8E23',
+      '#EEEE00',
+      '#f04864',
+      '#E066FF',
+      '#A0522D',
+      '#F4A460',
+      '#AAAAAA',
+    ])
   })
 
   it.each([
@@ -40,12 +74,26 @@ describe('trend chart options', () => {
       filter: (item: TooltipItem<'line'>, index: number, items: TooltipItem<'line'>[]) => boolean
       callbacks: { label: (item: TooltipItem<'line'>) => string }
     }
-    const items = touched.map((datasetIndex) => ({ datasetIndex, dataset: option.data.datasets[datasetIndex] }) as TooltipItem<'line'>)
-    expect(items.filter((item, index) => filter(item, index, items)).map((item) => callbacks.label(item))).toEqual(lines)
+    const items = touched.map(
+      (datasetIndex) => ({ datasetIndex, dataset: option.data.datasets[datasetIndex] }) as TooltipItem<'line'>,
+    )
+    expect(items.filter((item, index) => filter(item, index, items)).map((item) => callbacks.label(item))).toEqual(
+      lines,
+    )
   })
 
   it('should name each slice of the pie', () => {
-    const option = pieChartOption({ series: [{ name: '疼痛类型', data: [{ name: '刺痛', value: 3 }, { name: '酸痛', value: 1 }] }] })
+    const option = pieChartOption({
+      series: [
+        {
+          name: '疼痛类型',
+          data: [
+            { name: '刺痛', value: 3 },
+            { name: '酸痛', value: 1 },
+          ],
+        },
+      ],
+    })
     expect(option.data.labels).toEqual(['刺痛', '酸痛'])
     expect(option.data.datasets[0]?.data).toEqual([3, 1])
     expect(option.options?.plugins?.sliceLabels).toEqual({ length: 15 })

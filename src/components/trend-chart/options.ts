@@ -35,7 +35,11 @@ function seriesLine(item: TooltipItem<'line' | 'bar'>): string {
 }
 
 function legend(padding: number) {
-  return { display: true, position: 'bottom', labels: { color: TEXT_COLOR, font: FONT, padding, boxWidth: 25, boxHeight: 14 } } as const
+  return {
+    display: true,
+    position: 'bottom',
+    labels: { color: TEXT_COLOR, font: FONT, padding, boxWidth: 25, boxHeight: 14 },
+  } as const
 }
 
 /** The latest `IN_VIEW` categories in view, the others reached by dragging sideways. */
@@ -56,7 +60,10 @@ interface ValueAxis {
 function dualAxisOption(data: ChartData, left: ValueAxis, right: ValueAxis): ChartConfiguration<'line'> {
   const categories = data.categories ?? []
   const axis = (side: ValueAxis, position: 'left' | 'right', grid: boolean) => ({
-    type: 'linear' as const, position, min: 0, max: side.max,
+    type: 'linear' as const,
+    position,
+    min: 0,
+    max: side.max,
     ticks: { ...TICKS, stepSize: side.max / 5, callback: (value: string | number) => `${value}${side.unit}` },
     grid: grid ? DASHED : { drawOnChartArea: false },
     border: grid ? { ...DASH, display: true } : { display: true, color: LINE_COLOR },
@@ -66,16 +73,31 @@ function dualAxisOption(data: ChartData, left: ValueAxis, right: ValueAxis): Cha
     data: {
       labels: [...categories],
       datasets: (data.series ?? []).map((series, i): ChartDataset<'line'> => ({
-        label: series.name, data: values(series), yAxisID: series.index === 1 ? 'y1' : 'y', tension: 0.4, borderWidth: 2,
-        borderColor: PALETTE[i % PALETTE.length], backgroundColor: PALETTE[i % PALETTE.length], pointRadius: 0, pointHitRadius: 12,
+        label: series.name,
+        data: values(series),
+        yAxisID: series.index === 1 ? 'y1' : 'y',
+        tension: 0.4,
+        borderWidth: 2,
+        borderColor: PALETTE[i % PALETTE.length],
+        backgroundColor: PALETTE[i % PALETTE.length],
+        pointRadius: 0,
+        pointHitRadius: 12,
       })),
     },
     options: {
-      animation, maintainAspectRatio: false,
+      animation,
+      maintainAspectRatio: false,
       interaction: { mode: 'index', intersect: false },
       layout: { padding: { top: 15 + AXIS_TITLE_ROOM, right: 10, left: 15 } },
       scales: {
-        x: { type: 'category', offset: true, ...inView(categories.length), ticks: { ...TICKS, minRotation: 45, maxRotation: 45, autoSkip: false }, grid: { display: false }, border: { color: LINE_COLOR } },
+        x: {
+          type: 'category',
+          offset: true,
+          ...inView(categories.length),
+          ticks: { ...TICKS, minRotation: 45, maxRotation: 45, autoSkip: false },
+          grid: { display: false },
+          border: { color: LINE_COLOR },
+        },
         y: axis(left, 'left', true),
         y1: axis(right, 'right', false),
       },
@@ -91,11 +113,19 @@ function dualAxisOption(data: ChartData, left: ValueAxis, right: ValueAxis): Cha
 }
 
 export function lineChartOption(data: ChartData): ChartConfiguration<'line'> {
-  return dualAxisOption(data, { title: '疼痛强度', color: '#39b54a', max: 10, unit: '' }, { title: '疼痛时长', color: '#FAC858', max: 24, unit: 'h' })
+  return dualAxisOption(
+    data,
+    { title: '疼痛强度', color: '#39b54a', max: 10, unit: '' },
+    { title: '疼痛时长', color: '#FAC858', max: 24, unit: 'h' },
+  )
 }
 
 export function sleepLinechartOption(data: ChartData): ChartConfiguration<'line'> {
-  return dualAxisOption(data, { title: '睡眠', color: '#39b54a', max: 5, unit: '' }, { title: '情绪', color: '#FAC858', max: 5, unit: '' })
+  return dualAxisOption(
+    data,
+    { title: '睡眠', color: '#39b54a', max: 5, unit: '' },
+    { title: '情绪', color: '#FAC858', max: 5, unit: '' },
+  )
 }
 
 /** Horizontal bars, one group per label, without a legend. */
@@ -106,11 +136,18 @@ export function barChartOption(data: ChartData): ChartConfiguration<'bar'> {
     data: {
       labels: [...(data.categories ?? [])],
       datasets: (data.series ?? []).map((series, i): ChartDataset<'bar'> => ({
-        label: series.name, data: values(series), backgroundColor: colors[i % colors.length], barThickness: 15, borderRadius: 7.5, borderSkipped: false,
+        label: series.name,
+        data: values(series),
+        backgroundColor: colors[i % colors.length],
+        barThickness: 15,
+        borderRadius: 7.5,
+        borderSkipped: false,
       })),
     },
     options: {
-      animation, maintainAspectRatio: false, indexAxis: 'y',
+      animation,
+      maintainAspectRatio: false,
+      indexAxis: 'y',
       interaction: { mode: 'index', intersect: false },
       layout: { padding: { top: 15, right: 30, left: 5 } },
       scales: {
@@ -142,25 +179,59 @@ export function mixChartOption(data: ChartData): ChartConfiguration<'line'> {
       labels: [...categories],
       datasets: [
         ...series.map((s, i): ChartDataset<'line'> => ({
-          label: s.name, data: values(s), showLine: false, pointRadius: 5, pointHoverRadius: 5, borderColor: colors[i], backgroundColor: colors[i],
+          label: s.name,
+          data: values(s),
+          showLine: false,
+          pointRadius: 5,
+          pointHoverRadius: 5,
+          borderColor: colors[i],
+          backgroundColor: colors[i],
         })),
-        { label: NO_DRUG, data: categories.map(() => 0), showLine: false, pointRadius: 0, pointHitRadius: 0, borderColor: 'transparent', backgroundColor: 'transparent' },
+        {
+          label: NO_DRUG,
+          data: categories.map(() => 0),
+          showLine: false,
+          pointRadius: 0,
+          pointHitRadius: 0,
+          borderColor: 'transparent',
+          backgroundColor: 'transparent',
+        },
       ],
     },
     options: {
-      animation, maintainAspectRatio: false,
+      animation,
+      maintainAspectRatio: false,
       interaction: { mode: 'index', intersect: false },
       layout: { padding: { top: 15, right: 15, left: 15 } },
       scales: {
-        x: { type: 'category', offset: true, ...inView(categories.length), ticks: TICKS, grid: { display: false }, border: { color: LINE_COLOR } },
-        y: { type: 'linear', position: 'right', min: 0, max: 10, ticks: { display: false, stepSize: 1 }, grid: DASHED, border: { ...DASH, display: false } },
+        x: {
+          type: 'category',
+          offset: true,
+          ...inView(categories.length),
+          ticks: TICKS,
+          grid: { display: false },
+          border: { color: LINE_COLOR },
+        },
+        y: {
+          type: 'linear',
+          position: 'right',
+          min: 0,
+          max: 10,
+          ticks: { display: false, stepSize: 1 },
+          grid: DASHED,
+          border: { ...DASH, display: false },
+        },
       },
       plugins: {
         legend: { ...legend(10), labels: { ...legend(10).labels, filter: (item) => item.datasetIndex !== noDrugRow } },
         tooltip: {
           ...TOOLTIP,
-          filter: (item, _index, items) => item.datasetIndex !== noDrugRow || items.every((other) => other.datasetIndex === noDrugRow),
-          callbacks: { title: () => '', label: (item) => (item.datasetIndex === noDrugRow ? NO_DRUG : item.dataset.label ?? '') },
+          filter: (item, _index, items) =>
+            item.datasetIndex !== noDrugRow || items.every((other) => other.datasetIndex === noDrugRow),
+          callbacks: {
+            title: () => '',
+            label: (item) => (item.datasetIndex === noDrugRow ? NO_DRUG : (item.dataset.label ?? '')),
+          },
         },
         sidewaysPan: { inView: IN_VIEW },
       },
@@ -177,13 +248,22 @@ export function pieChartOption(data: ChartData): ChartConfiguration<'pie'> {
     type: 'pie',
     data: {
       labels: slices.map((slice) => slice.name),
-      datasets: [{
-        label: data.series?.[0]?.name, data: slices.map((slice) => slice.value), backgroundColor: sliceColors,
-        hoverBackgroundColor: sliceColors.map((color) => `${color}80`), borderColor: '#FFFFFF', borderWidth: 3, hoverOffset: 10,
-      }],
+      datasets: [
+        {
+          label: data.series?.[0]?.name,
+          data: slices.map((slice) => slice.value),
+          backgroundColor: sliceColors,
+          hoverBackgroundColor: sliceColors.map((color) => `${color}80`),
+          borderColor: '#FFFFFF',
+          borderWidth: 3,
+          hoverOffset: 10,
+        },
+      ],
     },
     options: {
-      animation, maintainAspectRatio: false, radius: 50,
+      animation,
+      maintainAspectRatio: false,
+      radius: 50,
       layout: { padding: { top: 10 } },
       plugins: {
         legend: legend(5),

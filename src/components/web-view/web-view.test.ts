@@ -15,7 +15,9 @@ describe('web-view', () => {
     ['', false],
   ])('should show %s: %s', (src, shown) => {
     const view = mount(WebView, { props: { src } })
-    expect(view.find('iframe').exists() ? view.find('iframe').attributes('src') : undefined).toBe(shown ? src : undefined)
+    expect(view.find('iframe').exists() ? view.find('iframe').attributes('src') : undefined).toBe(
+      shown ? src : undefined,
+    )
   })
 
   it('should show the app download address on the download page, titled Quillmora', async () => {

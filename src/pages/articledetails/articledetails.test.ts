@@ -21,7 +21,10 @@ async function openArticle(options: { user?: string } = { user: DEMO_USER_ID }):
 
 /** The shown thread: each comment's depth and text. */
 function shownThread(): [number, string][] {
-  return rows().map((row) => [Number(row.dataset.depth), row.querySelector('.comment-tree__content')?.textContent ?? ''])
+  return rows().map((row) => [
+    Number(row.dataset.depth),
+    row.querySelector('.comment-tree__content')?.textContent ?? '',
+  ])
 }
 
 function likeOf(text: string): HTMLElement {
@@ -43,11 +46,20 @@ describe('article details, comments: the shown tree', () => {
 
   it.each([
     ['an empty list', [], 0, []],
-    ['a reply whose comment is not in the list', [
-      { id: 'a', parentId: null, content: '第一条' },
-      { id: 'b', parentId: 'gone', content: '孤儿回复' },
-      { id: 'c', parentId: 'a', content: '回复第一条' },
-    ], 3, [[0, '第一条'], [1, '回复第一条'], [0, '孤儿回复']]],
+    [
+      'a reply whose comment is not in the list',
+      [
+        { id: 'a', parentId: null, content: '第一条' },
+        { id: 'b', parentId: 'gone', content: '孤儿回复' },
+        { id: 'c', parentId: 'a', content: '回复第一条' },
+      ],
+      3,
+      [
+        [0, '第一条'],
+        [1, '回复第一条'],
+        [0, '孤儿回复'],
+      ],
+    ],
   ])('should show %s', async (_case, data, size, thread) => {
     const app = await mountApp({ user: DEMO_USER_ID })
     app.answer('comments', { code: 201, data })
@@ -85,7 +97,14 @@ describe('article details, comments: actions', () => {
     const ip = app.sent('ip/')
     expect(ip).toHaveLength(1)
     expect(app.sent('comments/add')[0]).toMatchObject({
-      body: { user_id: DEMO_USER_ID, article_id: DEMO_ARTICLE_ID, content: '有的，睡得好多了', parentId: '64f0c1d2e3f4a50700000003', ip: '127.0.0.1', ipLocation: '上海市' },
+      body: {
+        user_id: DEMO_USER_ID,
+        article_id: DEMO_ARTICLE_ID,
+        content: '有的，睡得好多了',
+        parentId: '64f0c1d2e3f4a50700000003',
+        ip: '127.0.0.1',
+        ipLocation: '上海市',
+      },
       headers: { token: TOKEN_HEADER },
     })
     expect(app.toasts).toContain('评论成功')
@@ -113,19 +132,26 @@ describe('article details, comments: actions', () => {
     expect(app.toasts).not.toContain('操作频繁')
   })
 
-  it('should delete one of the viewer\'s comments after the confirmation and reload', async () => {
+  it("should delete one of the viewer's comments after the confirmation and reload", async () => {
     const app = await openArticle()
     await tapIn(rowOf('同感，我按上面的方法调整了作息。'), '删除')
     expect(app.dialog()?.message).toBe('确认删除？')
     await app.tap('确定')
-    expect(app.sent('comments/delete')[0]).toMatchObject({ method: 'DELETE', body: { comment_id: MINE }, headers: { token: TOKEN_HEADER } })
+    expect(app.sent('comments/delete')[0]).toMatchObject({
+      method: 'DELETE',
+      body: { comment_id: MINE },
+      headers: { token: TOKEN_HEADER },
+    })
     expect(app.toasts).toContain('删除成功')
     expect(app.sent('comments')).toHaveLength(2)
     // The reply to the deleted comment stands as a comment of its own, newest first.
-    expect(shownThread()).toEqual([[0, '坚持两周后有变化吗？'], [0, '文章讲得很清楚，睡眠那部分对我很有用。']])
+    expect(shownThread()).toEqual([
+      [0, '坚持两周后有变化吗？'],
+      [0, '文章讲得很清楚，睡眠那部分对我很有用。'],
+    ])
   })
 
-  it('should offer deletion only on the viewer\'s own comments and report on the others', async () => {
+  it("should offer deletion only on the viewer's own comments and report on the others", async () => {
     await openArticle()
     const offers = rows().map((row) => (findByText('删除', row) ? '删除' : findByText('举报', row) ? '举报' : ''))
     expect(offers).toEqual(['举报', '删除', '举报'])
@@ -141,7 +167,8 @@ describe('article details, comments: actions', () => {
     await app.tapEl(likeOf(text))
     expect(state()).toEqual(['取消点赞', '1'])
     expect(app.sent('comment_support/add_or_delete').map((r) => r.body)).toEqual([
-      { user_id: DEMO_USER_ID, comment_id: FIRST }, { user_id: DEMO_USER_ID, comment_id: FIRST },
+      { user_id: DEMO_USER_ID, comment_id: FIRST },
+      { user_id: DEMO_USER_ID, comment_id: FIRST },
     ])
     const counts = [...app.sent('comments/support_delete'), ...app.sent('comments/support_add')]
     expect(counts.map((r) => [r.path, r.body, r.headers.token])).toEqual([
@@ -239,7 +266,6 @@ describe('article details, comments: busy flag', () => {
   })
 })
 
-
 describe('article details: the page', () => {
   const title = () => document.querySelector('.page-host:not([style*="none"]) .title-bar__title')?.textContent
 
@@ -320,12 +346,14 @@ describe('article details: the page', () => {
     await app.tapEl(document.querySelector('.bottom-bar__share'))
     await app.tap('微信好友')
     const lines = [...document.querySelectorAll('.app-sheet__line')].map((el) => el.textContent)
-    expect(lines).toEqual(expect.arrayContaining([
-      '标题：纤维肌痛与睡眠：打破疼痛与失眠的循环',
-      '内容：睡不好会让疼痛更重，疼痛又让人难以入睡。了解这个循环，是改善纤维肌痛症状的第一步。',
-      `链接：https://h5.quillmora.com/#${articleDetailsUrl(DEMO_ARTICLE_ID)}`,
-      '图片：/api/static/images/article-sleep.svg',
-    ]))
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '标题：纤维肌痛与睡眠：打破疼痛与失眠的循环',
+        '内容：睡不好会让疼痛更重，疼痛又让人难以入睡。了解这个循环，是改善纤维肌痛症状的第一步。',
+        `链接：https://h5.quillmora.com/#${articleDetailsUrl(DEMO_ARTICLE_ID)}`,
+        '图片：/api/static/images/article-sleep.svg',
+      ]),
+    )
   })
 })
 
@@ -347,7 +375,7 @@ describe('article list: opening an article', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it('should show the client\'s toast and open nothing when the counter fails', async () => {
+  it("should show the client's toast and open nothing when the counter fails", async () => {
     const app = await mountApp()
     await app.open(DIET)
     app.failTransport('articles/view_add')

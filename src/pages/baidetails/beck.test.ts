@@ -5,8 +5,16 @@ import { DEMO_USER_ID } from '../../../server/seed/users'
 import { baiQuestions } from './bai-items'
 import { bdiQuestions } from '../bdidetails/bdi-items'
 
-const BAI = { page: '/pages/baidetails/baidetails', endpoint: 'questionnaires/bai', result: '/pages/bairesult/bairesult' }
-const BDI = { page: '/pages/bdidetails/bdidetails', endpoint: 'questionnaires/bdi', result: '/pages/bdiresult/bdiresult' }
+const BAI = {
+  page: '/pages/baidetails/baidetails',
+  endpoint: 'questionnaires/bai',
+  result: '/pages/bairesult/bairesult',
+}
+const BDI = {
+  page: '/pages/bdidetails/bdidetails',
+  endpoint: 'questionnaires/bdi',
+  result: '/pages/bdiresult/bdiresult',
+}
 
 async function open(page: string): Promise<Harness> {
   const app = await mountApp({ user: DEMO_USER_ID })
@@ -15,7 +23,10 @@ async function open(page: string): Promise<Harness> {
 }
 
 describe('BAI and BDI questionnaires', () => {
-  it.each([['BAI', BAI], ['BDI', BDI]])('should refuse %s with the last item open and send nothing', async (_name, scale) => {
+  it.each([
+    ['BAI', BAI],
+    ['BDI', BDI],
+  ])('should refuse %s with the last item open and send nothing', async (_name, scale) => {
     const app = await open(scale.page)
     await answerAll(app, 1, 1)
     await app.tap('提交')
@@ -27,14 +38,21 @@ describe('BAI and BDI questionnaires', () => {
     const app = await open(BAI.page)
     await answerAll(app, 0)
     await app.tap('提交')
-    expect(lastBody(app, BAI.endpoint)).toEqual({ user_id: DEMO_USER_ID, baiQuestions: baiQuestions().map(({ title }) => ({ title, score: 0 })) })
+    expect(lastBody(app, BAI.endpoint)).toEqual({
+      user_id: DEMO_USER_ID,
+      baiQuestions: baiQuestions().map(({ title }) => ({ title, score: 0 })),
+    })
   })
 
   it('should send each BDI group with its four statements beside the chosen score', async () => {
     const app = await open(BDI.page)
     await answerAll(app, 2)
     await app.tap('提交')
-    const sent = lastBody(app, BDI.endpoint).bdiQuestions as { title: string; score: number; degree: { text: string; value: number }[] }[]
+    const sent = lastBody(app, BDI.endpoint).bdiQuestions as {
+      title: string
+      score: number
+      degree: { text: string; value: number }[]
+    }[]
     expect(sent).toEqual(bdiQuestions().map((group) => ({ ...group, score: 2 })))
     expect(sent[0].degree.map((d) => d.value)).toEqual([0, 1, 2, 3])
   })

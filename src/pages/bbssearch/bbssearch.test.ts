@@ -34,7 +34,12 @@ describe('forum search', () => {
 
   it('should page 23 results by ten and end the list at the next pull without a request', async () => {
     const app = await mountApp()
-    for (const [from, count] of [[1, 10], [11, 10], [21, 3]]) app.answer('bbs/search', postPage(from, count, 23))
+    for (const [from, count] of [
+      [1, 10],
+      [11, 10],
+      [21, 3],
+    ])
+      app.answer('bbs/search', postPage(from, count, 23))
     await app.open(SEARCH)
     await search(app, '睡眠')
     const seen: [number, boolean][] = []
@@ -42,12 +47,16 @@ describe('forum search', () => {
       seen.push([cardTitles(app).length, app.has(MORE)])
       await app.reachBottom()
     }
-    expect(seen).toEqual([[10, true], [20, true], [23, true]])
+    expect(seen).toEqual([
+      [10, true],
+      [20, true],
+      [23, true],
+    ])
     expect(app.has(NO_MORE)).toBe(true)
     expect(app.sent('bbs/search')).toHaveLength(3)
   })
 
-  it('should find the stand-in\'s posts and say so when nothing is found', async () => {
+  it("should find the stand-in's posts and say so when nothing is found", async () => {
     const app = await mountApp()
     await app.open(SEARCH)
     await search(app, '睡眠')
@@ -120,12 +129,18 @@ describe('forum search', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(SEARCH)
     await search(app, '睡眠')
-    const byAuthor = () => [...app.pageEl().querySelectorAll('.bbs-list')].filter((card) => card.textContent?.includes('想睡个好觉'))
+    const byAuthor = () =>
+      [...app.pageEl().querySelectorAll('.bbs-list')].filter((card) => card.textContent?.includes('想睡个好觉'))
     expect(byAuthor().length).toBeGreaterThan(1)
     const heard = listen('updateBBSFollow', 'updateMyBBSCard')
     await app.tapEl(byAuthor()[1].querySelector('.bbs-list__follow'))
-    expect(byAuthor().map((card) => card.querySelector('.bbs-list__follow')?.textContent)).toEqual(byAuthor().map(() => '已关注'))
-    expect(heard).toEqual([{ name: 'updateBBSFollow', payload: { follow_id: SLEEPER_ID } }, { name: 'updateMyBBSCard', payload: undefined }])
+    expect(byAuthor().map((card) => card.querySelector('.bbs-list__follow')?.textContent)).toEqual(
+      byAuthor().map(() => '已关注'),
+    )
+    expect(heard).toEqual([
+      { name: 'updateBBSFollow', payload: { follow_id: SLEEPER_ID } },
+      { name: 'updateMyBBSCard', payload: undefined },
+    ])
     expect(app.toasts).toContain('关注成功')
   })
 

@@ -30,7 +30,8 @@ export function useForumSearch() {
       if (result.kind === 'data') {
         searchResult.value = Number(result.reply.total ?? 0)
         const rows = Array.isArray(result.data) ? result.data : []
-        if (users.loginStatus) await decoratePosts(rows, users.userInfo._id ?? '', ['follow', 'support'], () => mine === search)
+        if (users.loginStatus)
+          await decoratePosts(rows, users.userInfo._id ?? '', ['follow', 'support'], () => mine === search)
       }
     } finally {
       if (mine === search) searchResult.value = 0

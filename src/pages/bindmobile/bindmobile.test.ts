@@ -39,8 +39,16 @@ describe('mobile binding', () => {
     await app.tap('提交')
     const { openId, unionId, nickName, avatarUrl } = PROVIDER_ACCOUNTS.weixin
     expect(app.sent('users/bind_mobile')[0].body).toEqual({
-      mobile: NEW_MOBILE, sms_code: SMS_CODE, openId, unionId, nickname: nickName, photo: avatarUrl, provider: 'weixin',
-      authCode: expect.stringMatching(/^[0-9a-f]{32}$/), city: '四川-成都', cid: expect.stringMatching(/\S/),
+      mobile: NEW_MOBILE,
+      sms_code: SMS_CODE,
+      openId,
+      unionId,
+      nickname: nickName,
+      photo: avatarUrl,
+      provider: 'weixin',
+      authCode: expect.stringMatching(/^[0-9a-f]{32}$/),
+      city: '四川-成都',
+      cid: expect.stringMatching(/\S/),
     })
     expect(app.lastToast()).toBe('绑定成功')
     expect(useUsersStore().userInfo.mobile).toBe(NEW_MOBILE)

@@ -28,14 +28,18 @@ function places(): [code: string, name: string][] {
   })
 }
 
-const initial = (name: string): string => pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0].toUpperCase()
+const initial = (name: string): string =>
+  pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0].toUpperCase()
 
 export function cityGroups(): CityGroup[] {
   const groups = new Map<string, CityEntry[]>()
   for (const [code, name] of places()) {
     const provinceCode = `${code.slice(0, 2)}0000`
     const letter = initial(name)
-    groups.set(letter, [...(groups.get(letter) ?? []), { code, name, provinceCode, province: areaList.province_list[provinceCode] }])
+    groups.set(letter, [
+      ...(groups.get(letter) ?? []),
+      { code, name, provinceCode, province: areaList.province_list[provinceCode] },
+    ])
   }
   return [...groups.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([letter, cities]) => ({ letter, cities }))
 }

@@ -7,7 +7,10 @@ const COLLECT_LIST = '/pages/collectlist/collectlist'
 const PATHS = ['user_collections/articles', 'user_collections/courses', 'user_collections/podcasts']
 const FAILED = '加载失败，点击重试'
 
-const row = (id: string, title: string, add_time = '2026-05-01T02:00:00.000Z') => ({ add_time, collections: [{ _id: id, title, cover_img: `/api/static/images/${id}.svg` }] })
+const row = (id: string, title: string, add_time = '2026-05-01T02:00:00.000Z') => ({
+  add_time,
+  collections: [{ _id: id, title, cover_img: `/api/static/images/${id}.svg` }],
+})
 const page = (...rows: unknown[]) => ({ code: 201, message: 'ok', data: rows })
 
 const settle = async (app: Harness, ms = 100) => {
@@ -15,8 +18,11 @@ const settle = async (app: Harness, ms = 100) => {
   await app.flush()
 }
 const asked = (app: Harness) => PATHS.map((path) => app.sent(path).length)
-const tabRows = (app: Harness, tab: number) => [...app.pageEl().querySelectorAll('.van-swipe-item')[tab].querySelectorAll('.swiper-list-item__row')]
-const tabText = (app: Harness, tab: number) => app.pageEl().querySelectorAll('.van-swipe-item')[tab].textContent?.replace(/\s+/g, ' ').trim()
+const tabRows = (app: Harness, tab: number) => [
+  ...app.pageEl().querySelectorAll('.van-swipe-item')[tab].querySelectorAll('.swiper-list-item__row'),
+]
+const tabText = (app: Harness, tab: number) =>
+  app.pageEl().querySelectorAll('.van-swipe-item')[tab].textContent?.replace(/\s+/g, ' ').trim()
 
 async function openList() {
   const app = await mountApp({ user: DEMO_USER_ID })
@@ -92,7 +98,11 @@ describe('collection list', () => {
     await app.tap('文章')
     await app.tap('课程')
     await settle(app)
-    expect([app.sent(PATHS[1]).length, tabRows(app, 1).length, tabText(app, 1)?.includes(FAILED)]).toEqual([1, shown, false])
+    expect([app.sent(PATHS[1]).length, tabRows(app, 1).length, tabText(app, 1)?.includes(FAILED)]).toEqual([
+      1,
+      shown,
+      false,
+    ])
   })
 
   it.each([
@@ -113,8 +123,15 @@ describe('collection list', () => {
     await settle(app)
     await app.tapEl(tabRows(app, 2)[0])
     const [route, query] = app.top().split('?details=')
-    const details = JSON.parse(decodeURIComponent(query)) as { item: { _id: string; audio: string }; isCollectedList: boolean }
-    expect([route, details.item._id, details.isCollectedList]).toEqual(['/pages/podcastdetails/podcastdetails', PODCAST_IDS[4], true])
+    const details = JSON.parse(decodeURIComponent(query)) as {
+      item: { _id: string; audio: string }
+      isCollectedList: boolean
+    }
+    expect([route, details.item._id, details.isCollectedList]).toEqual([
+      '/pages/podcastdetails/podcastdetails',
+      PODCAST_IDS[4],
+      true,
+    ])
     expect(details.item.audio).toMatch(/\.ogg$/)
   })
 
@@ -138,7 +155,11 @@ describe('collection list', () => {
     await settle(app)
     await app.reachBottom()
     await app.reachBottom()
-    expect([asked(app), app.sent(PATHS[1]).map((r) => r.query.pageNo), tabRows(app, 1).length]).toEqual([[1, 2, 0], ['1', '2'], 11])
+    expect([asked(app), app.sent(PATHS[1]).map((r) => r.query.pageNo), tabRows(app, 1).length]).toEqual([
+      [1, 2, 0],
+      ['1', '2'],
+      11,
+    ])
     expect(tabText(app, 1)).toContain('----------没有更多数据了----------')
   })
 })

@@ -59,7 +59,7 @@ describe('course list', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it('should recommend the demo patient\'s courses at once, by the interests chosen', async () => {
+  it("should recommend the demo patient's courses at once, by the interests chosen", async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(LIST)
     expect(app.sent('courses/interesting')[0].query.courseTag).toBe(JSON.stringify(DEMO_COURSE_INTERESTS))
@@ -68,7 +68,7 @@ describe('course list', () => {
     expect(cards()).toBeGreaterThan(6)
   })
 
-  it('should show the home tab\'s banners when opened without a mark', async () => {
+  it("should show the home tab's banners when opened without a mark", async () => {
     const app = await mountApp()
     await app.open('/pages/course/course')
     expect(app.sent('banners/courses')).toHaveLength(1)
@@ -95,7 +95,7 @@ describe('course list', () => {
     expect(app.stack()).toEqual(['/pages/tabbar/homepage/homepage'])
   })
 
-  it('should open the search page from the title bar\'s search input', async () => {
+  it("should open the search page from the title bar's search input", async () => {
     const app = await mountApp()
     await app.open(LIST)
     const page = topPage()

@@ -10,7 +10,8 @@ import { DEMO_USER_ID, OTHER_USER_ID } from '../../../server/seed/users'
 const PAID_TIP = '该课程为收费课程，请购买后观看，如有任何问题，欢迎联系客服。'
 const CAMP_TIP = '该课程仅供训练营学员观看，参加康复训练营请联系客服。'
 const LIST_LINK = 'https://h5.quillmora.com/#/pages/course/course?mark=courses'
-const detailsUrl = (id: string) => `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(id))}`
+const detailsUrl = (id: string) =>
+  `/pages/coursedetails/coursedetails?details=${encodeURIComponent(JSON.stringify(id))}`
 
 afterEach(() => {
   vi.useRealTimers()
@@ -25,7 +26,8 @@ function screen(app: Harness) {
   return {
     video,
     source: () => video()?.getAttribute('src') ?? '',
-    episodes: () => [...page.querySelectorAll('.course-details__episode')].map((row) => row.textContent?.replace(/\s+/g, '') ?? ''),
+    episodes: () =>
+      [...page.querySelectorAll('.course-details__episode')].map((row) => row.textContent?.replace(/\s+/g, '') ?? ''),
     activeEpisode: () => page.querySelector('.course-details__episode--on')?.textContent?.trim() ?? '',
     header: () => page.querySelector('.course-details__header')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     shareUrl: () => (page.querySelector('.bottom-bar') as Props | null)?.__vueParentComponent?.props.shareUrl,
@@ -55,8 +57,30 @@ describe('course details: who may watch', () => {
   it.each([
     ['free', FREE_COURSE_ID, DEMO_USER_ID, 0, undefined, '免费', false, false, 'own', true],
     ['paid and bought', PAID_COURSE_ID, DEMO_USER_ID, 1, undefined, '￥99￥142', true, true, 'list', true],
-    ['paid, not bought, with a trial', PAID_COURSE_ID, OTHER_USER_ID, 1, undefined, '￥99￥142', true, true, 'list', true],
-    ['paid without a trial, not bought', UNBOUGHT_COURSE_ID, DEMO_USER_ID, 1, PAID_TIP, '￥129￥185', true, false, 'list', false],
+    [
+      'paid, not bought, with a trial',
+      PAID_COURSE_ID,
+      OTHER_USER_ID,
+      1,
+      undefined,
+      '￥99￥142',
+      true,
+      true,
+      'list',
+      true,
+    ],
+    [
+      'paid without a trial, not bought',
+      UNBOUGHT_COURSE_ID,
+      DEMO_USER_ID,
+      1,
+      PAID_TIP,
+      '￥129￥185',
+      true,
+      false,
+      'list',
+      false,
+    ],
     ['camp-only, a member', CAMP_COURSE_ID, DEMO_USER_ID, 0, undefined, '￥199￥285', true, false, 'list', true],
     ['camp-only, not a member', CAMP_COURSE_ID, OTHER_USER_ID, 0, CAMP_TIP, '￥199￥285', true, false, 'list', false],
   ] as const)('%s', async (_case, courseId, user, available, tip, price, pill, trial, share, started) => {
@@ -87,7 +111,8 @@ describe('course details: who may watch', () => {
 
   it('should send the token with the episode list and with the access checks', async () => {
     const { app } = await openCourse(PAID_COURSE_ID, OTHER_USER_ID)
-    for (const path of ['courses/available', 'courses/video_list']) expect(app.sent(path)[0].headers.token).toBe(JSON.stringify(`test-token-${OTHER_USER_ID}`))
+    for (const path of ['courses/available', 'courses/video_list'])
+      expect(app.sent(path)[0].headers.token).toBe(JSON.stringify(`test-token-${OTHER_USER_ID}`))
   })
 
   it('should open the course list when the access dialog is closed by the back key', async () => {
@@ -118,7 +143,9 @@ describe('course details: where a course resumes', () => {
   const entry = (n: number, pauseTime: number) => ({ videoId: `other-${n}`, pauseTime })
 
   it('should start the first episode from 0 when the history holds other courses only', async () => {
-    const { app, view } = await openCourse(FREE_COURSE_ID, DEMO_USER_ID, { videoHistory: JSON.stringify([entry(1, 40), entry(2, 12)]) })
+    const { app, view } = await openCourse(FREE_COURSE_ID, DEMO_USER_ID, {
+      videoHistory: JSON.stringify([entry(1, 40), entry(2, 12)]),
+    })
     await app.tap('目录')
     expect(view.activeEpisode()).toBe('1、什么是纤维肌痛')
     await view.playAt(0)
@@ -127,7 +154,12 @@ describe('course details: where a course resumes', () => {
 
   it('should resume the most recently saved episode of this course at its second', async () => {
     const app0 = await mountApp({ user: DEMO_USER_ID })
-    const videos = await app0.api.db.selectFrom('course_videos').select('_id').where('course_id', '=', FREE_COURSE_ID).orderBy('sort').execute()
+    const videos = await app0.api.db
+      .selectFrom('course_videos')
+      .select('_id')
+      .where('course_id', '=', FREE_COURSE_ID)
+      .orderBy('sort')
+      .execute()
     const history = [entry(1, 5), { videoId: videos[2]._id, pauseTime: 14.5 }, { videoId: videos[0]._id, pauseTime: 3 }]
     const { app, view } = await openCourse(FREE_COURSE_ID, DEMO_USER_ID, { videoHistory: JSON.stringify(history) })
     await app.tap('目录')
@@ -142,7 +174,8 @@ describe('course details: where a course resumes', () => {
     await view.playAt(7)
     await app.tap('目录')
     await app.tap('2、疼痛从哪里来')
-    const history = () => JSON.parse(localStorage.getItem('videoHistory') ?? '[]') as { videoId: string; pauseTime: number }[]
+    const history = () =>
+      JSON.parse(localStorage.getItem('videoHistory') ?? '[]') as { videoId: string; pauseTime: number }[]
     expect(history()[0].pauseTime).toBe(7)
     expect(view.activeEpisode()).toBe('2、疼痛从哪里来')
     const second = view.source()
@@ -197,7 +230,7 @@ describe('course details: where a course resumes', () => {
     expect(coveredVideo?.getAttribute('src')).toBe(covered)
   })
 
-  it('should put the microphone glyph of the app\'s own font before the speaker', async () => {
+  it("should put the microphone glyph of the app's own font before the speaker", async () => {
     const { app } = await openCourse(FREE_COURSE_ID)
     const speaker = app.pageEl().querySelector('.course-details__speaker')
     expect(speaker?.querySelector('.iconfont')?.classList.contains('icon-maikefeng')).toBe(true)

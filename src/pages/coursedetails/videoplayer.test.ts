@@ -30,9 +30,15 @@ async function settle(ms = 0): Promise<void> {
 /** A player on page `pageId`, given the three episodes and `duration` seconds of the first. */
 async function player(options: { pageId?: number; startTime?: number; duration?: number; current?: number } = {}) {
   const pageId = options.pageId ?? 7
-  wrapper = mount(VideoPlayer, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: { id: pageId } as PageInstance } } })
+  wrapper = mount(VideoPlayer, {
+    attachTo: document.body,
+    global: { provide: { [PAGE_KEY as symbol]: { id: pageId } as PageInstance } },
+  })
   const channel = playerChannel(pageId)
-  channel.emit('video', { event: 'init', params: { videos: VIDEOS, activeIndex: 0, poster: '/cover.svg', startTime: options.startTime ?? 0 } })
+  channel.emit('video', {
+    event: 'init',
+    params: { videos: VIDEOS, activeIndex: 0, poster: '/cover.svg', startTime: options.startTime ?? 0 },
+  })
   await settle()
   const video = wrapper.find('video').element as HTMLVideoElement
   Object.defineProperty(video, 'duration', { value: options.duration ?? 600, configurable: true })
@@ -43,7 +49,10 @@ async function player(options: { pageId?: number; startTime?: number; duration?:
   await settle()
   const layer = () => wrapper!.find('.video-player__touch').element
   const touchAt = (type: string, x: number, y = 100) => {
-    const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { changedTouches: unknown[]; touches: unknown[] }
+    const event = new Event(type, { bubbles: true, cancelable: true }) as Event & {
+      changedTouches: unknown[]
+      touches: unknown[]
+    }
     event.changedTouches = [{ pageX: x, pageY: y, clientX: x, clientY: y }]
     event.touches = event.changedTouches
     layer().dispatchEvent(event)
@@ -52,7 +61,8 @@ async function player(options: { pageId?: number; startTime?: number; duration?:
     channel,
     video,
     text: () => wrapper!.text(),
-    playerToast: () => wrapper!.find('.video-player__toast').exists() ? wrapper!.find('.video-player__toast').text() : undefined,
+    playerToast: () =>
+      wrapper!.find('.video-player__toast').exists() ? wrapper!.find('.video-player__toast').text() : undefined,
     controlsShown: () => wrapper!.find('.video-player__bottom').exists(),
     async drag(points: [number, number][]) {
       const [first, ...rest] = points
@@ -74,7 +84,8 @@ async function player(options: { pageId?: number; startTime?: number; duration?:
       await settle(after)
     },
     async click(selector: string, text?: string) {
-      const target = text === undefined ? wrapper!.find(selector) : wrapper!.findAll(selector).find((el) => el.text() === text)
+      const target =
+        text === undefined ? wrapper!.find(selector) : wrapper!.findAll(selector).find((el) => el.text() === text)
       if (!target?.exists()) throw new Error(`nothing at ${selector} ${text ?? ''}:\n${wrapper!.html()}`)
       await target.trigger('click')
       await settle()
@@ -87,7 +98,10 @@ function history(): unknown {
 }
 
 function systemToast(): string {
-  return [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim()).join('|')
+  return [...document.querySelectorAll('.van-toast')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+    .join('|')
 }
 
 beforeEach(() => {
@@ -116,7 +130,9 @@ describe('video player', () => {
   })
 
   it('should stay paused and silent when the browser refuses to start', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new DOMException('not allowed', 'NotAllowedError')))
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() =>
+      Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+    )
     const p = await player()
     expect(p.video.paused).toBe(true)
     expect(systemToast()).toBe('')
@@ -129,14 +145,20 @@ describe('video player', () => {
     [21, true, 60 + (21 / 250) * 600 * 2],
   ])('should seek on a horizontal drag of more than 20 px (%i px)', async (distance, seeks, shown) => {
     const p = await player({ current: 60 })
-    await p.drag([[100, 100], [100 + distance, 100]])
+    await p.drag([
+      [100, 100],
+      [100 + distance, 100],
+    ])
     expect(p.video.paused).toBe(seeks)
     expect(p.playerToast()).toBe(seeks ? `${formatAt(shown)}/10:00` : undefined)
   })
 
   it('should move 100 px right from 60 s to 540 s, hold at the end, and hold at 0 past 13 px left', async () => {
     const p = await player({ current: 60 })
-    await p.drag([[100, 100], [200, 100]])
+    await p.drag([
+      [100, 100],
+      [200, 100],
+    ])
     expect(p.playerToast()).toBe('09:00/10:00')
     await p.move(300)
     expect(p.playerToast()).toBe('10:00/10:00')
@@ -154,11 +176,17 @@ describe('video player', () => {
     const p = await player({ current: 60 })
     await p.click('[aria-label="全屏"]')
     expect(wrapper!.classes()).toContain('video-player--turned')
-    await p.drag([[100, 100], [300, 100]])
+    await p.drag([
+      [100, 100],
+      [300, 100],
+    ])
     expect(p.playerToast()).toBeUndefined()
     await p.release()
     await settle(250)
-    await p.drag([[100, 100], [100, 200]])
+    await p.drag([
+      [100, 100],
+      [100, 200],
+    ])
     expect(p.playerToast()).toBe('09:00/10:00')
   })
 
@@ -202,7 +230,10 @@ describe('video player', () => {
     await p.click('[aria-label="锁屏"]')
     expect(p.controlsShown()).toBe(false)
     await p.tap(300)
-    await p.drag([[100, 100], [100, 300]])
+    await p.drag([
+      [100, 100],
+      [100, 300],
+    ])
     await p.release()
     expect(p.controlsShown()).toBe(false)
     expect(p.playerToast()).toBeUndefined()
@@ -241,14 +272,23 @@ describe('video player', () => {
   })
 
   it('should keep one entry per episode, the newest save in front', async () => {
-    localStorage.setItem('videoHistory', JSON.stringify([{ videoId: 'other', pauseTime: 3 }, { videoId: 'v1', pauseTime: 1 }]))
+    localStorage.setItem(
+      'videoHistory',
+      JSON.stringify([
+        { videoId: 'other', pauseTime: 3 },
+        { videoId: 'v1', pauseTime: 1 },
+      ]),
+    )
     const p = await player({ current: 5 })
     p.channel.emit('saveToStorage')
     p.video.currentTime = 8
     p.video.dispatchEvent(new Event('timeupdate'))
     await settle()
     p.channel.emit('saveToStorage')
-    expect(history()).toEqual([{ videoId: 'v1', pauseTime: 8 }, { videoId: 'other', pauseTime: 3 }])
+    expect(history()).toEqual([
+      { videoId: 'v1', pauseTime: 8 },
+      { videoId: 'other', pauseTime: 3 },
+    ])
   })
 
   it('should switch from the drawer only once the page allows it, from the start, and store under the new episode', async () => {
@@ -274,7 +314,10 @@ describe('video player', () => {
     p.video.dispatchEvent(new Event('timeupdate'))
     await settle()
     p.channel.emit('saveToStorage')
-    expect(history()).toEqual([{ videoId: 'v2', pauseTime: 4 }, { videoId: 'v1', pauseTime: 30 }])
+    expect(history()).toEqual([
+      { videoId: 'v2', pauseTime: 4 },
+      { videoId: 'v1', pauseTime: 30 },
+    ])
   })
 
   it('should refuse from the drawer an episode without an address and play on', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/app'
 import { DEMO_COURSE_INTERESTS, DEMO_USER_ID } from '../../../server/seed/users'
 
-const button = () => document.querySelector<HTMLButtonElement>('.page-host:not([style*="display: none"]) .course-interest__next')
+const button = () =>
+  document.querySelector<HTMLButtonElement>('.page-host:not([style*="display: none"]) .course-interest__next')
 const buttonText = () => button()?.textContent?.replace(/\s+/g, '') ?? ''
 
 async function choose(app: Harness, ...titles: string[]) {
@@ -14,8 +15,21 @@ describe('course interests', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open('/pages/courseinterest/courseinterest?mark=courses')
     const options = [...app.pageEl().querySelectorAll('.course-interest__option')]
-    expect(options.map((o) => o.textContent?.trim())).toEqual(['健康教育', '疼痛问题', '睡眠障碍', '肠胃不适', '情绪问题', '疲劳晨僵', '用药科普', '其他'])
-    expect(options.every((o) => /courseoptions\/\w+.*\.png|data:image\/png/.test(o.querySelector('img')?.getAttribute('src') ?? ''))).toBe(true)
+    expect(options.map((o) => o.textContent?.trim())).toEqual([
+      '健康教育',
+      '疼痛问题',
+      '睡眠障碍',
+      '肠胃不适',
+      '情绪问题',
+      '疲劳晨僵',
+      '用药科普',
+      '其他',
+    ])
+    expect(
+      options.every((o) =>
+        /courseoptions\/\w+.*\.png|data:image\/png/.test(o.querySelector('img')?.getAttribute('src') ?? ''),
+      ),
+    ).toBe(true)
   })
 
   it.each([
@@ -43,7 +57,10 @@ describe('course interests', () => {
     const stored = JSON.parse(localStorage.getItem('userInfo') ?? '{}')
     expect(stored.courseInterest).toEqual([1, 5, 7])
     expect(Date.now() - Date.parse(stored.courseInterest_addTime)).toBeLessThan(60000)
-    expect(app.stack().slice(-2)).toEqual(['/pages/courseinterest/courseinterest?mark=courses', '/pages/course/course?mark=courses'])
+    expect(app.stack().slice(-2)).toEqual([
+      '/pages/courseinterest/courseinterest?mark=courses',
+      '/pages/course/course?mark=courses',
+    ])
     expect(app.sent('courses/interesting')[0].query.courseTag).toBe('[1,5,7]')
   })
 

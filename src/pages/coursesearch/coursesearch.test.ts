@@ -34,7 +34,8 @@ describe('course search page', () => {
   it('should set the placeholder at load and show the hot tags and the empty history', async () => {
     const app = await searchPage()
     expect(app.pageEl().querySelector('input')?.placeholder).toBe('搜索课程')
-    for (const tag of ['健康教育', '疼痛问题', '睡眠障碍', '肠胃不适', '情绪问题', '疲劳晨僵', '用药科普', '其他']) expect(app.has(tag)).toBe(true)
+    for (const tag of ['健康教育', '疼痛问题', '睡眠障碍', '肠胃不适', '情绪问题', '疲劳晨僵', '用药科普', '其他'])
+      expect(app.has(tag)).toBe(true)
     expect(app.has('暂无搜索记录哦')).toBe(true)
   })
 
@@ -124,7 +125,14 @@ describe('course search results', () => {
 
   it('should say "more" for 10 of 10 and then "no-more" without asking', async () => {
     const app = await mountApp()
-    const data = Array.from({ length: 10 }, (_, i) => ({ _id: `c${i}`, title: `课${i}`, cover_img: '', price: 0, onlyrecoverycamp: 0, view_count: 1 }))
+    const data = Array.from({ length: 10 }, (_, i) => ({
+      _id: `c${i}`,
+      title: `课${i}`,
+      cover_img: '',
+      price: 0,
+      onlyrecoverycamp: 0,
+      view_count: 1,
+    }))
     app.answer('courses/search', { code: 201, message: '', data, total: 10 })
     await app.open(`${RESULT}?keyword=x`)
     expect(footer()).toBe('上拉查看更多...')
@@ -165,6 +173,8 @@ describe('course search results', () => {
     release()
     await app.flush()
     expect(cards()).toBe(3)
-    expect([...app.pageEl().querySelectorAll('.course-card__title')].map((t) => t.textContent)).not.toContain('认识纤维肌痛：从疼痛说起')
+    expect([...app.pageEl().querySelectorAll('.course-card__title')].map((t) => t.textContent)).not.toContain(
+      '认识纤维肌痛：从疼痛说起',
+    )
   })
 })

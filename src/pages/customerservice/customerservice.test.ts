@@ -9,10 +9,14 @@ const GREETING = '您好,我是客服机器人dov,请问有什么问题可以帮
 const MATCHED = '根据您的问题,已为您匹配了下列问题'
 const NOT_MATCHED = 'dov还在学习中,没能明白您的问题,您点击下方提交反馈与问题,我们会尽快人工处理'
 const COMMON = '下面是一些常见问题,您可以点击对应的文字快速获取答案:'
-const SMS_ANSWER = '请确认手机号填写正确、手机信号良好，并检查短信是否被拦截。验证码 60 秒后可重新获取；多次仍收不到，请点击下方“人工客服”联系我们。'
+const SMS_ANSWER =
+  '请确认手机号填写正确、手机信号良好，并检查短信是否被拦截。验证码 60 秒后可重新获取；多次仍收不到，请点击下方“人工客服”联系我们。'
 
-const bubbles = (app: Harness) => [...app.pageEl().querySelectorAll('.service__column .service__message')]
-  .map((el) => `${el.classList.contains('service__message--my') ? '我' : 'dov'}: ${(el.textContent ?? '').replace(/\s+/g, ' ').trim()}`)
+const bubbles = (app: Harness) =>
+  [...app.pageEl().querySelectorAll('.service__column .service__message')].map(
+    (el) =>
+      `${el.classList.contains('service__message--my') ? '我' : 'dov'}: ${(el.textContent ?? '').replace(/\s+/g, ' ').trim()}`,
+  )
 const waiting = (app: Harness) => app.pageEl().querySelector('.service__waiting') !== null
 const spacer = (app: Harness) => app.pageEl().querySelector<HTMLElement>('.service__spacer')?.style
 const panel = (app: Harness) => app.pageEl().querySelector<HTMLElement>('.service__panel')?.style.transform
@@ -30,7 +34,9 @@ describe('the customer-service robot', () => {
   it('should greet with the suggested questions', async () => {
     const app = await mountApp()
     await app.open(SERVICE)
-    expect(bubbles(app)).toEqual([`dov: ${GREETING}你可以这样问我:收不到短信验证码怎么办？如何登录？怎样记录疼痛日记？你也可以输入你想问的问题?`])
+    expect(bubbles(app)).toEqual([
+      `dov: ${GREETING}你可以这样问我:收不到短信验证码怎么办？如何登录？怎样记录疼痛日记？你也可以输入你想问的问题?`,
+    ])
   })
 
   it.each([
@@ -40,14 +46,37 @@ describe('the customer-service robot', () => {
     const app = await mountApp()
     fault(app)
     await app.open(SERVICE)
-    expect(bubbles(app)).toEqual(['dov: 你好我是客服机器人dov,请问有什么问题可以帮助您?你可以这样问我:你也可以输入你想问的问题?'])
+    expect(bubbles(app)).toEqual([
+      'dov: 你好我是客服机器人dov,请问有什么问题可以帮助您?你可以这样问我:你也可以输入你想问的问题?',
+    ])
   })
 
   it.each([
     ['an empty field', '', [], []],
-    ['a text the robot knows', '收不到验证码', ['我: 收不到验证码', `dov: ${MATCHED}猜你想问:收不到短信验证码怎么办？`], ['收不到验证码']],
-    ['a text it does not know', '今天天气怎么样', ['我: 今天天气怎么样', `dov: ${NOT_MATCHED}提交意见与反馈${COMMON}收不到短信验证码怎么办？怎样记录疼痛日记？评估量表多久做一次？如何在论坛发帖？怎么查看我的订单？`], ['今天天气怎么样']],
-    ['blanks', '   ', ['我: ', `dov: ${NOT_MATCHED}提交意见与反馈${COMMON}收不到短信验证码怎么办？怎样记录疼痛日记？评估量表多久做一次？如何在论坛发帖？怎么查看我的订单？`], ['   ']],
+    [
+      'a text the robot knows',
+      '收不到验证码',
+      ['我: 收不到验证码', `dov: ${MATCHED}猜你想问:收不到短信验证码怎么办？`],
+      ['收不到验证码'],
+    ],
+    [
+      'a text it does not know',
+      '今天天气怎么样',
+      [
+        '我: 今天天气怎么样',
+        `dov: ${NOT_MATCHED}提交意见与反馈${COMMON}收不到短信验证码怎么办？怎样记录疼痛日记？评估量表多久做一次？如何在论坛发帖？怎么查看我的订单？`,
+      ],
+      ['今天天气怎么样'],
+    ],
+    [
+      'blanks',
+      '   ',
+      [
+        '我: ',
+        `dov: ${NOT_MATCHED}提交意见与反馈${COMMON}收不到短信验证码怎么办？怎样记录疼痛日记？评估量表多久做一次？如何在论坛发帖？怎么查看我的订单？`,
+      ],
+      ['   '],
+    ],
   ])('should answer %s', async (_case, text, added, keywords) => {
     const app = await mountApp()
     await app.open(SERVICE)
@@ -57,20 +86,22 @@ describe('the customer-service robot', () => {
     expect((document.querySelector(`input[placeholder="${FIELD}"]`) as HTMLInputElement).value).toBe('')
   })
 
-  it('should show a tapped question\'s answer each time, asking nothing', async () => {
+  it("should show a tapped question's answer each time, asking nothing", async () => {
     const app = await mountApp()
     await app.open(SERVICE)
     await say(app, '短信')
     const asked = app.requests.length
     await app.tap('收不到短信验证码怎么办？')
     expect(bubbles(app).at(-1)).toBe(`dov: ${SMS_ANSWER}`)
-    const offered = [...app.pageEl().querySelectorAll('.service__question')].filter((el) => el.textContent === '收不到短信验证码怎么办？')
+    const offered = [...app.pageEl().querySelectorAll('.service__question')].filter(
+      (el) => el.textContent === '收不到短信验证码怎么办？',
+    )
     await app.tapEl(offered[0])
     expect(bubbles(app).slice(-2)).toEqual([`dov: ${SMS_ANSWER}`, `dov: ${SMS_ANSWER}`])
     expect(app.requests).toHaveLength(asked)
   })
 
-  it('should keep a message sent before the greeting\'s questions arrive', async () => {
+  it("should keep a message sent before the greeting's questions arrive", async () => {
     const app = await mountApp()
     const release = app.hold('customer_service/first_questions')
     await app.open(SERVICE)
@@ -98,7 +129,7 @@ describe('the customer-service robot', () => {
   it.each([
     ['logged in', DEMO_USER_ID, '/api/static/images/avatar-1.svg'],
     ['logged out', undefined, null],
-  ])('should show the user\'s picture beside their bubble when %s', async (_case, user, photo) => {
+  ])("should show the user's picture beside their bubble when %s", async (_case, user, photo) => {
     const app = await mountApp({ user })
     await app.open(SERVICE)
     await say(app, '登录')

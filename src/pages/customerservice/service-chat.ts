@@ -32,7 +32,7 @@ const FIRST_GREETING = '您好,我是客服机器人dov,请问有什么问题可
 const MATCHED = '根据您的问题,已为您匹配了下列问题'
 const NOT_MATCHED = 'dov还在学习中,没能明白您的问题,您点击下方提交反馈与问题,我们会尽快人工处理'
 
-const questionsOf = (data: unknown): ServiceQuestion[] => (Array.isArray(data) ? data as ServiceQuestion[] : [])
+const questionsOf = (data: unknown): ServiceQuestion[] => (Array.isArray(data) ? (data as ServiceQuestion[]) : [])
 
 /**
  * The conversation with the question-matching robot. `msgGo` is told after every message so
@@ -61,7 +61,12 @@ export function useServiceChat(msgGo: () => void) {
     if (!isAnswer(result)) return
     msgLoad.value = false
     const matched = result.kind === 'data'
-    append({ my: false, msg: matched ? MATCHED : NOT_MATCHED, type: matched ? 2 : 0, questionList: questionsOf(result.reply?.data) })
+    append({
+      my: false,
+      msg: matched ? MATCHED : NOT_MATCHED,
+      type: matched ? 2 : 0,
+      questionList: questionsOf(result.reply?.data),
+    })
   }
 
   /** Only the empty text is refused; blanks are sent. */

@@ -33,7 +33,10 @@ describe('the account deletion', () => {
     expect(app.sent('users/mobile-smscode')[0].body).toEqual({ mobile: '13800138000', user_id: DEMO_USER_ID })
     await app.type('请输入验证码', SMS_CODE)
     await app.tap('确认注销')
-    expect(app.sent('users/delete')[0]).toMatchObject({ method: 'DELETE', body: { user_id: DEMO_USER_ID, mobile: '13800138000', sms_code: SMS_CODE } })
+    expect(app.sent('users/delete')[0]).toMatchObject({
+      method: 'DELETE',
+      body: { user_id: DEMO_USER_ID, mobile: '13800138000', sms_code: SMS_CODE },
+    })
     expect(app.lastToast()).toBe('账号已注销')
     expect(app.top()).toBe(FINISH)
     expect(app.has('已完成注销！')).toBe(true)

@@ -36,7 +36,6 @@ export const MEALS: { key: MealKey; name: string }[] = [
   { key: 'eveningsnack', name: '晚加餐' },
 ]
 
-
 /** The day gate: the day opens for a logged-in user whom the stored record shows enrolled. */
 export async function toDietaryPlanDetails(day: DietaryPlanDay): Promise<void> {
   const users = useUsersStore()
@@ -51,4 +50,5 @@ export async function toDietaryPlanDetails(day: DietaryPlanDay): Promise<void> {
   await planForMembersOnly()
 }
 
-export const toMealPage = (dishes: Dish[] | undefined) => openPage(pageUrl('pages/meal/meal', { details: dishes ?? [] }))
+export const toMealPage = (dishes: Dish[] | undefined) =>
+  openPage(pageUrl('pages/meal/meal', { details: dishes ?? [] }))

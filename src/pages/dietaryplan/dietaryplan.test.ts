@@ -8,8 +8,23 @@ const MEAL = '/pages/meal/meal'
 
 const barTitle = (app: Harness) => app.pageEl().querySelector('.title-bar__title')?.textContent
 const cells = (app: Harness) => [...app.pageEl().querySelectorAll('.van-grid-item')].map((el) => el.textContent?.trim())
-const dish = (over: Record<string, unknown>) => ({ _id: 'd1', title: '番茄炒蛋', status: 1, ingredients: '<p>番茄 2 个</p>', needcook: 1, methods: '<p>1. 炒熟</p>', ...over })
-const dayWith = (lunch: Record<string, unknown>[]) => ({ _id: 'day', sort: 9, cover_img: '', energy: 1800, tips: '少油少盐', lunch })
+const dish = (over: Record<string, unknown>) => ({
+  _id: 'd1',
+  title: '番茄炒蛋',
+  status: 1,
+  ingredients: '<p>番茄 2 个</p>',
+  needcook: 1,
+  methods: '<p>1. 炒熟</p>',
+  ...over,
+})
+const dayWith = (lunch: Record<string, unknown>[]) => ({
+  _id: 'day',
+  sort: 9,
+  cover_img: '',
+  energy: 1800,
+  tips: '少油少盐',
+  lunch,
+})
 const param = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 describe('the dietary plan grid', () => {
@@ -23,7 +38,8 @@ describe('the dietary plan grid', () => {
     expect(barTitle(app)).toBe('28天纤维肌痛健康饮食方案')
     expect(cells(app)).toHaveLength(28)
     expect(cells(app)[2]).toBe('第3天')
-    if (user) expect(headerOf(app.sent('dietary_plan/dietaryplan_list')[0], 'token')).toBe(JSON.stringify(`test-token-${user}`))
+    if (user)
+      expect(headerOf(app.sent('dietary_plan/dietaryplan_list')[0], 'token')).toBe(JSON.stringify(`test-token-${user}`))
   })
 
   it.each([
@@ -48,10 +64,16 @@ describe('the dietary plan grid', () => {
     ['not enrolled', 0],
     ['enrolled only as the text "1"', '1'],
   ])('should tell a user %s to ask the customer service', async (_case, binding) => {
-    const app = await mountApp({ user: OTHER_USER_ID, storage: { userInfo: JSON.stringify({ _id: OTHER_USER_ID, dietaryplan_binding: binding }) } })
+    const app = await mountApp({
+      user: OTHER_USER_ID,
+      storage: { userInfo: JSON.stringify({ _id: OTHER_USER_ID, dietaryplan_binding: binding }) },
+    })
     await app.open(GRID)
     await app.tap('第3天')
-    expect(app.dialog()).toEqual({ title: '温馨提示', message: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。' })
+    expect(app.dialog()).toEqual({
+      title: '温馨提示',
+      message: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。',
+    })
     await app.tap('确定')
     expect(app.top()).toBe(GRID)
     await app.tap('第3天')
@@ -59,7 +81,7 @@ describe('the dietary plan grid', () => {
     expect(document.querySelector('.app-sheet')?.textContent).toContain('打开企业微信客服')
   })
 
-  it('should open an enrolled user\'s day with its energy, tips and listed dishes', async () => {
+  it("should open an enrolled user's day with its energy, tips and listed dishes", async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(GRID)
     await app.tap('第3天')
@@ -101,13 +123,18 @@ describe('the meal page', () => {
   }
 
   it('should open one dish at a time', async () => {
-    const app = await open([dish({ _id: 'a', title: '番茄炒蛋' }), dish({ _id: 'b', title: '清蒸鲈鱼', ingredients: '<p>鲈鱼 150 克</p>' })])
+    const app = await open([
+      dish({ _id: 'a', title: '番茄炒蛋' }),
+      dish({ _id: 'b', title: '清蒸鲈鱼', ingredients: '<p>鲈鱼 150 克</p>' }),
+    ])
     expect(app.has('食材')).toBe(false)
     await app.tap('番茄炒蛋')
     expect(app.has('番茄 2 个')).toBe(true)
     await app.tap('清蒸鲈鱼')
     expect(app.has('鲈鱼 150 克')).toBe(true)
-    const shown = [...app.pageEl().querySelectorAll<HTMLElement>('.van-collapse-item__wrapper')].filter((el) => el.style.display !== 'none')
+    const shown = [...app.pageEl().querySelectorAll<HTMLElement>('.van-collapse-item__wrapper')].filter(
+      (el) => el.style.display !== 'none',
+    )
     expect(shown).toHaveLength(1)
   })
 
@@ -124,7 +151,11 @@ describe('the meal page', () => {
   })
 
   it('should not run a script in the ingredients', async () => {
-    const app = await open([dish({ ingredients: '<p>鸡蛋</p><img src="x" onerror="window.__ran = true"><script>window.__ran = true</script>' })])
+    const app = await open([
+      dish({
+        ingredients: '<p>鸡蛋</p><img src="x" onerror="window.__ran = true"><script>window.__ran = true</script>',
+      }),
+    ])
     await app.tap('番茄炒蛋')
     await app.flush()
     expect((window as { __ran?: boolean }).__ran).toBeUndefined()

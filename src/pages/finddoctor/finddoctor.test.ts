@@ -29,7 +29,14 @@ describe('doctor list', () => {
 
   it.each([
     ['logged out, a word with blanks', undefined, '张 明 华', '张明华', { doctor_keyword: '张明华' }, ['张明华']],
-    ['logged in, a city', DEMO_USER_ID, '上海', '上海', { doctor_keyword: '上海', user_id: DEMO_USER_ID }, ['张明华', '赵丽']],
+    [
+      'logged in, a city',
+      DEMO_USER_ID,
+      '上海',
+      '上海',
+      { doctor_keyword: '上海', user_id: DEMO_USER_ID },
+      ['张明华', '赵丽'],
+    ],
     ['an empty confirm', undefined, '', '', { doctor_keyword: '' }, undefined],
   ])('should search and log the word: %s', async (_case, user, typed, sent, logged, found) => {
     const app = await mountApp({ user })
@@ -75,8 +82,17 @@ describe('doctor list', () => {
 })
 
 describe('doctor profile', () => {
-  const open = async (app: Harness, doctor: Record<string, unknown>) => app.open(`/pages/doctordetails/doctordetails?doctor=${encodeURIComponent(JSON.stringify(doctor))}`)
-  const doctor = { _id: 'd1', name: '李静', title: '副主任医师', hospital: '北京协和医院', department: '风湿免疫科', introduce: '擅长纤维肌痛。', photo: '/p.png' }
+  const open = async (app: Harness, doctor: Record<string, unknown>) =>
+    app.open(`/pages/doctordetails/doctordetails?doctor=${encodeURIComponent(JSON.stringify(doctor))}`)
+  const doctor = {
+    _id: 'd1',
+    name: '李静',
+    title: '副主任医师',
+    hospital: '北京协和医院',
+    department: '风湿免疫科',
+    introduce: '擅长纤维肌痛。',
+    photo: '/p.png',
+  }
 
   it.each([
     ['an empty link', '', false, false],

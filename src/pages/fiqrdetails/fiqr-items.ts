@@ -15,8 +15,18 @@ export interface FiqrPart {
 }
 
 export const fiqrParts: readonly FiqrPart[] = [
-  { heading: '第一部分:', instruction: '以下9个问题，请根据过去7天内纤维肌痛对您完成各项活动的影响，选出相应的困难程度。', start: '不费力', end: '非常费力' },
-  { heading: '第二部分:', instruction: '以下2个问题，请根据过去7天内纤维肌痛对您的总体影响作答。', start: '从不', end: '总是' },
+  {
+    heading: '第一部分:',
+    instruction: '以下9个问题，请根据过去7天内纤维肌痛对您完成各项活动的影响，选出相应的困难程度。',
+    start: '不费力',
+    end: '非常费力',
+  },
+  {
+    heading: '第二部分:',
+    instruction: '以下2个问题，请根据过去7天内纤维肌痛对您的总体影响作答。',
+    start: '从不',
+    end: '总是',
+  },
   { heading: '第三部分:', instruction: '以下10个问题，请根据过去7天内纤维肌痛各项症状的严重程度作答。' },
 ]
 

@@ -37,7 +37,9 @@ describe('FIQR questionnaire', () => {
     const [firstPart, secondPart, thirdPart] = fiqrItems()
     expect(body).toEqual({ user_id: DEMO_USER_ID, firstPart, secondPart, thirdPart })
     expect((body.firstPart as FiqrItem[]).every((item) => Object.keys(item).join() === 'title,degree')).toBe(true)
-    expect((body.thirdPart as FiqrItem[]).every((item) => Object.keys(item).join() === 'title,degree,start,end')).toBe(true)
+    expect((body.thirdPart as FiqrItem[]).every((item) => Object.keys(item).join() === 'title,degree,start,end')).toBe(
+      true,
+    )
     await vi.waitFor(() => expect(app.top().startsWith(RESULT)).toBe(true))
     expect(app.screenText()).toContain('您的纤维肌痛功能影响问卷得分为：0')
   })
@@ -49,7 +51,9 @@ describe('FIQR questionnaire', () => {
     await drag(app, sliders[9 + 2 + 2], 30 + 180) // the stiffness item
     await app.tap('提交')
     const body = lastBody(app, 'questionnaires/fiqr')
-    const levels = (['firstPart', 'secondPart', 'thirdPart'] as const).flatMap((part) => (body[part] as FiqrItem[]).map((item) => item.degree))
+    const levels = (['firstPart', 'secondPart', 'thirdPart'] as const).flatMap((part) =>
+      (body[part] as FiqrItem[]).map((item) => item.degree),
+    )
     expect(levels).toEqual([...Array(13).fill(0), 6, ...Array(7).fill(0)])
     expect((body.thirdPart as FiqrItem[])[2]).toMatchObject({ title: '请为您的僵硬程度评分', degree: 6 })
   })

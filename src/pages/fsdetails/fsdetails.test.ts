@@ -35,7 +35,12 @@ describe('FS questionnaire', () => {
     await answerAll(app, 0)
     await app.tap('头痛')
     await app.tap('提交')
-    expect(lastBody(app, 'questionnaires/fs')).toMatchObject({ sss_fatigue: 0, sss_sleep: 0, sss_cognition: 0, somatic_symptoms: ['头痛'] })
+    expect(lastBody(app, 'questionnaires/fs')).toMatchObject({
+      sss_fatigue: 0,
+      sss_sleep: 0,
+      sss_cognition: 0,
+      somatic_symptoms: ['头痛'],
+    })
   })
 
   it('should send the front areas first, the severities and the symptom texts', async () => {
@@ -50,9 +55,21 @@ describe('FS questionnaire', () => {
     await app.tap('头痛')
     await app.tap('提交')
     const body = lastBody(app, 'questionnaires/fs')
-    expect(Object.keys(body)).toEqual(['user_id', 'positions', 'sss_fatigue', 'sss_sleep', 'sss_cognition', 'somatic_symptoms'])
+    expect(Object.keys(body)).toEqual([
+      'user_id',
+      'positions',
+      'sss_fatigue',
+      'sss_sleep',
+      'sss_cognition',
+      'somatic_symptoms',
+    ])
     expect(body).toEqual({
-      user_id: DEMO_USER_ID, positions: ['左颌', '右上臂'], sss_fatigue: 1, sss_sleep: 2, sss_cognition: 3, somatic_symptoms: ['头痛', '情绪失落或抑郁'],
+      user_id: DEMO_USER_ID,
+      positions: ['左颌', '右上臂'],
+      sss_fatigue: 1,
+      sss_sleep: 2,
+      sss_cognition: 3,
+      somatic_symptoms: ['头痛', '情绪失落或抑郁'],
     })
     await vi.waitFor(() => expect(app.top().startsWith(RESULT)).toBe(true))
     expect(app.screenText()).toContain('您的纤维肌痛严重程度得分为：10')

@@ -18,8 +18,15 @@ const skeletons = (app: Harness) => app.pageEl().querySelectorAll('.podcast-list
 
 function episodes(count: number) {
   return Array.from({ length: count }, (_, i) => ({
-    _id: `ep${i}`, title: `第${i + 1}期`, podcaster: '林医生', cover_img: '/api/static/images/podcast-1.svg', audio: '/api/static/media/podcast-1.ogg',
-    sort: i + 1, duration: 12, view_count: 7, introduction: '简介',
+    _id: `ep${i}`,
+    title: `第${i + 1}期`,
+    podcaster: '林医生',
+    cover_img: '/api/static/images/podcast-1.svg',
+    audio: '/api/static/media/podcast-1.ogg',
+    sort: i + 1,
+    duration: 12,
+    view_count: 7,
+    introduction: '简介',
   }))
 }
 
@@ -44,13 +51,18 @@ describe('podcast programme', () => {
     const app = await mountApp()
     await app.open(PROGRAMME)
     expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('FM,vuv！')
-    expect(app.pageEl().querySelector<HTMLImageElement>('.fuckfm__cover')?.getAttribute('src')).toBe('/api/static/images/podcast-programme.svg')
+    expect(app.pageEl().querySelector<HTMLImageElement>('.fuckfm__cover')?.getAttribute('src')).toBe(
+      '/api/static/images/podcast-programme.svg',
+    )
     expect(app.screenText()).toContain('简介：FM,vuv！是陪伴纤维肌痛病友的声音节目')
     expect(rows(app)[0].textContent?.replace(/\s+/g, '')).toBe('VOL.1晨僵的早上，先做这三件事12分钟1280人听过')
     expect([rows(app).length, footer(app)]).toEqual([5, MORE])
     await app.reachBottom()
     expect([rows(app).length, footer(app)]).toEqual([6, NO_MORE])
-    expect(app.sent('podcasts/list').map((r) => r.query)).toEqual([{ pageCurrent: '1', pageSize: '5' }, { pageCurrent: '2', pageSize: '5' }])
+    expect(app.sent('podcasts/list').map((r) => r.query)).toEqual([
+      { pageCurrent: '1', pageSize: '5' },
+      { pageCurrent: '2', pageSize: '5' },
+    ])
   })
 
   it.each([
@@ -83,10 +95,19 @@ describe('podcast programme', () => {
     const { app, players, audio } = await playingFirst()
     expect(app.sent('podcasts/view_add').map((r) => r.body)).toEqual([{ podcast_id: PODCAST_IDS[0] }])
     expect(app.top()).toMatch(/^\/pages\/podcastdetails\/podcastdetails\?details=/)
-    const details = JSON.parse(decodeURIComponent(app.top().split('details=')[1])) as { item: { view_count: number }; index: number }
+    const details = JSON.parse(decodeURIComponent(app.top().split('details=')[1])) as {
+      item: { view_count: number }
+      index: number
+    }
     expect([details.item.view_count, details.index]).toEqual([1280, 0])
     expect([audio.playStatus, players.current().paused]).toEqual([true, false])
-    expect({ ...simulatedCard }).toMatchObject({ shown: true, title: '晨僵的早上，先做这三件事', artist: '林医生', cover: '/api/static/images/podcast-1.svg', playing: true })
+    expect({ ...simulatedCard }).toMatchObject({
+      shown: true,
+      title: '晨僵的早上，先做这三件事',
+      artist: '林医生',
+      cover: '/api/static/images/podcast-1.svg',
+      playing: true,
+    })
     await app.back()
     expect(rows(app)[0].textContent).toContain('1281人听过')
   })
@@ -104,17 +125,20 @@ describe('podcast programme', () => {
     ['bluetooth', true, false, 'musicMediaButton', { type: 'bluetooth', keyCode: 0 }],
     ['an unknown key', true, true, 'musicMediaButton', { type: 'mediaButton', keyCode: 85 }],
     ['a drag on the progress bar', true, true, 'musicSeekTo', { position: 3 }],
-  ] as const)('should answer %s while playing is %s by playing: %s, the notification in step', async (_case, before, after, event, payload) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { app, players, audio } = await playingFirst()
-    if (!before) {
-      emitNotificationEvent('musicNotificationPause', undefined)
+  ] as const)(
+    'should answer %s while playing is %s by playing: %s, the notification in step',
+    async (_case, before, after, event, payload) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      const { app, players, audio } = await playingFirst()
+      if (!before) {
+        emitNotificationEvent('musicNotificationPause', undefined)
+        await app.flush()
+      }
+      emitNotificationEvent(event, payload as never)
       await app.flush()
-    }
-    emitNotificationEvent(event, payload as never)
-    await app.flush()
-    expect([audio.playStatus, !players.current().paused, simulatedCard.playing]).toEqual([after, after, after])
-  })
+      expect([audio.playStatus, !players.current().paused, simulatedCard.playing]).toEqual([after, after, after])
+    },
+  )
 
   it.each([
     ['previous', 'musicNotificationPrevious', undefined],
@@ -126,13 +150,22 @@ describe('podcast programme', () => {
     emitNotificationEvent(event, payload as never)
     await app.flush()
     expect(app.lastToast()).toBe(NO_OTHER)
-    expect([audio.playStatus, simulatedCard.playing, simulatedCard.title]).toEqual([true, true, '晨僵的早上，先做这三件事'])
+    expect([audio.playStatus, simulatedCard.playing, simulatedCard.title]).toEqual([
+      true,
+      true,
+      '晨僵的早上，先做这三件事',
+    ])
   })
 
   it('should stop the audio when the notification closes, and show it again at the next tap', async () => {
     const { app, players, audio } = await playingFirst()
     await app.tapEl(icon('关闭通知'))
-    expect([simulatedCard.shown, audio.playStatus, players.current().paused, players.current().currentTime]).toEqual([false, false, true, 0])
+    expect([simulatedCard.shown, audio.playStatus, players.current().paused, players.current().currentTime]).toEqual([
+      false,
+      false,
+      true,
+      0,
+    ])
     await app.back()
     await app.tap('睡不好的夜里，怎样放松自己')
     await players.loaded()
@@ -141,7 +174,7 @@ describe('podcast programme', () => {
     expect(audio.playStatus).toBe(true)
   })
 
-  it('should take the audio\'s own state when it paused by itself, then the button plays it again', async () => {
+  it("should take the audio's own state when it paused by itself, then the button plays it again", async () => {
     const { app, players, audio } = await playingFirst()
     players.current().pause()
     await app.flush()

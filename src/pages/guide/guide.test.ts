@@ -31,7 +31,12 @@ describe('guides', () => {
 
   it('should open a guide as the list received it, without asking the server', async () => {
     const app = await mountApp()
-    const guide = { _id: 'g1', title: '旧版指南', content: '<p>第一段</p><img src="/api/static/images/article-guide.svg" alt="图"><script>alert(1)</script>', hide_status: 0 }
+    const guide = {
+      _id: 'g1',
+      title: '旧版指南',
+      content: '<p>第一段</p><img src="/api/static/images/article-guide.svg" alt="图"><script>alert(1)</script>',
+      hide_status: 0,
+    }
     app.answer('articles/guide', { code: 201, message: '获取成功', data: { resultBySort: [guide] }, total: 1 })
     await app.open(GUIDE)
     const before = app.requests.length

@@ -9,7 +9,8 @@ const NO_MORE = '----------没有更多数据了----------'
 const LEARN_FM = '/pages/learnfm/learnfm?mark=learnFm'
 
 const footer = () => document.querySelector('.page-host:not([style*="none"]) .load-more')?.textContent?.trim()
-const rowTitles = () => [...document.querySelectorAll('.page-host:not([style*="none"]) .article-rows__title')].map((el) => el.textContent)
+const rowTitles = () =>
+  [...document.querySelectorAll('.page-host:not([style*="none"]) .article-rows__title')].map((el) => el.textContent)
 const heading = () => document.querySelector('.page-host:not([style*="none"]) .title-bar__title')?.textContent
 
 async function choose(app: Harness, order: string): Promise<void> {
@@ -70,7 +71,9 @@ describe('article channels', () => {
     const app = await mountApp()
     app.answer('banners/diet', { code: 201, message: '获取成功', data: [] })
     await app.open('/pages/diet/diet?mark=diet')
-    expect(document.querySelector('.page-host:not([style*="none"]) .swiper-image__placeholder')?.textContent?.trim()).toBe(LOADING)
+    expect(
+      document.querySelector('.page-host:not([style*="none"]) .swiper-image__placeholder')?.textContent?.trim(),
+    ).toBe(LOADING)
   })
 
   it('should keep the skeleton and end at no-more for a channel without articles', async () => {

@@ -26,10 +26,18 @@ describe('live details', () => {
     expect(app.sent('lives/detail').map((r) => r.query)).toEqual([{ live_id: LIVE_IDS[0] }])
     expect(title(app)).toBe('纤维肌痛的规范化诊疗')
     const page = app.pageEl()
-    expect(page.querySelector<HTMLImageElement>('.live-details__ad')?.getAttribute('src')).toBe('/api/static/images/live-ad.svg')
-    expect(page.querySelector<HTMLImageElement>('.live-details__qr')?.getAttribute('src')).toBe('/api/static/images/live-qr.png')
-    expect(page.querySelector('.live-details__watch')?.textContent?.replace(/\s+/g, '')).toBe(`欢迎扫码观看或${location.origin}/api/lives/watch/${LIVE_IDS[0]}点击链接观看`)
-    expect(page.querySelector('.live-details__introduce')?.textContent).toContain('直播介绍：纤维肌痛的规范化诊疗本场直播由风湿免疫科医生主讲')
+    expect(page.querySelector<HTMLImageElement>('.live-details__ad')?.getAttribute('src')).toBe(
+      '/api/static/images/live-ad.svg',
+    )
+    expect(page.querySelector<HTMLImageElement>('.live-details__qr')?.getAttribute('src')).toBe(
+      '/api/static/images/live-qr.png',
+    )
+    expect(page.querySelector('.live-details__watch')?.textContent?.replace(/\s+/g, '')).toBe(
+      `欢迎扫码观看或${location.origin}/api/lives/watch/${LIVE_IDS[0]}点击链接观看`,
+    )
+    expect(page.querySelector('.live-details__introduce')?.textContent).toContain(
+      '直播介绍：纤维肌痛的规范化诊疗本场直播由风湿免疫科医生主讲',
+    )
     expect(page.querySelector('.live-details__introduce li')?.textContent).toBe('直播中可在评论区提问')
   })
 
@@ -46,13 +54,27 @@ describe('live details', () => {
 
   it('should share the title, "直播时间:" and the day, the page link and the cover', async () => {
     const app = await mountApp()
-    app.answer('lives/detail', { code: 201, message: 'ok', data: [{ _id: 'l9', title: '跨年答疑', time: '2026-12-31T16:30:00.000Z', cover_img: '/api/static/images/live-2.svg', introduce: '' }] })
+    app.answer('lives/detail', {
+      code: 201,
+      message: 'ok',
+      data: [
+        {
+          _id: 'l9',
+          title: '跨年答疑',
+          time: '2026-12-31T16:30:00.000Z',
+          cover_img: '/api/static/images/live-2.svg',
+          introduce: '',
+        },
+      ],
+    })
     await app.open(detailsUrl('l9'))
     await app.titleButton(0)
     expect(app.has('分享到')).toBe(true)
     await app.tap('微信好友')
     const lines = [...document.querySelectorAll('.app-sheet__line')].map((line) => line.textContent)
-    expect(lines).toEqual(expect.arrayContaining(['标题：跨年答疑', '内容：直播时间:2027-01-01 ', '图片：/api/static/images/live-2.svg']))
+    expect(lines).toEqual(
+      expect.arrayContaining(['标题：跨年答疑', '内容：直播时间:2027-01-01 ', '图片：/api/static/images/live-2.svg']),
+    )
     expect(lines.find((line) => line?.startsWith('链接：'))).toBe(`链接：https://h5.quillmora.com/#${detailsUrl('l9')}`)
   })
 
@@ -98,6 +120,8 @@ describe('live details', () => {
     const live = JSON.parse(decodeURIComponent(app.top().split('details=')[1])) as Record<string, unknown>
     expect(live).toMatchObject({ _id: LIVE_IDS[2], title: '病友面对面：我的康复之路', introduce: expect.any(String) })
     expect(title(app)).toBe('病友面对面：我的康复之路')
-    expect(app.pageEl().querySelector('iframe')?.getAttribute('src')).toBe(`${location.origin}/api/lives/watch/${LIVE_IDS[2]}`)
+    expect(app.pageEl().querySelector('iframe')?.getAttribute('src')).toBe(
+      `${location.origin}/api/lives/watch/${LIVE_IDS[2]}`,
+    )
   })
 })

@@ -11,7 +11,7 @@ describe('live outside page', () => {
   afterEach(() => Object.assign(config, { liveLinkHosts: hosts }))
 
   it.each([
-    ['the app\'s own site', () => `${location.origin}/api/lives/watch/l1`, true],
+    ["the app's own site", () => `${location.origin}/api/lives/watch/l1`, true],
     ['an https host of the setting', () => 'https://live.quillmora.com/room/8', true],
     ['an allowed host over plain http', () => 'http://live.quillmora.com/room/8', false],
     ['a host off the list', () => 'https://evil.example.com/room/8', false],

@@ -8,7 +8,9 @@ const NO_MORE = '----------没有更多数据了----------'
 const NOW = Date.UTC(2026, 5, 1, 4, 0, 0)
 
 const footer = (app: Harness) => app.pageEl().querySelector('.load-more')?.textContent?.trim()
-const cards = (app: Harness) => [...app.pageEl().querySelectorAll('.living-list__card:not(.living-list__card--skeleton)')]
+const cards = (app: Harness) => [
+  ...app.pageEl().querySelectorAll('.living-list__card:not(.living-list__card--skeleton)'),
+]
 const skeletons = (app: Harness) => app.pageEl().querySelectorAll('.living-list__card--skeleton').length
 const flat = (el: Element) => el.textContent?.replace(/\s+/g, '')
 
@@ -27,7 +29,10 @@ describe('live list', () => {
     expect([cards(app).length, skeletons(app), footer(app)]).toEqual([5, 0, MORE])
     await app.reachBottom()
     expect([cards(app).length, footer(app)]).toEqual([6, NO_MORE])
-    expect(app.sent('lives/list').map((r) => r.query)).toEqual([{ pageCurrent: '1', pageSize: '5' }, { pageCurrent: '2', pageSize: '5' }])
+    expect(app.sent('lives/list').map((r) => r.query)).toEqual([
+      { pageCurrent: '1', pageSize: '5' },
+      { pageCurrent: '2', pageSize: '5' },
+    ])
     const badges = cards(app).map((card) => card.querySelector('.living-list__badge')?.textContent)
     expect(badges).toContain('直播预告')
     expect(badges).toContain('回放')
@@ -42,7 +47,12 @@ describe('live list', () => {
   ])('should mark a broadcast %s and show its Beijing time', async (_case, time, badge, shown) => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW })
     const app = await mountApp()
-    app.answer('lives/list', { code: 201, message: 'ok', total: 1, data: [{ _id: 'l1', title: '答疑', cover_img: '/api/static/images/live-1.svg', time }] })
+    app.answer('lives/list', {
+      code: 201,
+      message: 'ok',
+      total: 1,
+      data: [{ _id: 'l1', title: '答疑', cover_img: '/api/static/images/live-1.svg', time }],
+    })
     await app.open(LIST)
     expect(flat(cards(app)[0])).toBe(`${badge}答疑直播时间：${shown.replace(' ', '')}`)
     expect(cards(app)[0].querySelector('.living-list__time')?.textContent).toBe(`直播时间：${shown}`)
@@ -79,7 +89,7 @@ describe('live list', () => {
     expect(cards(app)).toHaveLength(5)
   })
 
-  it('should open a card\'s details with its id', async () => {
+  it("should open a card's details with its id", async () => {
     const app = await mountApp()
     await app.open(LIST)
     const first = cards(app)[0]

@@ -39,17 +39,29 @@ afterEach(() => {
 })
 
 describe('login form checks', () => {
-  it.each(['13012345678', '14512345678', '16612345678', '19912345678'])('should ask for a code for %s', async (mobile) => {
-    const app = await openLogin()
-    await app.type('请输入11位手机号', mobile)
-    await app.tap('获取验证码')
-    expect(app.sent('users/smscode').map((r) => r.body)).toEqual([{ mobile }])
-    expect(app.lastToast()).toBe('验证码获取成功')
-  })
+  it.each(['13012345678', '14512345678', '16612345678', '19912345678'])(
+    'should ask for a code for %s',
+    async (mobile) => {
+      const app = await openLogin()
+      await app.type('请输入11位手机号', mobile)
+      await app.tap('获取验证码')
+      expect(app.sent('users/smscode').map((r) => r.body)).toEqual([{ mobile }])
+      expect(app.lastToast()).toBe('验证码获取成功')
+    },
+  )
 
   it.each([
-    '12012345678', '14412345678', '15412345678', '16812345678', '17912345678', '19412345678',
-    '1301234567', '130123456789', '130 1234567', '+8613012345678', '',
+    '12012345678',
+    '14412345678',
+    '15412345678',
+    '16812345678',
+    '17912345678',
+    '19412345678',
+    '1301234567',
+    '130123456789',
+    '130 1234567',
+    '+8613012345678',
+    '',
   ])('should refuse the number "%s" and send nothing', async (mobile) => {
     const app = await openLogin()
     await app.type('请输入11位手机号', mobile)
@@ -79,7 +91,10 @@ describe('login form checks', () => {
     expect(app.sent('users/register')).toEqual([])
   })
 
-  it.each([['《用户协议》', '/pages/agreement/agreement'], ['《隐私政策》', '/pages/privacy/privacy']])('should open %s above the login page', async (link, page) => {
+  it.each([
+    ['《用户协议》', '/pages/agreement/agreement'],
+    ['《隐私政策》', '/pages/privacy/privacy'],
+  ])('should open %s above the login page', async (link, page) => {
     const app = await openLogin()
     await app.tap(link)
     expect(app.stack()).toEqual([HOME, LOGIN, page])
@@ -144,7 +159,7 @@ describe('login by SMS code', () => {
     expect(app.top()).toBe(LOGIN)
   })
 
-  it('should show no loading indicator before the reply, and none left after the server\'s message', async () => {
+  it("should show no loading indicator before the reply, and none left after the server's message", async () => {
     const app = await openLogin()
     await fillForm(app)
     const release = app.hold('users/register')
@@ -187,12 +202,15 @@ describe('login by SMS code', () => {
     await vi.waitFor(() => expect(app.stack()).toEqual([HOME, `${LOGIN}?source=${source}`, page]))
   })
 
-  it.each(['', '?source=', '?source=orderlist', '?source=FS', '?source=toString'])('should end on the home tab for "%s"', async (query) => {
-    const app = await openLogin(query)
-    await fillForm(app)
-    await app.tap('登陆')
-    expect(app.stack()).toEqual([HOME])
-  })
+  it.each(['', '?source=', '?source=orderlist', '?source=FS', '?source=toString'])(
+    'should end on the home tab for "%s"',
+    async (query) => {
+      const app = await openLogin(query)
+      await fillForm(app)
+      await app.tap('登陆')
+      expect(app.stack()).toEqual([HOME])
+    },
+  )
 
   it('should show the login page again after a back press from the page of "fs"', async () => {
     const app = await openLogin('?source=fs')
@@ -228,7 +246,15 @@ describe('login with WeChat or QQ', () => {
     await app.tap(ACCEPT)
     const [sent] = app.sent('users/login_other')
     const { openId, unionId, nickName, avatarUrl } = PROVIDER_ACCOUNTS.weixin
-    expect(sent.body).toEqual({ openId, unionId, nickname: nickName, photo: avatarUrl, provider: 'weixin', authCode: expect.stringMatching(/^[0-9a-f]{32}$/), cid: expect.stringMatching(/\S/) })
+    expect(sent.body).toEqual({
+      openId,
+      unionId,
+      nickname: nickName,
+      photo: avatarUrl,
+      provider: 'weixin',
+      authCode: expect.stringMatching(/^[0-9a-f]{32}$/),
+      cid: expect.stringMatching(/\S/),
+    })
     await vi.waitFor(() => expect(app.stack()).toHaveLength(3))
     expect(app.top()).toMatch(/^\/pages\/bindmobile\/bindmobile\?Details=/)
     const details = JSON.parse(decodeURIComponent(app.top().split('Details=')[1])) as unknown
@@ -246,7 +272,10 @@ describe('login with WeChat or QQ', () => {
 
   it('should log a bound account straight in and go on by the source', async () => {
     const app = await openLogin('?source=orderList')
-    await app.api.db.insertInto('oauth_bindings').values({ _id: newId(), provider: 'weixin', openId: PROVIDER_ACCOUNTS.weixin.openId, user_id: DEMO_USER_ID }).execute()
+    await app.api.db
+      .insertInto('oauth_bindings')
+      .values({ _id: newId(), provider: 'weixin', openId: PROVIDER_ACCOUNTS.weixin.openId, user_id: DEMO_USER_ID })
+      .execute()
     const heard: string[] = []
     events.on('updateMyBBSCard', () => heard.push('updateMyBBSCard'))
     await tickAgreement(app)
@@ -255,10 +284,15 @@ describe('login with WeChat or QQ', () => {
     expect(app.lastToast()).toBe('登陆成功')
     expect(useUsersStore().userInfo._id).toBe(DEMO_USER_ID)
     expect(heard).toEqual(['updateMyBBSCard'])
-    await vi.waitFor(() => expect(app.stack()).toEqual([HOME, `${LOGIN}?source=orderList`, '/pages/orderlist/orderlist']))
+    await vi.waitFor(() =>
+      expect(app.stack()).toEqual([HOME, `${LOGIN}?source=orderList`, '/pages/orderlist/orderlist']),
+    )
   })
 
-  it.each([['refused', '拒绝授权'], ['dismissed', undefined]])('should leave the login page usable when the authorisation is %s', async (_case, choice) => {
+  it.each([
+    ['refused', '拒绝授权'],
+    ['dismissed', undefined],
+  ])('should leave the login page usable when the authorisation is %s', async (_case, choice) => {
     const app = await openLogin()
     await tickAgreement(app)
     await app.tap('微信')

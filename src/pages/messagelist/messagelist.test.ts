@@ -11,7 +11,18 @@ const NO_MORE = '----------没有更多数据了----------'
 async function giveMessages(app: Harness, count: number): Promise<void> {
   await app.api.db.deleteFrom('messages').where('user_id', '=', DEMO_USER_ID).execute()
   for (let n = 0; n < count; n++) {
-    await app.api.db.insertInto('messages').values({ _id: `m${n}`, user_id: DEMO_USER_ID, title: `消息${n}`, message: '慢慢好起来 评论了您的帖子', add_time: new Date(Date.UTC(2026, 3, 30) - n * 60000).toISOString(), isRead: 0, comment_id: 'gone' }).execute()
+    await app.api.db
+      .insertInto('messages')
+      .values({
+        _id: `m${n}`,
+        user_id: DEMO_USER_ID,
+        title: `消息${n}`,
+        message: '慢慢好起来 评论了您的帖子',
+        add_time: new Date(Date.UTC(2026, 3, 30) - n * 60000).toISOString(),
+        isRead: 0,
+        comment_id: 'gone',
+      })
+      .execute()
   }
 }
 
@@ -35,7 +46,9 @@ describe('message list', () => {
     expect(seen).toEqual(footers)
     await app.reachBottom()
     const sent = app.sent('messages/list')
-    expect(sent.map((r) => r.query)).toEqual(footers.map((_f, i) => ({ pageCurrent: String(i + 1), pageSize: '10', user_id: DEMO_USER_ID })))
+    expect(sent.map((r) => r.query)).toEqual(
+      footers.map((_f, i) => ({ pageCurrent: String(i + 1), pageSize: '10', user_id: DEMO_USER_ID })),
+    )
     expect(sent.every((r) => r.headers.token === JSON.stringify(`test-token-${DEMO_USER_ID}`))).toBe(true)
     expect(cards(app)).toHaveLength(count)
     expect(footer(app)).toBe(NO_MORE)
@@ -55,7 +68,9 @@ describe('message list', () => {
   it('should show each card with its title, text, time and read state', async () => {
     const app = await mountApp({ user: OTHER_USER_ID })
     await app.open(LIST)
-    expect(cards(app).map((card) => card.textContent)).toEqual(['有人评论了您的帖子晴天小林 评论了您的帖子「每天散步半小时」2026-04-14 10:15:00未读'])
+    expect(cards(app).map((card) => card.textContent)).toEqual([
+      '有人评论了您的帖子晴天小林 评论了您的帖子「每天散步半小时」2026-04-14 10:15:00未读',
+    ])
   })
 
   it.each([

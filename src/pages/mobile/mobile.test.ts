@@ -98,7 +98,9 @@ describe('the mobile change', () => {
     await app.tap('确认修改')
     expect(app.lastToast()).toBe('验证码错误')
     expect(app.top()).toBe(MOBILE)
-    expect(app.pageEl().querySelector<HTMLInputElement>('input[placeholder="请输入11位新手机号"]')?.value).toBe(NEW_NUMBER)
+    expect(app.pageEl().querySelector<HTMLInputElement>('input[placeholder="请输入11位新手机号"]')?.value).toBe(
+      NEW_NUMBER,
+    )
   })
 
   it('should change the number, open the login page and end the session by the logout', async () => {
@@ -110,7 +112,9 @@ describe('the mobile change', () => {
     expect(app.sent('users/logout')[0].headers.token).toBe(token)
     expect(useUsersStore().loginStatus).toBe(false)
     expect([localStorage.getItem('userInfo'), localStorage.getItem('token')]).toEqual([null, null])
-    expect(await app.api.db.selectFrom('users').select('mobile').where('_id', '=', DEMO_USER_ID).executeTakeFirst()).toEqual({ mobile: NEW_NUMBER })
+    expect(
+      await app.api.db.selectFrom('users').select('mobile').where('_id', '=', DEMO_USER_ID).executeTakeFirst(),
+    ).toEqual({ mobile: NEW_NUMBER })
   })
 
   it('should leave the old session and the old number on the phone when the logout is refused', async () => {

@@ -8,7 +8,9 @@ const NO_MORE = '----------没有更多数据了----------'
 const EMPTY = '暂无相关数据哦.'
 
 const course = (n: number, add_time = '2026-05-01T02:00:00.000Z') => ({
-  _id: `o${n}`, add_time, courseInfo: [{ _id: `c${n}`, title: `课程${n}`, speaker: '林医生', cover_img: `/api/static/images/course-${n}.svg` }],
+  _id: `o${n}`,
+  add_time,
+  courseInfo: [{ _id: `c${n}`, title: `课程${n}`, speaker: '林医生', cover_img: `/api/static/images/course-${n}.svg` }],
 })
 const page = (rows: unknown[], total: number) => ({ code: 201, message: 'ok', data: rows, total })
 
@@ -26,7 +28,11 @@ describe('my courses', () => {
   it('should send a logged-out patient to the login page and ask nothing', async () => {
     const app = await mountApp()
     await app.open(MY_COURSES)
-    expect([app.lastToast(), app.top(), app.sent('orders/my_course_list')]).toEqual(['请先登陆', '/pages/login/login', []])
+    expect([app.lastToast(), app.top(), app.sent('orders/my_course_list')]).toEqual([
+      '请先登陆',
+      '/pages/login/login',
+      [],
+    ])
   })
 
   it('should say there is nothing, with no footer, when no course was bought', async () => {
@@ -47,12 +53,20 @@ describe('my courses', () => {
   })
 
   it('should show nine bought courses as eight, then the ninth, asking with the token', async () => {
-    const app = await openWith(page(Array.from({ length: 8 }, (_, i) => course(i + 1)), 9), page([course(9)], 9))
+    const app = await openWith(
+      page(
+        Array.from({ length: 8 }, (_, i) => course(i + 1)),
+        9,
+      ),
+      page([course(9)], 9),
+    )
     expect([rows(app).length, footer(app)]).toEqual([8, MORE])
     await app.reachBottom()
     expect([rows(app).length, footer(app)]).toEqual([9, NO_MORE])
     const sent = app.sent('orders/my_course_list')
-    expect(sent.map((r) => r.query)).toEqual([1, 2].map((n) => ({ user_id: DEMO_USER_ID, pageCurrent: String(n), pageSize: '8' })))
+    expect(sent.map((r) => r.query)).toEqual(
+      [1, 2].map((n) => ({ user_id: DEMO_USER_ID, pageCurrent: String(n), pageSize: '8' })),
+    )
     expect(headerOf(sent[0], 'token')).toMatch(/^".+"$/)
   })
 
@@ -60,7 +74,12 @@ describe('my courses', () => {
     ['refused', (app: Harness) => app.answer('orders/my_course_list', { code: 301, message: '稍后再试' })],
     ['failed', (app: Harness) => app.failTransport('orders/my_course_list')],
   ])('should ask a %s page again at the next reach of the bottom', async (_case, fault) => {
-    const app = await openWith(page(Array.from({ length: 8 }, (_, i) => course(i + 1)), 9))
+    const app = await openWith(
+      page(
+        Array.from({ length: 8 }, (_, i) => course(i + 1)),
+        9,
+      ),
+    )
     fault(app)
     await app.reachBottom()
     app.answer('orders/my_course_list', page([course(9)], 9))
@@ -85,7 +104,11 @@ describe('my courses', () => {
     row.click()
     await app.flush()
     const details = `/pages/coursedetails/coursedetails?details=${encodeURIComponent('"c1"')}`
-    expect([app.stack().at(-1), app.stack().filter((route) => route === details).length, app.lastToast()]).toEqual([details, 1, '操作频繁'])
+    expect([app.stack().at(-1), app.stack().filter((route) => route === details).length, app.lastToast()]).toEqual([
+      details,
+      1,
+      '操作频繁',
+    ])
     await app.back()
     await app.tapEl(rows(app)[0])
     expect(app.top()).toBe(details)

@@ -11,16 +11,35 @@ const FANS = '/pages/myfollowedlist/myfollowedlist'
 const MORE = '上拉查看更多...'
 const NO_MORE = '----------没有更多数据了----------'
 
-const person = (n: number) => ({ _id: `u${n}`, nickname: `病友${n}`, photo: '/a.svg', gender: '女', city: '上海市-上海市' })
-const page = (field: string, from: number, count: number, total: number) =>
-  ({ code: 201, message: '', total, data: Array.from({ length: count }, (_, n) => ({ [field]: person(from + n) })) })
+const person = (n: number) => ({
+  _id: `u${n}`,
+  nickname: `病友${n}`,
+  photo: '/a.svg',
+  gender: '女',
+  city: '上海市-上海市',
+})
+const page = (field: string, from: number, count: number, total: number) => ({
+  code: 201,
+  message: '',
+  total,
+  data: Array.from({ length: count }, (_, n) => ({ [field]: person(from + n) })),
+})
 const names = (app: Harness) => [...app.pageEl().querySelectorAll('.follow-list__name')].map((name) => name.textContent)
 const titleOf = (app: Harness) => app.pageEl().querySelector('.title-bar__title')?.textContent
 
 describe('follow and fan lists', () => {
   it.each([
     ['7 users', [[1, 7]], 7, [[7, NO_MORE]], 1],
-    ['10 users', [[1, 10]], 10, [[10, MORE], [10, NO_MORE]], 1],
+    [
+      '10 users',
+      [[1, 10]],
+      10,
+      [
+        [10, MORE],
+        [10, NO_MORE],
+      ],
+      1,
+    ],
   ] as const)('should show %s', async (_case, pages, total, seen, asked) => {
     const app = await mountApp({ user: DEMO_USER_ID })
     for (const [from, count] of pages) app.answer('follow/list', page('followList', from, count, total))
@@ -62,7 +81,10 @@ describe('follow and fan lists', () => {
     expect(app.sent('follow/delete')[0].body).toEqual({ user_id: DEMO_USER_ID, follow_id: 'u2' })
     expect(names(app)).toEqual(['病友1', '病友3'])
     expect(app.has(NO_MORE)).toBe(true)
-    expect(heard).toEqual([{ name: 'updateMyBBSCard', payload: undefined }, { name: 'updateBBSFollow', payload: { follow_id: 'u2' } }])
+    expect(heard).toEqual([
+      { name: 'updateMyBBSCard', payload: undefined },
+      { name: 'updateBBSFollow', payload: { follow_id: 'u2' } },
+    ])
     expect(app.toasts).toContain('取消关注成功')
   })
 
@@ -80,24 +102,33 @@ describe('follow and fan lists', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(FOLLOWS)
     const before = names(app)
-    await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: NEWCOMER_ID, add_time: new Date().toISOString() }).execute()
+    await app.api.db
+      .insertInto('follows')
+      .values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: NEWCOMER_ID, add_time: new Date().toISOString() })
+      .execute()
     events.emit('updateMyFollowList')
     await app.flush()
     expect(names(app)).toEqual(['新来的小白', ...before])
   })
 
-  it('should list the fans without a button, each opening that fan\'s space', async () => {
+  it("should list the fans without a button, each opening that fan's space", async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(FANS)
     expect(names(app).slice(0, 2)).toEqual(['暖暖的午后', '想睡个好觉'])
     expect(app.pageEl().querySelector('.follow-list__leave')).toBeNull()
     await app.tap('暖暖的午后')
     const owner = JSON.parse(decodeURIComponent(app.top().split('owner=')[1])) as Record<string, unknown>
-    expect(owner).toEqual({ _id: AFTERNOON_ID, nickname: '暖暖的午后', photo: '/api/static/images/avatar-4.svg', gender: '女', city: '福建省-厦门市' })
+    expect(owner).toEqual({
+      _id: AFTERNOON_ID,
+      nickname: '暖暖的午后',
+      photo: '/api/static/images/avatar-4.svg',
+      gender: '女',
+      city: '福建省-厦门市',
+    })
     expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe('暖暖的午后的空间')
   })
 
-  it('should ask the follow list of the session\'s user', async () => {
+  it("should ask the follow list of the session's user", async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.open(FOLLOWS)
     expect(names(app)[0]).toBe('暖暖的午后')

@@ -48,7 +48,8 @@ describe('my posts', () => {
 })
 
 describe('my posts on the forum', () => {
-  const tabBar = (app: Harness, text: string) => app.tapEl(findByText(text, document.querySelector('.tab-bar') ?? undefined))
+  const tabBar = (app: Harness, text: string) =>
+    app.tapEl(findByText(text, document.querySelector('.tab-bar') ?? undefined))
 
   it('should drop a deleted post from the search and read its own page 1 again', async () => {
     const app = await mountApp({ user: SLEEPER_ID })
@@ -82,7 +83,9 @@ describe('my posts on the forum', () => {
     expect(Number(app.pageEl().querySelector('.bbs-list__support')?.textContent)).toBe(before + 1)
     expect(app.sent('post_support/count')).toHaveLength(asked)
     await app.back()
-    const onTab = [...app.pageEl().querySelectorAll('.bbs-list')].filter((card) => card.querySelector('.bbs-list__title')?.textContent === title)
+    const onTab = [...app.pageEl().querySelectorAll('.bbs-list')].filter(
+      (card) => card.querySelector('.bbs-list__title')?.textContent === title,
+    )
     for (const card of onTab) expect(card.querySelector('.bbs-list__support--on')).not.toBeNull()
   })
 })

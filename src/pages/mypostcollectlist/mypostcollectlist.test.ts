@@ -16,12 +16,19 @@ describe('collected posts', () => {
     await app.reachBottom()
     seen.push([cardTitles(app).length, app.has(MORE)])
     await app.reachBottom()
-    expect(seen).toEqual([[5, true], [7, true]])
+    expect(seen).toEqual([
+      [5, true],
+      [7, true],
+    ])
     expect(app.has(NO_MORE)).toBe(true)
     expect(app.sent('user_collections/posts')).toHaveLength(2)
     // Marking asks the support of a post first, then the follow of its writer.
-    expect(app.requests.filter((r) => ['post_support/issupported', 'follow/isfollowed'].includes(r.path)).slice(0, 2).map((r) => r.path))
-      .toEqual(['post_support/issupported', 'follow/isfollowed'])
+    expect(
+      app.requests
+        .filter((r) => ['post_support/issupported', 'follow/isfollowed'].includes(r.path))
+        .slice(0, 2)
+        .map((r) => r.path),
+    ).toEqual(['post_support/issupported', 'follow/isfollowed'])
   })
 
   it('should show the tip for a patient without collected posts', async () => {
@@ -32,9 +39,18 @@ describe('collected posts', () => {
 
   it('should ask a page again when a look-up failed while it was marked', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    app.answer('user_collections/posts', postPage(1, 5, 7, (collections) => ({ collections })))
-    app.answer('user_collections/posts', postPage(6, 2, 7, (collections) => ({ collections })))
-    app.answer('user_collections/posts', postPage(6, 2, 7, (collections) => ({ collections })))
+    app.answer(
+      'user_collections/posts',
+      postPage(1, 5, 7, (collections) => ({ collections })),
+    )
+    app.answer(
+      'user_collections/posts',
+      postPage(6, 2, 7, (collections) => ({ collections })),
+    )
+    app.answer(
+      'user_collections/posts',
+      postPage(6, 2, 7, (collections) => ({ collections })),
+    )
     await app.open(URL)
     app.failTransport('post_support/issupported')
     await app.reachBottom()

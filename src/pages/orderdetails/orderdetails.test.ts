@@ -10,7 +10,8 @@ import { DEMO_USER_ID } from '../../../server/seed/users'
 
 const DETAILS = '/pages/orderdetails/orderdetails'
 const HOUR = 3600 * 1000
-const NOTES = '退款说明：1、退款申请会在1-2个工作日内审核完成。2、退款审核通过后，退款将会在3个工作日内原路退回。3、如有任何问题，欢迎联系客服。'
+const NOTES =
+  '退款说明：1、退款申请会在1-2个工作日内审核完成。2、退款审核通过后，退款将会在3个工作日内原路退回。3、如有任何问题，欢迎联系客服。'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -25,8 +26,10 @@ async function openDetails(fields: Parameters<typeof giveOrder>[2] = {}): Promis
 }
 
 const title = () => topPage()?.title
-const actions = (app: Harness) => [...app.pageEl().querySelectorAll('.order-details__actions button')].map((b) => b.textContent)
-const countdown = (app: Harness) => app.pageEl().querySelector('.order-details__countdown')?.textContent?.replace(/\s+/g, ' ').trim()
+const actions = (app: Harness) =>
+  [...app.pageEl().querySelectorAll('.order-details__actions button')].map((b) => b.textContent)
+const countdown = (app: Harness) =>
+  app.pageEl().querySelector('.order-details__countdown')?.textContent?.replace(/\s+/g, ' ').trim()
 
 function listen(): [string, unknown][] {
   const heard: [string, unknown][] = []
@@ -54,10 +57,26 @@ describe('order details', () => {
   })
 
   it('should show the rows of the times the order holds and its number', async () => {
-    const { app } = await openDetails({ status: 5, order_number: '20260412023000123456', add_time: '2026-04-12T02:30:00.000Z', pay_time: '2026-04-12T02:32:10.000Z', apply_time: '2026-04-13T01:00:00.000Z' })
-    const rows = [...app.pageEl().querySelectorAll('.order-details__row')].map((r) => r.textContent?.replace(/\s+/g, ''))
-    expect(rows).toEqual(['实付款：￥59.70', '订单编号：20260412023000123456', '创建时间：2026-04-1210:30:00', '付款时间：2026-04-1210:32:10', '申请退款时间：2026-04-1309:00:00'])
-    expect(app.pageEl().querySelector('.order-details__product')?.textContent?.replace(/\s+/g, '')).toBe('21天康复训练营￥19.9×3件')
+    const { app } = await openDetails({
+      status: 5,
+      order_number: '20260412023000123456',
+      add_time: '2026-04-12T02:30:00.000Z',
+      pay_time: '2026-04-12T02:32:10.000Z',
+      apply_time: '2026-04-13T01:00:00.000Z',
+    })
+    const rows = [...app.pageEl().querySelectorAll('.order-details__row')].map((r) =>
+      r.textContent?.replace(/\s+/g, ''),
+    )
+    expect(rows).toEqual([
+      '实付款：￥59.70',
+      '订单编号：20260412023000123456',
+      '创建时间：2026-04-1210:30:00',
+      '付款时间：2026-04-1210:32:10',
+      '申请退款时间：2026-04-1309:00:00',
+    ])
+    expect(app.pageEl().querySelector('.order-details__product')?.textContent?.replace(/\s+/g, '')).toBe(
+      '21天康复训练营￥19.9×3件',
+    )
   })
 
   it('should count down to 24 hours after the order was made and close it at time-up', async () => {
@@ -70,7 +89,11 @@ describe('order details', () => {
     await vi.waitFor(() => expect(app.sent('orders/close')).toHaveLength(1))
     await app.flush()
     const [close] = app.sent('orders/close')
-    expect(close.body).toEqual({ order_id: id, recoverycamp_id: expect.any(String), end_time: Date.parse('2026-04-21T00:00:00.000Z') })
+    expect(close.body).toEqual({
+      order_id: id,
+      recoverycamp_id: expect.any(String),
+      end_time: Date.parse('2026-04-21T00:00:00.000Z'),
+    })
     expect(title()).toBe('订单已关闭')
     expect(countdown(app)).toBeUndefined()
     expect(actions(app)).toEqual(['联系客服'])
@@ -104,9 +127,19 @@ describe('order details', () => {
   })
 
   it.each([
-    ['course', { mark: 'course', product_id: 'c1', course_id: 'c1', recoverycamp_id: null }, '/pages/coursedetails/coursedetails', 'c1'],
+    [
+      'course',
+      { mark: 'course', product_id: 'c1', course_id: 'c1', recoverycamp_id: null },
+      '/pages/coursedetails/coursedetails',
+      'c1',
+    ],
     ['camp', {}, '/pages/recoverycampdetails/recoverycampdetails', 'camp0000000000000000test'],
-    ['consultation', { mark: 'psychologicalConsultant', product_id: 'p1', psychologicalconsultant_id: 'p1', recoverycamp_id: null }, '/pages/psychologicalconsultantdetails/psychologicalconsultantdetails', 'p1'],
+    [
+      'consultation',
+      { mark: 'psychologicalConsultant', product_id: 'p1', psychologicalconsultant_id: 'p1', recoverycamp_id: null },
+      '/pages/psychologicalconsultantdetails/psychologicalconsultantdetails',
+      'p1',
+    ],
   ] as const)('should open the ordered %s from the product row', async (_case, fields, route, id) => {
     const { app } = await openDetails({ status: 1, ...fields } as Parameters<typeof giveOrder>[2])
     await app.tapEl(app.pageEl().querySelector('.order-details__product'))
@@ -124,7 +157,14 @@ describe('order details', () => {
   })
 
   it.each([
-    ['cancel', 0, '取消订单', '你确定要取消订单吗?', '订单已取消', [ORDER_EVENTS.fromPending, ORDER_EVENTS.afterCancel]],
+    [
+      'cancel',
+      0,
+      '取消订单',
+      '你确定要取消订单吗?',
+      '订单已取消',
+      [ORDER_EVENTS.fromPending, ORDER_EVENTS.afterCancel],
+    ],
     ['refund', 1, '申请退款', '你确定要申请退款吗?', '退款审核中', [ORDER_EVENTS.refund, ORDER_EVENTS.afterRefund]],
   ])('should %s as the card does, and retitle the page', async (_case, status, tap, question, titled, expected) => {
     const { app, id } = await openDetails({ status })

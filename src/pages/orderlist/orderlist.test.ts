@@ -11,12 +11,22 @@ const NO_MORE = '----------没有更多数据了----------'
 const EMPTY = '暂无相关数据哦!'
 
 /** The order list over orders of these statuses, the first one the newest. */
-async function openList(statuses: number[], user: string | false = DEMO_USER_ID): Promise<{ app: Harness; ids: string[] }> {
+async function openList(
+  statuses: number[],
+  user: string | false = DEMO_USER_ID,
+): Promise<{ app: Harness; ids: string[] }> {
   const app = await mountApp({ user })
   await onlyOrders(app.api.db, DEMO_USER_ID)
   const ids: string[] = []
   for (const [n, status] of statuses.entries()) {
-    ids.push((await giveOrder(app.api.db, DEMO_USER_ID, { status, add_time: new Date(Date.now() - (n + 1) * 60000).toISOString() }))._id)
+    ids.push(
+      (
+        await giveOrder(app.api.db, DEMO_USER_ID, {
+          status,
+          add_time: new Date(Date.now() - (n + 1) * 60000).toISOString(),
+        })
+      )._id,
+    )
   }
   await app.open(LIST)
   return { app, ids }
@@ -39,10 +49,12 @@ describe('order list', () => {
     expect(cards(app)).toHaveLength(7)
     expect(footer(app)).toBe(NO_MORE)
     await app.reachBottom()
-    expect(app.sent('orders/list').map((r) => r.query)).toEqual([1, 2].map((page) => ({ user_id: DEMO_USER_ID, pageCurrent: String(page), pageSize: '6' })))
+    expect(app.sent('orders/list').map((r) => r.query)).toEqual(
+      [1, 2].map((page) => ({ user_id: DEMO_USER_ID, pageCurrent: String(page), pageSize: '6' })),
+    )
   })
 
-  it('should show the segments\' own orders, and the empty view where there are none', async () => {
+  it("should show the segments' own orders, and the empty view where there are none", async () => {
     const { app } = await openList([0, 1, 5, 0, 8])
     await segment(app, '待付款')
     expect(statuses(app)).toEqual(['待付款', '待付款'])

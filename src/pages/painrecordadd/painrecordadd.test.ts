@@ -21,8 +21,19 @@ async function save(app: Harness) {
 }
 
 const UNTOUCHED = {
-  user_id: DEMO_USER_ID, degree: 7, duration: 0, positions: [], type: [], description: [], accompanies: [], worse_factor: [],
-  drugs: [], no_drugs: [], sleep: 0, mood: 0, others: '',
+  user_id: DEMO_USER_ID,
+  degree: 7,
+  duration: 0,
+  positions: [],
+  type: [],
+  description: [],
+  accompanies: [],
+  worse_factor: [],
+  drugs: [],
+  no_drugs: [],
+  sleep: 0,
+  mood: 0,
+  others: '',
 }
 
 describe('pain record form', () => {
@@ -51,8 +62,17 @@ describe('pain record form', () => {
     expect(sent?.headers.token).toBe(JSON.stringify(`test-token-${DEMO_USER_ID}`))
     expect(Object.keys(sent?.body as object)).toEqual(Object.keys(UNTOUCHED))
     expect(sent?.body).toEqual({
-      ...UNTOUCHED, duration: 90, positions: ['左肩', '颈部'], type: ['持续性', '固定性'], description: ['钝痛', '坠痛', '像针扎一样'],
-      accompanies: ['失眠'], worse_factor: ['天气'], drugs: ['普瑞巴林', '阿米替林'], no_drugs: ['冥想'], mood: 4, others: '下午散步后好一些',
+      ...UNTOUCHED,
+      duration: 90,
+      positions: ['左肩', '颈部'],
+      type: ['持续性', '固定性'],
+      description: ['钝痛', '坠痛', '像针扎一样'],
+      accompanies: ['失眠'],
+      worse_factor: ['天气'],
+      drugs: ['普瑞巴林', '阿米替林'],
+      no_drugs: ['冥想'],
+      mood: 4,
+      others: '下午散步后好一些',
     })
     expect(app.toasts).toContain('保存成功')
     await vi.waitFor(() => expect(app.stack()).toEqual(['/pages/tabbar/homepage/homepage', `${FORM}?degree=7`, SAVED]))
@@ -78,7 +98,9 @@ describe('pain record form', () => {
   })
 
   it.each([
-    ['abc', 0], ['11', 0], ['6', 6],
+    ['abc', 0],
+    ['11', 0],
+    ['6', 6],
   ])('should start the slider from the query degree %j at %i', async (degree, level) => {
     const app = await openForm(degree)
     expect(app.pageEl().querySelector('.degree-slider__bubble')?.textContent).toBe(String(level))
@@ -86,7 +108,7 @@ describe('pain record form', () => {
     expect(sent?.body).toMatchObject({ degree: level })
   })
 
-  it('should drop a card\'s free text when its chip is tapped, and keep a full-list choice after collapsing', async () => {
+  it("should drop a card's free text when its chip is tapped, and keep a full-list choice after collapsing", async () => {
     const app = await openForm()
     await app.tap('钝痛')
     await app.tap('更多')

@@ -17,11 +17,16 @@ async function openPayment(fields: Record<string, unknown> = {}): Promise<{ app:
   return { app, id: row._id }
 }
 
-const statusOf = async (app: Harness, id: string) => (await app.api.db.selectFrom('orders').select('status').where('_id', '=', id).executeTakeFirst())?.status
+const statusOf = async (app: Harness, id: string) =>
+  (await app.api.db.selectFrom('orders').select('status').where('_id', '=', id).executeTakeFirst())?.status
 const button = (app: Harness) => app.pageEl().querySelector('.pay-methods__submit')?.textContent
 
 /** Pays with the chosen provider and picks the outcome on its payment sheet. */
-async function pay(app: Harness, outcome: '支付成功' | '取消支付' | '支付失败', provider?: '支付宝支付'): Promise<void> {
+async function pay(
+  app: Harness,
+  outcome: '支付成功' | '取消支付' | '支付失败',
+  provider?: '支付宝支付',
+): Promise<void> {
   if (provider) await app.tap(provider)
   await app.tap('确认支付')
   await app.tap(outcome)
@@ -33,7 +38,9 @@ describe('payment page', () => {
     expect(app.screenText()).toContain('支付金额￥59.70')
     expect(app.screenText()).toContain('微信支付推荐使用微信支付')
     await app.tap('确认支付')
-    expect(app.sent('orders/orderinfo_wxpay').map((r) => r.body)).toEqual([{ order_id: id, recoverycamp_id: TEST_CAMP._id }])
+    expect(app.sent('orders/orderinfo_wxpay').map((r) => r.body)).toEqual([
+      { order_id: id, recoverycamp_id: TEST_CAMP._id },
+    ])
     expect(document.querySelector('.app-sheet')?.textContent).toContain('金额：￥59.7')
   })
 
@@ -47,11 +54,15 @@ describe('payment page', () => {
     expect(app.sent('orders/payment').map((r) => r.body)).toEqual([app.sent(endpoint)[0].body])
     expect(await statusOf(app, id)).toBe(1)
     expect(app.top()).toBe(`${RESULT}?orderId=${id}`)
-    expect(app.stack()).toEqual(['/pages/tabbar/homepage/homepage', '/pages/submitorder/submitorder', `${RESULT}?orderId=${id}`])
+    expect(app.stack()).toEqual([
+      '/pages/tabbar/homepage/homepage',
+      '/pages/submitorder/submitorder',
+      `${RESULT}?orderId=${id}`,
+    ])
     expect(app.screenText()).toContain('支付成功')
   })
 
-  it('should take a choice only from the payment sheet\'s buttons: a tap on its mask is no cancel', async () => {
+  it("should take a choice only from the payment sheet's buttons: a tap on its mask is no cancel", async () => {
     const { app, id } = await openPayment()
     await app.tap('确认支付')
     await app.tapEl(document.querySelector('.app-sheet__mask'))
@@ -107,7 +118,11 @@ describe('payment page', () => {
   it.each([
     ['303', (app: Harness) => app.answer('orders/orderinfo_wxpay', { code: 303, message: '操作受限' }), false],
     ['a transport failure', (app: Harness) => app.failTransport('orders/orderinfo_wxpay'), false],
-    ['302', (app: Harness) => app.answer('orders/orderinfo_wxpay', { code: 302, message: '登录状态失效，请重新登录' }), true],
+    [
+      '302',
+      (app: Harness) => app.answer('orders/orderinfo_wxpay', { code: 302, message: '登录状态失效，请重新登录' }),
+      true,
+    ],
     ['no stored token', () => localStorage.removeItem('token'), true],
   ])('should release the busy flag after %s', async (_case, fail, login) => {
     const { app } = await openPayment()
@@ -140,7 +155,7 @@ describe('payment page', () => {
   it.each([
     ['refused', (app: Harness) => app.answer('orders/payment', { code: 301, message: '订单未支付' })],
     ['lost', (app: Harness) => app.failTransport('orders/payment')],
-  ])('should open the result with the order\'s real state when the confirmation is %s', async (_case, fail) => {
+  ])("should open the result with the order's real state when the confirmation is %s", async (_case, fail) => {
     const { app, id } = await openPayment()
     fail(app)
     await pay(app, '支付成功')

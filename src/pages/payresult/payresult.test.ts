@@ -15,7 +15,11 @@ function listen(): [string, unknown][] {
 }
 
 /** The result page of an order in `status`, over the order list as "继续付款" leaves it. */
-async function openResult(status: number, payStatus?: string, owner = DEMO_USER_ID): Promise<{ app: Harness; id: string }> {
+async function openResult(
+  status: number,
+  payStatus?: string,
+  owner = DEMO_USER_ID,
+): Promise<{ app: Harness; id: string }> {
   const app = await mountApp({ user: DEMO_USER_ID })
   const row = await giveOrder(app.api.db, owner, { status })
   await app.open('/pages/submitorder/submitorder')
@@ -45,13 +49,24 @@ describe('payment result', () => {
   })
 
   it.each([
-    ['paid', 1, [[ORDER_EVENTS.fromPending, true], [ORDER_EVENTS.afterPay, true]]],
+    [
+      'paid',
+      1,
+      [
+        [ORDER_EVENTS.fromPending, true],
+        [ORDER_EVENTS.afterPay, true],
+      ],
+    ],
     ['unpaid', 0, []],
   ])('should open the details of a %s order in its place and tell the order list', async (_case, status, expected) => {
     const { app, id } = await openResult(status)
     const heard = listen()
     await app.tap('查看订单')
-    expect(app.stack()).toEqual([HOME, '/pages/submitorder/submitorder', expect.stringMatching(/^\/pages\/orderdetails\/orderdetails\?details=/)])
+    expect(app.stack()).toEqual([
+      HOME,
+      '/pages/submitorder/submitorder',
+      expect.stringMatching(/^\/pages\/orderdetails\/orderdetails\?details=/),
+    ])
     expect(app.screenText()).toContain('订单编号：')
     expect(heard).toEqual(expected.map(([name]) => [name, { order_id: id }]))
     await app.back()
@@ -63,7 +78,10 @@ describe('payment result', () => {
     const heard = listen()
     await app.tap('返回首页')
     expect(app.stack()).toEqual([HOME])
-    expect(heard).toEqual([[ORDER_EVENTS.fromPending, { order_id: id }], [ORDER_EVENTS.afterPay, { order_id: id }]])
+    expect(heard).toEqual([
+      [ORDER_EVENTS.fromPending, { order_id: id }],
+      [ORDER_EVENTS.afterPay, { order_id: id }],
+    ])
   })
 
   it('should keep the page at the first back press and quit the app at the second', async () => {

@@ -8,8 +8,15 @@ import { DEMO_USER_ID } from '../../../server/seed/users'
 import { PODCAST_IDS } from '../../../server/seed/podcasts'
 
 const episode: Podcast = {
-  _id: PODCAST_IDS[1], title: '睡不好的夜里，怎样放松自己', podcaster: '周老师', cover_img: '/api/static/images/podcast-2.svg',
-  audio: '/api/static/media/podcast-2.ogg', sort: 2, duration: 18, view_count: 956, introduction: '睡前一小时放下手机。<b>不是标记</b>',
+  _id: PODCAST_IDS[1],
+  title: '睡不好的夜里，怎样放松自己',
+  podcaster: '周老师',
+  cover_img: '/api/static/images/podcast-2.svg',
+  audio: '/api/static/media/podcast-2.ogg',
+  sort: 2,
+  duration: 18,
+  view_count: 956,
+  introduction: '睡前一小时放下手机。<b>不是标记</b>',
 }
 
 const icon = (label: string) => document.querySelector(`[aria-label="${label}"]`)
@@ -32,9 +39,13 @@ describe('podcast details', () => {
   it('should show the episode over its cover and start it by itself, titled by it', async () => {
     const { app, players, audio } = await openDetails({ index: 1 })
     expect(title(app)).toBe(episode.title)
-    expect(app.pageEl().querySelector<HTMLElement>('.podcast-details__header')?.style.backgroundImage).toContain(episode.cover_img)
+    expect(app.pageEl().querySelector<HTMLElement>('.podcast-details__header')?.style.backgroundImage).toContain(
+      episode.cover_img,
+    )
     expect(app.pageEl().querySelector('.podcast-details__header')?.textContent).toBe(`VOL.2${episode.title}`)
-    expect(app.pageEl().querySelector('.podcast-details__introduction')?.innerHTML).toBe('睡前一小时放下手机。&lt;b&gt;不是标记&lt;/b&gt;')
+    expect(app.pageEl().querySelector('.podcast-details__introduction')?.innerHTML).toBe(
+      '睡前一小时放下手机。&lt;b&gt;不是标记&lt;/b&gt;',
+    )
     expect(players.current()).toMatchObject({ autoplay: true, loop: true })
     expect(players.current().getAttribute('src')).toBe(episode.audio)
     await players.loaded(18)
@@ -112,7 +123,10 @@ describe('podcast details', () => {
       await vi.waitFor(() => expect(icon(label)).toBeNull())
       seen.push([audio.playStatus, simulatedCard.playing])
     }
-    expect(seen).toEqual([[false, false], [true, true]])
+    expect(seen).toEqual([
+      [false, false],
+      [true, true],
+    ])
     expect(simulatedCard.title).toBe(episode.title)
   })
 
@@ -124,7 +138,9 @@ describe('podcast details', () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     app.answer('user_collections/podcast_collected', reply)
     await app.open(podcastDetailsUrl({ item: episode, index: 1 }))
-    expect(app.sent('user_collections/podcast_collected').map((r) => r.query)).toEqual([{ user_id: DEMO_USER_ID, podcast_id: episode._id }])
+    expect(app.sent('user_collections/podcast_collected').map((r) => r.query)).toEqual([
+      { user_id: DEMO_USER_ID, podcast_id: episode._id },
+    ])
     expect(app.pageEl().querySelector('.bottom-bar__star')?.classList.contains('van-icon-star')).toBe(filled)
     expect(players.made).toHaveLength(1)
   })
@@ -150,7 +166,17 @@ describe('podcast details', () => {
     await app.tapEl(icon('暂停'))
     vi.useFakeTimers()
     const slider = app.pageEl().querySelector<HTMLElement>('.van-slider')!
-    slider.getBoundingClientRect = () => ({ left: 0, top: 0, width: 100, height: 4, right: 100, bottom: 4, x: 0, y: 0, toJSON: () => ({}) })
+    slider.getBoundingClientRect = () => ({
+      left: 0,
+      top: 0,
+      width: 100,
+      height: 4,
+      right: 100,
+      bottom: 4,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    })
     const touch = (type: string, clientX: number) => {
       const event = new Event(type, { bubbles: true, cancelable: true })
       Object.assign(event, { touches: [{ clientX, clientY: 0 }], changedTouches: [{ clientX, clientY: 0 }] })

@@ -8,8 +8,16 @@ import { DEMO_POST_ID } from '../../../server/seed/comments'
 const TITLE = '确诊一年，我想把这些经验分享给新病友'
 const DETAILS = /^\/pages\/postdetails\/postdetails\?detail=/
 const EMITTED = [
-  'updateBBSFollow', 'updateUserSpaceFollow', 'updateMyColletcPost', 'updateMyBBSCard', 'updateMyFollowList', 'updateSearchBBSFollow',
-  'updateBBSSupport', 'updateUserSpaceSupport', 'updateMyPost', 'updateSearchBBSSupport',
+  'updateBBSFollow',
+  'updateUserSpaceFollow',
+  'updateMyColletcPost',
+  'updateMyBBSCard',
+  'updateMyFollowList',
+  'updateSearchBBSFollow',
+  'updateBBSSupport',
+  'updateUserSpaceSupport',
+  'updateMyPost',
+  'updateSearchBBSSupport',
 ] as const
 
 let heard: [string, unknown][] = []
@@ -51,8 +59,13 @@ describe('post details', () => {
     expect(card(app)?.querySelector('.bbs-list__title')?.textContent).toBe(TITLE)
     expect(app.has('热门评论')).toBe(true)
     expect(app.has('散步、拉伸、游泳都可以，量力而行。')).toBe(true)
-    expect(app.sent('user_collections/post_collected').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
-    expect(headerOf(app.sent('user_collections/post_collected').at(-1), 'token')).toBe(JSON.stringify(`test-token-${DEMO_USER_ID}`))
+    expect(app.sent('user_collections/post_collected').at(-1)?.query).toEqual({
+      user_id: DEMO_USER_ID,
+      post_id: DEMO_POST_ID,
+    })
+    expect(headerOf(app.sent('user_collections/post_collected').at(-1), 'token')).toBe(
+      JSON.stringify(`test-token-${DEMO_USER_ID}`),
+    )
     expect(app.sent('comments').at(-1)?.query).toEqual({ user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
   })
 
@@ -71,8 +84,12 @@ describe('post details', () => {
     await app.tapEl(card(app)?.querySelector('.bbs-list__follow'))
     expect(app.lastToast()).toBe('关注成功')
     const once = [
-      ['updateBBSFollow', { follow_id: SUNFLOWER_ID }], ['updateUserSpaceFollow', { follow_id: SUNFLOWER_ID }], ['updateMyColletcPost', undefined],
-      ['updateMyBBSCard', undefined], ['updateMyFollowList', undefined], ['updateSearchBBSFollow', { follow_id: SUNFLOWER_ID }],
+      ['updateBBSFollow', { follow_id: SUNFLOWER_ID }],
+      ['updateUserSpaceFollow', { follow_id: SUNFLOWER_ID }],
+      ['updateMyColletcPost', undefined],
+      ['updateMyBBSCard', undefined],
+      ['updateMyFollowList', undefined],
+      ['updateSearchBBSFollow', { follow_id: SUNFLOWER_ID }],
     ]
     expect(heard).toEqual([...once, ...once])
   })
@@ -84,8 +101,12 @@ describe('post details', () => {
     expect(app.lastToast()).toBe('点赞成功')
     expect(supportCount(app)).toBe(before + 1)
     expect(heard).toEqual([
-      ['updateBBSSupport', { post_id: DEMO_POST_ID }], ['updateUserSpaceSupport', { post_id: DEMO_POST_ID }], ['updateMyPost', undefined],
-      ['updateMyColletcPost', undefined], ['updateMyBBSCard', undefined], ['updateSearchBBSSupport', { post_id: DEMO_POST_ID }],
+      ['updateBBSSupport', { post_id: DEMO_POST_ID }],
+      ['updateUserSpaceSupport', { post_id: DEMO_POST_ID }],
+      ['updateMyPost', undefined],
+      ['updateMyColletcPost', undefined],
+      ['updateMyBBSCard', undefined],
+      ['updateSearchBBSSupport', { post_id: DEMO_POST_ID }],
     ])
     await app.tapEl(card(app)?.querySelector('.bbs-list__support'))
     expect(app.lastToast()).toBe('取消点赞成功')
@@ -99,8 +120,15 @@ describe('post details', () => {
     events.emit('updatePostDetailFollow', { follow_id: 'another' })
     await app.flush()
     expect(app.sent('post_support/issupported').filter((r) => r.query.post_id === 'another')).toEqual([])
-    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }).execute()
-    await app.api.db.deleteFrom('follows').where('user_id', '=', DEMO_USER_ID).where('follow_id', '=', SUNFLOWER_ID).execute()
+    await app.api.db
+      .insertInto('post_supports')
+      .values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
+      .execute()
+    await app.api.db
+      .deleteFrom('follows')
+      .where('user_id', '=', DEMO_USER_ID)
+      .where('follow_id', '=', SUNFLOWER_ID)
+      .execute()
     events.emit('updatePostDetailSupport', { post_id: DEMO_POST_ID })
     events.emit('updatePostDetailFollow', { follow_id: SUNFLOWER_ID })
     await app.flush()
@@ -116,7 +144,10 @@ describe('post details', () => {
     await app.open(lower)
     expect(app.stack()).toHaveLength(3)
     await app.back()
-    await app.api.db.insertInto('post_supports').values({ _id: 'support-y', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }).execute()
+    await app.api.db
+      .insertInto('post_supports')
+      .values({ _id: 'support-y', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
+      .execute()
     events.emit('updatePostDetailSupport', { post_id: DEMO_POST_ID })
     await app.flush()
     expect(app.stack()).toHaveLength(2)
@@ -126,7 +157,14 @@ describe('post details', () => {
   it('should show markup in a title and a text as the characters they are', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     const markup = '<img src=x onerror=alert(1)>'
-    const post = { _id: 'p1', user_id: SUNFLOWER_ID, title: markup, content: JSON.stringify(markup), pictures: [], owner: [{ _id: SUNFLOWER_ID, nickname: '阳光向日葵' }] }
+    const post = {
+      _id: 'p1',
+      user_id: SUNFLOWER_ID,
+      title: markup,
+      content: JSON.stringify(markup),
+      pictures: [],
+      owner: [{ _id: SUNFLOWER_ID, nickname: '阳光向日葵' }],
+    }
     await app.open(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(post))}`)
     expect(app.pageEl().querySelector('.title-bar__title')?.textContent).toBe(markup)
     expect(card(app)?.querySelector('.bbs-list__title')?.textContent).toBe(markup)
@@ -134,15 +172,35 @@ describe('post details', () => {
     expect(document.querySelector('img[src="x"]')).toBeNull()
   })
 
-  it('should share the title, the stored text, a link without the writer\'s private fields and the avatar', async () => {
+  it("should share the title, the stored text, a link without the writer's private fields and the avatar", async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
-    const owner = { _id: SUNFLOWER_ID, nickname: '阳光向日葵', photo: '/api/static/images/avatar-3.svg', mobile: '13700137001', birthday: '1985-06-01', name: '王芳' }
-    const post = { _id: 'p1', user_id: SUNFLOWER_ID, title: '温水', content: JSON.stringify('每天一杯'), pictures: [], owner: [owner] }
+    const owner = {
+      _id: SUNFLOWER_ID,
+      nickname: '阳光向日葵',
+      photo: '/api/static/images/avatar-3.svg',
+      mobile: '13700137001',
+      birthday: '1985-06-01',
+      name: '王芳',
+    }
+    const post = {
+      _id: 'p1',
+      user_id: SUNFLOWER_ID,
+      title: '温水',
+      content: JSON.stringify('每天一杯'),
+      pictures: [],
+      owner: [owner],
+    }
     await app.open(`/pages/postdetails/postdetails?detail=${encodeURIComponent(JSON.stringify(post))}`)
     await app.tapEl(document.querySelector('.bottom-bar__share'))
     await app.tap('微信好友')
     const lines = [...document.querySelectorAll('.app-sheet__line')].map((line) => line.textContent ?? '')
-    expect(lines).toEqual(expect.arrayContaining(['标题：温水', `内容：${JSON.stringify('每天一杯')}`, '图片：/api/static/images/avatar-3.svg']))
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '标题：温水',
+        `内容：${JSON.stringify('每天一杯')}`,
+        '图片：/api/static/images/avatar-3.svg',
+      ]),
+    )
     const link = decodeURIComponent(lines.find((line) => line.startsWith('链接：')) ?? '')
     expect(link).toContain('/pages/postdetails/postdetails?detail=')
     expect(link).toContain('"nickname":"阳光向日葵"')

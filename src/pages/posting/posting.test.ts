@@ -6,7 +6,8 @@ const POSTING = '/pages/posting/posting'
 const BBS = '/pages/tabbar/bbs/bbs'
 const LOGIN = '/pages/login/login?source=posting'
 
-const png = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], name, { type: 'image/png' })
+const png = (name: string) =>
+  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], name, { type: 'image/png' })
 
 async function openPosting(user: string | false = DEMO_USER_ID): Promise<Harness> {
   const app = await mountApp({ user })
@@ -24,7 +25,8 @@ async function pick(app: Harness, files: File[]): Promise<void> {
   await app.flush(12 + files.length * 4)
 }
 
-const thumbnails = (app: Harness) => [...app.pageEl().querySelectorAll<HTMLImageElement>('.posting__thumb img')].map((img) => img.getAttribute('src'))
+const thumbnails = (app: Harness) =>
+  [...app.pageEl().querySelectorAll<HTMLImageElement>('.posting__thumb img')].map((img) => img.getAttribute('src'))
 
 async function write(app: Harness, title: string, content: string): Promise<void> {
   await app.type('请输入标题', title)
@@ -45,9 +47,16 @@ describe('posting', () => {
     await write(app, '  ', '今天状态不错\n<b>加油</b>')
     await app.tap('发布')
     expect(app.sent('ip/')).toHaveLength(1)
-    expect(app.sent('bbs/add').map((r) => r.body)).toEqual([{
-      user_id: DEMO_USER_ID, title: '  ', content: '今天状态不错\n<b>加油</b>', pictures: [first, third], ip: '127.0.0.1', ipLocation: '上海市',
-    }])
+    expect(app.sent('bbs/add').map((r) => r.body)).toEqual([
+      {
+        user_id: DEMO_USER_ID,
+        title: '  ',
+        content: '今天状态不错\n<b>加油</b>',
+        pictures: [first, third],
+        ip: '127.0.0.1',
+        ipLocation: '上海市',
+      },
+    ])
     expect(app.toasts).toContain('发布成功')
     expect(app.stack()).toEqual([BBS])
     const newest = app.pageEl().querySelector('.bbs-list')
@@ -104,7 +113,10 @@ describe('posting', () => {
 
   it('should offer no seventh picture', async () => {
     const app = await openPosting()
-    await pick(app, ['1', '2', '3', '4', '5', '6', '7'].map((n) => png(`${n}.png`)))
+    await pick(
+      app,
+      ['1', '2', '3', '4', '5', '6', '7'].map((n) => png(`${n}.png`)),
+    )
     expect(app.sent('bbs/picture')).toHaveLength(6)
     expect(thumbnails(app)).toHaveLength(6)
     expect(app.pageEl().querySelector('[aria-label="选择图片"]')).toBeNull()

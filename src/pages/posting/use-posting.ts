@@ -76,7 +76,13 @@ export function usePosting() {
     flag.value = true
     try {
       const place = await $CMS.getIpLocation()
-      const post = { user_id: users.userInfo._id, title: title.value, content: content.value, pictures: picturesList.map((p) => p.url), ...place }
+      const post = {
+        user_id: users.userInfo._id,
+        title: title.value,
+        content: content.value,
+        pictures: picturesList.map((p) => p.url),
+        ...place,
+      }
       if (post.title === '' || post.content === '') {
         toast('标题和内容不能为空')
         return

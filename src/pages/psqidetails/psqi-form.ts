@@ -11,19 +11,27 @@ export interface PsqiForm {
 
 export function psqiForm(): PsqiForm {
   // Each item has its hours first, then its minutes.
-  const times = Object.fromEntries(timeQuestions.flatMap((q) => q.fields.map(([key], i) => [key, timeField(i === 0 ? 'hour' : 'minute')]))) as Record<TimeKey, TimeField>
-  return reactive({ times, effectReasons: effectReasons(), choices: { sleepQuality: undefined, drugUse: undefined, sleepy: undefined, fatigue: undefined } })
+  const times = Object.fromEntries(
+    timeQuestions.flatMap((q) => q.fields.map(([key], i) => [key, timeField(i === 0 ? 'hour' : 'minute')])),
+  ) as Record<TimeKey, TimeField>
+  return reactive({
+    times,
+    effectReasons: effectReasons(),
+    choices: { sleepQuality: undefined, drugUse: undefined, sleepy: undefined, fatigue: undefined },
+  })
 }
 
 const minutes = (hours: TimeField, rest: TimeField) => 60 * timeValue(hours) + timeValue(rest)
 
 /** Complete once every choice is made, both durations are above 0 and bedtime and rise time were entered. */
 export function isComplete({ times, effectReasons, choices }: PsqiForm): boolean {
-  return allAnswered(effectReasons)
-    && Object.values(choices).every(isAnswered)
-    && minutes(times.sleepedH, times.sleepedM) > 0
-    && minutes(times.sleepingH, times.sleepingM) > 0
-    && [times.sleepH, times.wakeH].every((hour) => isEntered(hour) && timeValue(hour) >= 0)
+  return (
+    allAnswered(effectReasons) &&
+    Object.values(choices).every(isAnswered) &&
+    minutes(times.sleepedH, times.sleepedM) > 0 &&
+    minutes(times.sleepingH, times.sleepingM) > 0 &&
+    [times.sleepH, times.wakeH].every((hour) => isEntered(hour) && timeValue(hour) >= 0)
+  )
 }
 
 export function psqiBody({ times, effectReasons, choices }: PsqiForm): Record<string, unknown> {

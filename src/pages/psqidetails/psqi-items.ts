@@ -28,10 +28,38 @@ export type TimeKey = 'sleepH' | 'sleepM' | 'sleepedH' | 'sleepedM' | 'wakeH' | 
 
 /** Items 1 to 4: each a pair of fields with their unit labels. */
 export const timeQuestions: readonly { title: string; name: string; fields: readonly [TimeKey, string][] }[] = [
-  { title: '过去一个月，您通常晚上几点上床睡觉？（按24小时制填写）', name: '上床时间', fields: [['sleepH', '时'], ['sleepM', '分']] },
-  { title: '过去一个月，您每晚从上床到入睡通常需要多长时间？', name: '入睡所需', fields: [['sleepedH', '小时'], ['sleepedM', '分钟']] },
-  { title: '过去一个月，您早上通常几点起床？', name: '起床时间', fields: [['wakeH', '时'], ['wakeM', '分']] },
-  { title: '过去一个月，您每晚实际睡着的时间有多长？（不等于卧床时间）', name: '实际睡眠', fields: [['sleepingH', '小时'], ['sleepingM', '分钟']] },
+  {
+    title: '过去一个月，您通常晚上几点上床睡觉？（按24小时制填写）',
+    name: '上床时间',
+    fields: [
+      ['sleepH', '时'],
+      ['sleepM', '分'],
+    ],
+  },
+  {
+    title: '过去一个月，您每晚从上床到入睡通常需要多长时间？',
+    name: '入睡所需',
+    fields: [
+      ['sleepedH', '小时'],
+      ['sleepedM', '分钟'],
+    ],
+  },
+  {
+    title: '过去一个月，您早上通常几点起床？',
+    name: '起床时间',
+    fields: [
+      ['wakeH', '时'],
+      ['wakeM', '分'],
+    ],
+  },
+  {
+    title: '过去一个月，您每晚实际睡着的时间有多长？（不等于卧床时间）',
+    name: '实际睡眠',
+    fields: [
+      ['sleepingH', '小时'],
+      ['sleepingM', '分钟'],
+    ],
+  },
 ]
 
 export const effectReasonsTitle = '过去一个月，您的睡眠因下列情况受到影响的频率如何？'

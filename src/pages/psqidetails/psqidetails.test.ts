@@ -8,9 +8,28 @@ const PSQI = '/pages/psqidetails/psqidetails'
 const RESULT = '/pages/psqiresult/psqiresult'
 const INCOMPLETE = '请选择必填项！'
 
-type Times = Partial<Record<'上床时间（时）' | '上床时间（分）' | '入睡所需（小时）' | '入睡所需（分钟）' | '起床时间（时）' | '起床时间（分）' | '实际睡眠（小时）' | '实际睡眠（分钟）', string>>
+type Times = Partial<
+  Record<
+    | '上床时间（时）'
+    | '上床时间（分）'
+    | '入睡所需（小时）'
+    | '入睡所需（分钟）'
+    | '起床时间（时）'
+    | '起床时间（分）'
+    | '实际睡眠（小时）'
+    | '实际睡眠（分钟）',
+    string
+  >
+>
 
-const NIGHT: Times = { '上床时间（时）': '23', '上床时间（分）': '30', '入睡所需（分钟）': '40', '起床时间（时）': '6', '起床时间（分）': '30', '实际睡眠（小时）': '6' }
+const NIGHT: Times = {
+  '上床时间（时）': '23',
+  '上床时间（分）': '30',
+  '入睡所需（分钟）': '40',
+  '起床时间（时）': '6',
+  '起床时间（分）': '30',
+  '实际睡眠（小时）': '6',
+}
 
 async function open(): Promise<Harness> {
   const app = await mountApp({ user: DEMO_USER_ID })
@@ -22,7 +41,8 @@ async function enter(app: Harness, times: Times): Promise<void> {
   for (const [label, value] of Object.entries(times)) await app.type(label, value)
 }
 
-const shown = (label: string) => (document.querySelector<HTMLInputElement>(`[aria-label="${label}"]`) as HTMLInputElement).value
+const shown = (label: string) =>
+  (document.querySelector<HTMLInputElement>(`[aria-label="${label}"]`) as HTMLInputElement).value
 
 /** Answers the 14 choice questions (item 5 a to j, then 6 to 9) by choice index, leaving some open. */
 async function choose(app: Harness, indexes: (number | undefined)[]): Promise<void> {
@@ -68,12 +88,32 @@ describe('PSQI time fields', () => {
 
 describe('PSQI required answers', () => {
   it.each([
-    { name: 'untouched bedtime and rise time', times: { '入睡所需（分钟）': '5', '实际睡眠（小时）': '7' }, sent: false },
-    { name: 'an untouched rise time', times: { '上床时间（时）': '22', '入睡所需（分钟）': '5', '实际睡眠（小时）': '7' }, sent: false },
-    { name: 'bedtime and rise time entered as 0:00', times: { '上床时间（时）': '0', '起床时间（时）': '0', '入睡所需（分钟）': '5', '实际睡眠（小时）': '7' }, sent: true },
-    { name: 'item 2 at 0 hours 0 minutes', times: { ...NIGHT, '入睡所需（小时）': '0', '入睡所需（分钟）': '0' }, sent: false },
+    {
+      name: 'untouched bedtime and rise time',
+      times: { '入睡所需（分钟）': '5', '实际睡眠（小时）': '7' },
+      sent: false,
+    },
+    {
+      name: 'an untouched rise time',
+      times: { '上床时间（时）': '22', '入睡所需（分钟）': '5', '实际睡眠（小时）': '7' },
+      sent: false,
+    },
+    {
+      name: 'bedtime and rise time entered as 0:00',
+      times: { '上床时间（时）': '0', '起床时间（时）': '0', '入睡所需（分钟）': '5', '实际睡眠（小时）': '7' },
+      sent: true,
+    },
+    {
+      name: 'item 2 at 0 hours 0 minutes',
+      times: { ...NIGHT, '入睡所需（小时）': '0', '入睡所需（分钟）': '0' },
+      sent: false,
+    },
     { name: 'item 4 left empty', times: { ...NIGHT, '实际睡眠（小时）': '' }, sent: false },
-    { name: 'item 2 at 0 hours 5 minutes', times: { ...NIGHT, '入睡所需（小时）': '0', '入睡所需（分钟）': '5' }, sent: true },
+    {
+      name: 'item 2 at 0 hours 5 minutes',
+      times: { ...NIGHT, '入睡所需（小时）': '0', '入睡所需（分钟）': '5' },
+      sent: true,
+    },
   ])('$name: sent $sent', async ({ times, sent }) => {
     const app = await open()
     await enter(app, times)
@@ -90,7 +130,10 @@ describe('PSQI required answers', () => {
   ])('should refuse with %s unanswered', async (_name, left) => {
     const app = await open()
     await enter(app, NIGHT)
-    await choose(app, ALL_FIRST.map((index, i) => (i === left ? undefined : index)))
+    await choose(
+      app,
+      ALL_FIRST.map((index, i) => (i === left ? undefined : index)),
+    )
     expect(await submit(app)).toBeUndefined()
     expect(app.lastToast()).toBe(INCOMPLETE)
   })
@@ -103,8 +146,33 @@ describe('PSQI body and result', () => {
     // item 5 a to j, then quality "较差", drugs "<1次/周", drowsy "<1次/周", energy "有时有"
     await choose(app, [2, 1, 0, 2, 0, 1, 0, 3, 1, 0, 2, 1, 1, 2])
     const body = await submit(app)
-    expect(Object.keys(body ?? {})).toEqual(['user_id', 'sleepH', 'sleepM', 'sleepedTime', 'wakeH', 'wakeM', 'sleepingTime', 'effectReasons', 'sleepQuality', 'drugUse', 'sleepy', 'fatigue'])
-    expect(body).toMatchObject({ user_id: DEMO_USER_ID, sleepH: 23, sleepM: 30, sleepedTime: 40, wakeH: 6, wakeM: 30, sleepingTime: 360, sleepQuality: 2, drugUse: 1, sleepy: 1, fatigue: 2 })
+    expect(Object.keys(body ?? {})).toEqual([
+      'user_id',
+      'sleepH',
+      'sleepM',
+      'sleepedTime',
+      'wakeH',
+      'wakeM',
+      'sleepingTime',
+      'effectReasons',
+      'sleepQuality',
+      'drugUse',
+      'sleepy',
+      'fatigue',
+    ])
+    expect(body).toMatchObject({
+      user_id: DEMO_USER_ID,
+      sleepH: 23,
+      sleepM: 30,
+      sleepedTime: 40,
+      wakeH: 6,
+      wakeM: 30,
+      sleepingTime: 360,
+      sleepQuality: 2,
+      drugUse: 1,
+      sleepy: 1,
+      fatigue: 2,
+    })
     const reasons = body?.effectReasons as ScaleItem[]
     expect(reasons.map((r) => r.title[0] + r.title[1])).toEqual('abcdefghij'.split('').map((letter) => `${letter}、`))
     expect(reasons.map((r) => r.score)).toEqual([2, 1, 0, 2, 0, 1, 0, 3, 1, 0])
@@ -112,7 +180,15 @@ describe('PSQI body and result', () => {
     expect(app.screenText()).toContain('您的PSQI总分为：9')
     expect(app.has('您的睡眠质量还行')).toBe(true)
     const parts = [...app.pageEl().querySelectorAll('.scale-result-card__part')].map((el) => el.textContent)
-    expect(parts).toEqual(['睡眠质量得分：2', '入睡时间得分：2', '睡眠时间得分：1', '睡眠效率得分：0', '睡眠障碍得分：1', '催眠药物得分：1', '日间功能障碍得分：2'])
+    expect(parts).toEqual([
+      '睡眠质量得分：2',
+      '入睡时间得分：2',
+      '睡眠时间得分：1',
+      '睡眠效率得分：0',
+      '睡眠障碍得分：1',
+      '催眠药物得分：1',
+      '日间功能障碍得分：2',
+    ])
   })
 
   it('should send ten scores of 0 when item 5 is answered "无" throughout', async () => {
@@ -124,8 +200,14 @@ describe('PSQI body and result', () => {
   })
 
   it.each([
-    [0, '您的睡眠质量很好'], [5, '您的睡眠质量很好'], [6, '您的睡眠质量还行'], [10, '您的睡眠质量还行'],
-    [11, '您的睡眠质量一般'], [15, '您的睡眠质量一般'], [16, '您的睡眠质量很差'], [21, '您的睡眠质量很差'],
+    [0, '您的睡眠质量很好'],
+    [5, '您的睡眠质量很好'],
+    [6, '您的睡眠质量还行'],
+    [10, '您的睡眠质量还行'],
+    [11, '您的睡眠质量一般'],
+    [15, '您的睡眠质量一般'],
+    [16, '您的睡眠质量很差'],
+    [21, '您的睡眠质量很差'],
   ])('should show a total of %i as "%s"', async (scoresTotal, band) => {
     const app = await mountApp()
     await openResult(app, RESULT, { code: 201, scoresTotal, scoreA: 1 })

@@ -3,11 +3,15 @@ import { bandText, type Score } from '@/composables/use-scale-result'
 const within = (low: number, high: number) => (total: number) => total >= low && total <= high
 
 export function psqiBand(total: Score): string {
-  return bandText(total, [
-    { holds: within(0, 5), text: '您的睡眠质量很好' },
-    { holds: within(6, 10), text: '您的睡眠质量还行' },
-    { holds: within(11, 15), text: '您的睡眠质量一般' },
-  ], '您的睡眠质量很差')
+  return bandText(
+    total,
+    [
+      { holds: within(0, 5), text: '您的睡眠质量很好' },
+      { holds: within(6, 10), text: '您的睡眠质量还行' },
+      { holds: within(11, 15), text: '您的睡眠质量一般' },
+    ],
+    '您的睡眠质量很差',
+  )
 }
 
 export const psqiComponents = [

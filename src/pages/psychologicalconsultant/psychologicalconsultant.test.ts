@@ -3,10 +3,24 @@ import { mountApp, type Harness } from '../../../test/support/app'
 import { CONSULTANT_ID, OFF_SHELF_CONSULTANT_ID } from '../../../server/seed/health-services'
 
 const LIST = '/pages/psychologicalconsultant/psychologicalconsultant'
-const details = (id: string) => `/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${encodeURIComponent(JSON.stringify(id))}`
+const details = (id: string) =>
+  `/pages/psychologicalconsultantdetails/psychologicalconsultantdetails?details=${encodeURIComponent(JSON.stringify(id))}`
 
-const service = (n: number) => ({ _id: `s${n}`, title: `服务${n}`, subtitle: '', cover_img: '/c.png', content: '', price: 99, original_price: 199 })
-const page = (from: number, count: number, total: number) => ({ code: 201, message: '', total, data: Array.from({ length: count }, (_, n) => service(from + n)) })
+const service = (n: number) => ({
+  _id: `s${n}`,
+  title: `服务${n}`,
+  subtitle: '',
+  cover_img: '/c.png',
+  content: '',
+  price: 99,
+  original_price: 199,
+})
+const page = (from: number, count: number, total: number) => ({
+  code: 201,
+  message: '',
+  total,
+  data: Array.from({ length: count }, (_, n) => service(from + n)),
+})
 const cards = (app: Harness) => app.pageEl().querySelectorAll('.consultant-card').length
 const titleOf = (app: Harness) => app.pageEl().querySelector('.title-bar__title')?.textContent
 
@@ -24,7 +38,11 @@ describe('psychological consultants', () => {
     expect(cards(app)).toBe(14)
     expect(app.has('----------没有更多数据了----------')).toBe(true)
     await app.reachBottom()
-    expect(app.sent('psychological_consultant/list').map((r) => [r.query.pageCurrent, r.query.pageSize])).toEqual([['1', '6'], ['2', '6'], ['3', '6']])
+    expect(app.sent('psychological_consultant/list').map((r) => [r.query.pageCurrent, r.query.pageSize])).toEqual([
+      ['1', '6'],
+      ['2', '6'],
+      ['3', '6'],
+    ])
   })
 
   it('should keep the header and skeleton with the no-more footer when there is no service', async () => {
@@ -55,7 +73,9 @@ describe('psychological consultants', () => {
     expect(app.top()).toBe(details(CONSULTANT_ID))
     expect(titleOf(app)).toBe('一对一心理咨询（50分钟）')
     expect(app.has('立即预约')).toBe(true)
-    expect(app.pageEl().querySelector('.consultant-details__content img')?.getAttribute('src')).toContain('banner-consultant.svg')
+    expect(app.pageEl().querySelector('.consultant-details__content img')?.getAttribute('src')).toContain(
+      'banner-consultant.svg',
+    )
     await app.titleButton(0)
     expect(app.has('微信好友')).toBe(true)
     await app.tap('微信好友')

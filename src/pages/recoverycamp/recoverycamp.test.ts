@@ -12,8 +12,18 @@ const skeleton = (app: Harness) => app.pageEl().querySelectorAll('.recoverycamp_
 
 /** Thirteen camps, served as the stand-in serves its own, six a page. */
 function thirteenCamps(app: Harness): void {
-  const camps = Array.from({ length: 13 }, (_, n) => ({ _id: `camp-${n}`, title: `训练营${n}`, subtitle: '副标题', cover_img: '', feature_one: '特色一', feature_two: '特色二', price: 1, original_price: 2 }))
-  for (const page of [0, 1, 2]) app.answer('recovery_camp/list', { code: 201, message: '', total: 13, data: camps.slice(page * 6, page * 6 + 6) })
+  const camps = Array.from({ length: 13 }, (_, n) => ({
+    _id: `camp-${n}`,
+    title: `训练营${n}`,
+    subtitle: '副标题',
+    cover_img: '',
+    feature_one: '特色一',
+    feature_two: '特色二',
+    price: 1,
+    original_price: 2,
+  }))
+  for (const page of [0, 1, 2])
+    app.answer('recovery_camp/list', { code: 201, message: '', total: 13, data: camps.slice(page * 6, page * 6 + 6) })
 }
 
 describe('the recovery camp list', () => {
@@ -25,7 +35,11 @@ describe('the recovery camp list', () => {
     release()
     await app.flush()
     expect(skeleton(app)).toBe(0)
-    expect(cards(app).map((card) => card.querySelector('.camp-card__title')?.textContent)).toEqual(['21天纤维肌痛运动康复训练营', '28天睡眠改善训练营', '14天情绪与疼痛管理训练营'])
+    expect(cards(app).map((card) => card.querySelector('.camp-card__title')?.textContent)).toEqual([
+      '21天纤维肌痛运动康复训练营',
+      '28天睡眠改善训练营',
+      '14天情绪与疼痛管理训练营',
+    ])
     expect(footer(app)).toBe(NO_MORE)
   })
 
@@ -41,7 +55,9 @@ describe('the recovery camp list', () => {
     await app.reachBottom()
     expect(seen).toEqual([MORE, MORE, NO_MORE])
     expect(cards(app)).toHaveLength(13)
-    expect(app.sent('recovery_camp/list').map((r) => r.query)).toEqual([1, 2, 3].map((n) => ({ pageCurrent: String(n), pageSize: '6' })))
+    expect(app.sent('recovery_camp/list').map((r) => r.query)).toEqual(
+      [1, 2, 3].map((n) => ({ pageCurrent: String(n), pageSize: '6' })),
+    )
   })
 
   it('should keep the skeleton when there is no camp', async () => {
@@ -59,7 +75,9 @@ describe('the recovery camp list', () => {
     await app.tapEl(cards(app)[1].querySelector('.camp-card__title'))
     expect(app.top()).toBe(LIST)
     await app.tapEl(cards(app)[1].querySelector('.camp-card__join'))
-    expect(app.top()).toBe(`/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent('"64f0d1e2f3a4b50800000202"')}`)
+    expect(app.top()).toBe(
+      `/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent('"64f0d1e2f3a4b50800000202"')}`,
+    )
   })
 
   it.each([

@@ -45,7 +45,10 @@ describe('the recovery camp details', () => {
   })
 
   it.each([
-    ['an id that is not there', `/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent('"gone"')}`],
+    [
+      'an id that is not there',
+      `/pages/recoverycampdetails/recoverycampdetails?details=${encodeURIComponent('"gone"')}`,
+    ],
     ['a query that is no JSON', '/pages/recoverycampdetails/recoverycampdetails?details=%7Bbroken'],
   ])('should stay on "下架" for %s, with a share button that does nothing', async (_case, url) => {
     const app = await mountApp()

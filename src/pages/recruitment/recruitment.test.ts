@@ -6,7 +6,12 @@ import { config } from '@/config'
 const LIST = '/pages/recruitment/recruitment'
 const idQuery = (id: string) => encodeURIComponent(JSON.stringify(id))
 const project = (n: number) => ({ _id: `r${n}`, title: `项目${n}`, cover_img: '/c.png', content: '<p>说明</p>' })
-const page = (from: number, count: number, total: number) => ({ code: 201, message: '', total, data: Array.from({ length: count }, (_, n) => project(from + n)) })
+const page = (from: number, count: number, total: number) => ({
+  code: 201,
+  message: '',
+  total,
+  data: Array.from({ length: count }, (_, n) => project(from + n)),
+})
 const cards = (app: Harness) => app.pageEl().querySelectorAll('.recruitment-list__card').length
 const titleOf = (app: Harness) => app.pageEl().querySelector('.title-bar__title')?.textContent
 
@@ -20,7 +25,12 @@ async function shared(app: Harness): Promise<string[]> {
 describe('patient recruitment', () => {
   it('should page 12 projects as 5, 5 and 2', async () => {
     const app = await mountApp()
-    for (const [from, count] of [[1, 5], [6, 5], [11, 2]]) app.answer('recruitment/list', page(from, count, 12))
+    for (const [from, count] of [
+      [1, 5],
+      [6, 5],
+      [11, 2],
+    ])
+      app.answer('recruitment/list', page(from, count, 12))
     await app.open(LIST)
     const shown = [cards(app)]
     await app.reachBottom()
@@ -29,7 +39,11 @@ describe('patient recruitment', () => {
     shown.push(cards(app))
     await app.reachBottom()
     expect(shown).toEqual([5, 10, 12])
-    expect(app.sent('recruitment/list').map((r) => [r.query.pageCurrent, r.query.pageSize])).toEqual([['1', '5'], ['2', '5'], ['3', '5']])
+    expect(app.sent('recruitment/list').map((r) => [r.query.pageCurrent, r.query.pageSize])).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+      ['3', '5'],
+    ])
     expect(app.has('----------没有更多数据了----------')).toBe(true)
   })
 

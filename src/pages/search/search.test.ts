@@ -12,7 +12,8 @@ afterEach(() => {
 })
 
 const stored = () => JSON.parse(localStorage.getItem('searchHistory') ?? 'null') as string[] | null
-const shownHistory = () => [...document.querySelectorAll('.page-host:not([style*="none"]) .search .van-cell__title')].map((el) => el.textContent)
+const shownHistory = () =>
+  [...document.querySelectorAll('.page-host:not([style*="none"]) .search .van-cell__title')].map((el) => el.textContent)
 const footer = () => document.querySelector('.page-host:not([style*="none"]) .load-more')?.textContent?.trim()
 const rowCount = () => document.querySelectorAll('.page-host:not([style*="none"]) .article-rows__row').length
 
@@ -25,7 +26,10 @@ async function openSearch(options: { user?: string } = {}): Promise<Harness> {
 
 /** Types a word into the title bar and taps its button; the history is written 500 ms later. */
 async function search(app: Harness, word: string): Promise<void> {
-  await app.type(document.querySelector<HTMLInputElement>('.page-host:not([style*="none"]) .title-bar__search input')!.placeholder, word)
+  await app.type(
+    document.querySelector<HTMLInputElement>('.page-host:not([style*="none"]) .title-bar__search input')!.placeholder,
+    word,
+  )
   await app.titleButton(0)
   await vi.advanceTimersByTimeAsync(500)
   await app.flush()
@@ -40,7 +44,16 @@ async function searchAndReturn(app: Harness, word: string): Promise<void> {
 function results(count: number, page: number, total = count) {
   const first = (page - 1) * 10
   const data = Array.from({ length: Math.max(0, Math.min(10, count - first)) }, (_, i) => ({
-    _id: `s${first + i + 1}`, title: `结果${first + i + 1}`, abstract: '', author: '', institution: '', cover_img: '', hide_status: 0, viewnumber: 0, add_time: '', content: '',
+    _id: `s${first + i + 1}`,
+    title: `结果${first + i + 1}`,
+    abstract: '',
+    author: '',
+    institution: '',
+    cover_img: '',
+    hide_status: 0,
+    viewnumber: 0,
+    add_time: '',
+    content: '',
   }))
   return { code: 201, message: '获取成功', data, total }
 }
@@ -53,13 +66,22 @@ describe('article search page', () => {
   ])('should set the placeholder for the search type %s', async (type, placeholder) => {
     const app = await mountApp()
     await app.open(type ? `/pages/search/search?searchType=${type}` : '/pages/search/search')
-    expect(document.querySelector<HTMLInputElement>('.page-host:not([style*="none"]) .title-bar__search input')?.placeholder).toBe(placeholder)
+    expect(
+      document.querySelector<HTMLInputElement>('.page-host:not([style*="none"]) .title-bar__search input')?.placeholder,
+    ).toBe(placeholder)
   })
 
   it('should show the hot words, and search one with a tap', async () => {
     const app = await mountApp()
     await app.open(SEARCH)
-    expect([...document.querySelectorAll('.search-words__tag')].map((el) => el.textContent)).toEqual([BROAD_HOT_WORD, '睡眠', '运动康复', '抗炎饮食', '焦虑', '正念'])
+    expect([...document.querySelectorAll('.search-words__tag')].map((el) => el.textContent)).toEqual([
+      BROAD_HOT_WORD,
+      '睡眠',
+      '运动康复',
+      '抗炎饮食',
+      '焦虑',
+      '正念',
+    ])
     expect(app.screenText()).toContain('暂无搜索记录哦')
     await app.tap('睡眠')
     expect(app.top()).toBe(`/pages/searchresult/searchresult?keyword=${encodeURIComponent('睡眠')}`)
@@ -88,7 +110,11 @@ describe('article search page', () => {
 
   it.each([
     ['A, B, A', ['A', 'B', 'A'], ['A', 'B']],
-    ['eleven words', ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', 'w10', 'w11'], ['w11', 'w10', 'w9', 'w8', 'w7', 'w6', 'w5', 'w4', 'w3', 'w2']],
+    [
+      'eleven words',
+      ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', 'w10', 'w11'],
+      ['w11', 'w10', 'w9', 'w8', 'w7', 'w6', 'w5', 'w4', 'w3', 'w2'],
+    ],
     ['words differing in case or a trailing blank', ['Fm', 'FM', 'FM '], ['FM ', 'FM', 'Fm']],
   ])('should keep the history of %s', async (_case, words, history) => {
     const app = await openSearch()
@@ -98,7 +124,9 @@ describe('article search page', () => {
   })
 
   it('should keep a search made on the results page within the delay, unlimited', async () => {
-    const app = await mountApp({ storage: { searchHistory: JSON.stringify(['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', 'w10']) } })
+    const app = await mountApp({
+      storage: { searchHistory: JSON.stringify(['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', 'w10']) },
+    })
     await app.open(SEARCH)
     vi.useFakeTimers()
     await app.type('搜索文章', '睡眠')
@@ -133,7 +161,7 @@ describe('article search page', () => {
     expect(stored()).toEqual(['A&B=C?D#E'])
   })
 
-  it('should find the hot word\'s articles page by page and show it in the history after going back', async () => {
+  it("should find the hot word's articles page by page and show it in the history after going back", async () => {
     const app = await openSearch()
     await app.tap(BROAD_HOT_WORD)
     await vi.advanceTimersByTimeAsync(500)
@@ -147,7 +175,8 @@ describe('article search page', () => {
 })
 
 describe('search results: the search field', () => {
-  const field = () => document.querySelector<HTMLInputElement>('.page-host:not([style*="none"]) .title-bar__search input')
+  const field = () =>
+    document.querySelector<HTMLInputElement>('.page-host:not([style*="none"]) .title-bar__search input')
 
   it.each([
     ['articles', '/pages/searchresult/searchresult', 'articles/search'],
@@ -165,7 +194,8 @@ describe('search results: the search field', () => {
 })
 
 describe('article search results', () => {
-  const open = async (app: Harness, word = '睡眠') => app.open(`/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`)
+  const open = async (app: Harness, word = '睡眠') =>
+    app.open(`/pages/searchresult/searchresult?keyword=${encodeURIComponent(word)}`)
 
   it.each([
     ['7 records', [results(7, 1)], [NO_MORE], 7],
@@ -207,14 +237,19 @@ describe('article search results', () => {
     expect(rowCount()).toBe(20)
   })
 
-  it('should search the query\'s word again from its button: logged, first in the history, from page 1', async () => {
+  it("should search the query's word again from its button: logged, first in the history, from page 1", async () => {
     const app = await mountApp({ storage: { searchHistory: JSON.stringify(['运动', '睡眠']) } })
     await open(app)
     await app.reachBottom()
     await app.titleButton(0)
     expect(app.sent('search/add').map((r) => r.body)).toEqual([{ keyword: '睡眠' }])
     expect(stored()).toEqual(['睡眠', '运动'])
-    expect(app.sent('articles/search').map((r) => (r.body as { pageCurrent: number }).pageCurrent).at(-1)).toBe(1)
+    expect(
+      app
+        .sent('articles/search')
+        .map((r) => (r.body as { pageCurrent: number }).pageCurrent)
+        .at(-1),
+    ).toBe(1)
   })
 
   it.each([

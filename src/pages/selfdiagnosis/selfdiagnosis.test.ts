@@ -18,7 +18,11 @@ describe('self-diagnosis introduction', () => {
     await app.tapEl(app.pageEl().querySelector('[role="checkbox"]'))
     await app.tap('登陆')
     await vi.waitFor(() => expect(app.top()).toBe('/pages/selfdiagnosisprogress/selfdiagnosisprogress'))
-    expect(app.stack().slice(-3)).toEqual([INTRO, '/pages/login/login?source=selfdiagnosis', '/pages/selfdiagnosisprogress/selfdiagnosisprogress'])
+    expect(app.stack().slice(-3)).toEqual([
+      INTRO,
+      '/pages/login/login?source=selfdiagnosis',
+      '/pages/selfdiagnosisprogress/selfdiagnosisprogress',
+    ])
   })
 
   it('should open the assessment at once for a logged-in user', async () => {
@@ -29,7 +33,10 @@ describe('self-diagnosis introduction', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it.each([['logged out', undefined], ['logged in', DEMO_USER_ID]])('should open the reference when %s', async (_state, user) => {
+  it.each([
+    ['logged out', undefined],
+    ['logged in', DEMO_USER_ID],
+  ])('should open the reference when %s', async (_state, user) => {
     const app = await mountApp({ user })
     await app.open(INTRO)
     await app.tap('说明和参考文献')

@@ -61,11 +61,35 @@ describe('self-diagnosis assessment', () => {
     await choose(app, DURATION, '是')
     await app.tap('提交')
     const body = sentBody(app)
-    expect(Object.keys(body)).toEqual(['user_id', 'wpi_mdf', 'wpi_mdb', 'wpi_lj', 'wpi_rj', 'wpi_lt', 'wpi_lb', 'wpi_rt', 'wpi_rb', 'sss_fatigue', 'sss_sleep', 'sss_cognition', 'somatic_symptoms', 'duration'])
+    expect(Object.keys(body)).toEqual([
+      'user_id',
+      'wpi_mdf',
+      'wpi_mdb',
+      'wpi_lj',
+      'wpi_rj',
+      'wpi_lt',
+      'wpi_lb',
+      'wpi_rt',
+      'wpi_rb',
+      'sss_fatigue',
+      'sss_sleep',
+      'sss_cognition',
+      'somatic_symptoms',
+      'duration',
+    ])
     expect(body).toEqual({
       user_id: DEMO_USER_ID,
-      wpi_mdf: [], wpi_mdb: ['颈部'], wpi_lj: [], wpi_rj: [], wpi_lt: ['左肩', '左前臂'], wpi_lb: [], wpi_rt: [], wpi_rb: [],
-      sss_fatigue: 1, sss_sleep: 0, sss_cognition: 3,
+      wpi_mdf: [],
+      wpi_mdb: ['颈部'],
+      wpi_lj: [],
+      wpi_rj: [],
+      wpi_lt: ['左肩', '左前臂'],
+      wpi_lb: [],
+      wpi_rt: [],
+      wpi_rb: [],
+      sss_fatigue: 1,
+      sss_sleep: 0,
+      sss_cognition: 3,
       somatic_symptoms: ['头痛', '情绪失落或抑郁'],
       duration: 1,
     })
@@ -76,7 +100,15 @@ describe('self-diagnosis assessment', () => {
     await answerRequired(app)
     await app.tap('提交')
     expect(app.toasts).not.toContain(INCOMPLETE)
-    expect(sentBody(app)).toMatchObject({ wpi_mdf: [], wpi_rb: [], sss_fatigue: 0, sss_sleep: 0, sss_cognition: 0, somatic_symptoms: [], duration: 0 })
+    expect(sentBody(app)).toMatchObject({
+      wpi_mdf: [],
+      wpi_rb: [],
+      sss_fatigue: 0,
+      sss_sleep: 0,
+      sss_cognition: 0,
+      somatic_symptoms: [],
+      duration: 0,
+    })
   })
 
   it.each([FATIGUE, SLEEP, COGNITION, DURATION])('should send nothing while "%s" is unanswered', async (missing) => {

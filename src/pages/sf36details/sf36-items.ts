@@ -51,7 +51,13 @@ export function sf36Questions() {
   return {
     firstAndSecondQuestions: [
       item('总体来讲，您的健康状况是：', options(['非常好', '很好', '好', '一般', '差'], [5, 4.4, 3.4, 2, 1])),
-      item('跟一年以前相比，您觉得自己现在的健康状况是：', options(['比一年前好多了', '比一年前好一些', '跟一年前差不多', '比一年前差一些', '比一年前差多了'], ASCENDING_5)),
+      item(
+        '跟一年以前相比，您觉得自己现在的健康状况是：',
+        options(
+          ['比一年前好多了', '比一年前好一些', '跟一年前差不多', '比一年前差一些', '比一年前差多了'],
+          ASCENDING_5,
+        ),
+      ),
     ],
     thirdQuestion: scaleItems([
       '重体力活动，如跑步、举重物、参加剧烈运动',
@@ -77,12 +83,28 @@ export function sf36Questions() {
       '做工作或其他活动不如平时仔细',
     ]),
     sixthToEighthQuestions: [
-      item('在过去四个星期里，您的健康或情绪问题在多大程度上影响了您与家人、朋友、邻居或集体的正常社会交往？', options(INFLUENCE, DESCENDING_5)),
-      item('在过去四个星期里，您有身体上的疼痛吗？', options(['完全没有疼痛', '稍微有一点疼痛', '有一点疼痛', '中等疼痛', '严重疼痛', '很严重疼痛'], [6, 5.4, 4.2, 3.1, 2.2, 1])),
+      item(
+        '在过去四个星期里，您的健康或情绪问题在多大程度上影响了您与家人、朋友、邻居或集体的正常社会交往？',
+        options(INFLUENCE, DESCENDING_5),
+      ),
+      item(
+        '在过去四个星期里，您有身体上的疼痛吗？',
+        options(
+          ['完全没有疼痛', '稍微有一点疼痛', '有一点疼痛', '中等疼痛', '严重疼痛', '很严重疼痛'],
+          [6, 5.4, 4.2, 3.1, 2.2, 1],
+        ),
+      ),
       item('在过去四个星期里，身体疼痛在多大程度上影响了您的工作和家务？', options(INFLUENCE, DESCENDING_5)),
     ],
-    ninthQuestion: FEELINGS.map(([title, better]) => item(title, options(TIME_6, better ? [6, 5, 4, 3, 2, 1] : [1, 2, 3, 4, 5, 6]))),
-    tenthQuestion: item('在过去四个星期里，有多少时间您的健康或情绪问题影响了您的社交活动（如走亲访友）？', options(TIME_5, ASCENDING_5)),
-    eleventhQuestion: STATEMENTS.map(([title, better]) => item(title, options(TRUTH, better ? DESCENDING_5 : ASCENDING_5))),
+    ninthQuestion: FEELINGS.map(([title, better]) =>
+      item(title, options(TIME_6, better ? [6, 5, 4, 3, 2, 1] : [1, 2, 3, 4, 5, 6])),
+    ),
+    tenthQuestion: item(
+      '在过去四个星期里，有多少时间您的健康或情绪问题影响了您的社交活动（如走亲访友）？',
+      options(TIME_5, ASCENDING_5),
+    ),
+    eleventhQuestion: STATEMENTS.map(([title, better]) =>
+      item(title, options(TRUTH, better ? DESCENDING_5 : ASCENDING_5)),
+    ),
   }
 }

@@ -8,7 +8,10 @@ import { DEMO_USER_ID } from '../../../server/seed/users'
 const CHECKOUT = '/pages/submitorder/submitorder'
 const CAMP = { ...TEST_CAMP, original_price: 39, content: '<p>每天练习</p>', mark: 'recoveryCamp' }
 
-async function openCheckout(user: string | false = DEMO_USER_ID, details: Record<string, unknown> = CAMP): Promise<Harness> {
+async function openCheckout(
+  user: string | false = DEMO_USER_ID,
+  details: Record<string, unknown> = CAMP,
+): Promise<Harness> {
   sellProduct('recoveryCamp', TEST_CAMP)
   const app = await mountApp({ user })
   await app.open(`${CHECKOUT}?details=${encodeURIComponent(JSON.stringify(details))}`)
@@ -45,7 +48,7 @@ describe('checkout', () => {
     expect(app.screenText()).toContain('1件')
   })
 
-  it('should send the product with the user, the quantity and the sum, and pay the server\'s order', async () => {
+  it("should send the product with the user, the quantity and the sum, and pay the server's order", async () => {
     const app = await openCheckout()
     await plus(app, 2)
     await submit(app)

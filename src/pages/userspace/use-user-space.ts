@@ -81,7 +81,9 @@ export function useUserSpace() {
   const refreshers = postRefreshers(lists)
   useForumEvents({
     updateUserSpaceSupport: ({ post_id }) => void refreshers.refreshSupport(post_id),
-    updateUserSpaceFollow: ({ follow_id }) => { if (follow_id === ownerId()) void askIsFollowed() },
+    updateUserSpaceFollow: ({ follow_id }) => {
+      if (follow_id === ownerId()) void askIsFollowed()
+    },
     // A post deleted from one of these cards leaves the space.
     updateUserPostList: () => void paged.reload(),
   })
@@ -89,7 +91,14 @@ export function useUserSpace() {
   const cardHandlers = usePostCardHandlers(lists, { support: 'userSpaceSupport', afterSupport: refreshSupported })
 
   return {
-    postUserInfo, followCount, isFollowedCount, supportCount, isFollow, isOwner, postList, status: paged.status,
+    postUserInfo,
+    followCount,
+    isFollowedCount,
+    supportCount,
+    isFollow,
+    isOwner,
+    postList,
+    status: paged.status,
     next: paged.next,
     follow: () => setFollow(true),
     deleteFollow: () => setFollow(false),

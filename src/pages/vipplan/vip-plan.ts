@@ -4,7 +4,12 @@ import { getUserInfo } from '@/api/users'
 import { getVipPlan } from '@/api/plans'
 
 type Part = 'K' | 'O' | 'V' | 'A'
-const WEEKS = [['first', '第一周'], ['second', '第二周'], ['third', '第三周'], ['fourth', '第四周']] as const
+const WEEKS = [
+  ['first', '第一周'],
+  ['second', '第二周'],
+  ['third', '第三周'],
+  ['fourth', '第四周'],
+] as const
 type WeekLists = { [W in (typeof WEEKS)[number][0] as `${W}Week${Part}List`]?: PlanItem[] }
 
 /** The personal plan bound to a user. */

@@ -13,10 +13,16 @@ describe('the exclusive plan', () => {
     await app.open(PLAN)
     expect(views(app)).toEqual({ plan: false, promotion: true })
     expect(app.requests).toEqual([])
-    for (const text of ['国际知名专家团队', '您是否存在以下问题？', '认知障碍，办事效率低下。', '纤维肌痛首选非药物疗法']) expect(app.has(text)).toBe(true)
+    for (const text of [
+      '国际知名专家团队',
+      '您是否存在以下问题？',
+      '认知障碍，办事效率低下。',
+      '纤维肌痛首选非药物疗法',
+    ])
+      expect(app.has(text)).toBe(true)
   })
 
-  it('should show the demo patient\'s plan with the fresh record\'s name, both asked with the token', async () => {
+  it("should show the demo patient's plan with the fresh record's name, both asked with the token", async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     await app.api.db.updateTable('users').set({ name: '林晴晴' }).where('_id', '=', DEMO_USER_ID).execute()
     await app.open(PLAN)
@@ -25,7 +31,12 @@ describe('the exclusive plan', () => {
     expect(app.requests.every((r) => headerOf(r, 'token') === JSON.stringify(`test-token-${DEMO_USER_ID}`))).toBe(true)
     expect(app.sent('vip_plan/details')[0].query).toEqual({ vipPlanId: 'kova' })
     expect(app.screenText()).toContain('姓名：林晴晴年龄：38性别：女')
-    expect([...app.pageEl().querySelectorAll('.kova-plan__week')].map((el) => el.textContent)).toEqual(['第一周', '第二周', '第三周', '第四周'])
+    expect([...app.pageEl().querySelectorAll('.kova-plan__week')].map((el) => el.textContent)).toEqual([
+      '第一周',
+      '第二周',
+      '第三周',
+      '第四周',
+    ])
     expect(app.has('运动以第二天不明显加重疼痛为度，循序渐进。')).toBe(true)
   })
 
@@ -49,7 +60,12 @@ describe('the exclusive plan', () => {
   })
 
   it.each([
-    ['another user\'s plan', (app: Harness) => app.answer('users/info', { code: 201, message: '', data: [{ _id: OTHER_USER_ID, vipplan_binding: 'kova' }] }), OTHER_USER_ID],
+    [
+      "another user's plan",
+      (app: Harness) =>
+        app.answer('users/info', { code: 201, message: '', data: [{ _id: OTHER_USER_ID, vipplan_binding: 'kova' }] }),
+      OTHER_USER_ID,
+    ],
     ['a failed user record', (app: Harness) => app.failTransport('users/info'), DEMO_USER_ID],
     ['a failed plan', (app: Harness) => app.failTransport('vip_plan/details'), DEMO_USER_ID],
   ])('should stay empty for %s', async (_case, fault, user) => {

@@ -10,7 +10,8 @@ const QR = (n: number) => `/api/static/images/wardmate-qr-${n}.png`
 
 const joinButtons = (app: Harness) => [...app.pageEl().querySelectorAll('.wardmate-list__join')]
 const shownQrCode = () => document.querySelector('.wardmate-list__qrcode')?.getAttribute('src')
-const permissionShown = () => [...document.querySelectorAll<HTMLElement>('.permission-popup')].some((el) => el.style.display !== 'none')
+const permissionShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.permission-popup')].some((el) => el.style.display !== 'none')
 const downloads = (app: Harness) => app.requests.filter((r) => r.path.startsWith('static/images/wardmate-qr-'))
 
 // The album save of a browser: a click on a download link, recorded here instead of followed.
@@ -91,7 +92,10 @@ describe('the ward-mate club', () => {
   it('should save nothing while the permission is asked for, nor once it is refused', async () => {
     const app = await openClub()
     let decide: (result: PermissionResult) => void = () => {}
-    permission.answer = () => new Promise((resolve) => { decide = resolve })
+    permission.answer = () =>
+      new Promise((resolve) => {
+        decide = resolve
+      })
     await app.tapEl(joinButtons(app)[0])
     await app.tap('保存二维码')
     await advance(app, 500)
@@ -105,7 +109,10 @@ describe('the ward-mate club', () => {
 
   it.each([
     ['fails', (app: Harness) => app.failTransport('static/images/wardmate-qr-1.png')],
-    ['is not found', (app: Harness) => app.answer('static/images/wardmate-qr-1.png', 'missing', { status: 404, raw: true })],
+    [
+      'is not found',
+      (app: Harness) => app.answer('static/images/wardmate-qr-1.png', 'missing', { status: 404, raw: true }),
+    ],
   ])('should say nothing when the download %s', async (_case, fault) => {
     const app = await openClub()
     fault(app)

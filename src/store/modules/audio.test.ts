@@ -142,14 +142,22 @@ describe('audio store', () => {
   })
 
   it.each([
-    ['an unplayable source', (element: HTMLAudioElement) => {
-      Object.defineProperty(element, 'error', { value: { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' } })
-      element.dispatchEvent(new Event('error'))
-    }, ['MEDIA_ERR_SRC_NOT_SUPPORTED', 4]],
-    ['a start the browser refuses', (element: HTMLAudioElement) => {
-      vi.spyOn(element, 'play').mockRejectedValue(new Error('NotAllowedError'))
-      useAudioStore().PlayOrPause()
-    }, ['NotAllowedError', -1]],
+    [
+      'an unplayable source',
+      (element: HTMLAudioElement) => {
+        Object.defineProperty(element, 'error', { value: { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' } })
+        element.dispatchEvent(new Event('error'))
+      },
+      ['MEDIA_ERR_SRC_NOT_SUPPORTED', 4],
+    ],
+    [
+      'a start the browser refuses',
+      (element: HTMLAudioElement) => {
+        vi.spyOn(element, 'play').mockRejectedValue(new Error('NotAllowedError'))
+        useAudioStore().PlayOrPause()
+      },
+      ['NotAllowedError', -1],
+    ],
   ])('should only log %s', async (_, fault, logged) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const audio = useAudioStore()

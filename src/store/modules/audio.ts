@@ -24,11 +24,19 @@ export const useAudioStore = defineStore('audio', () => {
       playStatus.value = true
       durationTime.value = current.duration
     })
-    current.onPause(() => { playStatus.value = false })
-    current.onStop(() => { playStatus.value = false })
-    current.onEnded(() => { playStatus.value = false })
+    current.onPause(() => {
+      playStatus.value = false
+    })
+    current.onStop(() => {
+      playStatus.value = false
+    })
+    current.onEnded(() => {
+      playStatus.value = false
+    })
     current.onError((error) => console.error('audio error', error.errMsg, error.errCode))
-    current.onTimeUpdate(() => { currentTime.value = current.currentTime })
+    current.onTimeUpdate(() => {
+      currentTime.value = current.currentTime
+    })
   }
 
   function audioPlay(): void {
@@ -89,8 +97,20 @@ export const useAudioStore = defineStore('audio', () => {
   }
 
   return {
-    playStatus, durationTime, currentTime,
-    addAudioEvent, audioPlay, audioPause, audioStop, audioSeek, changeCurrentTime, changePlayStatus, destruction,
-    init, PlayOrPause, Stop, sliderToPlay,
+    playStatus,
+    durationTime,
+    currentTime,
+    addAudioEvent,
+    audioPlay,
+    audioPause,
+    audioStop,
+    audioSeek,
+    changeCurrentTime,
+    changePlayStatus,
+    destruction,
+    init,
+    PlayOrPause,
+    Stop,
+    sliderToPlay,
   }
 })

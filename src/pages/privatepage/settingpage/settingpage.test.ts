@@ -17,7 +17,9 @@ async function openSettings(options: Parameters<typeof mountApp>[0] = {}): Promi
 }
 
 const rowValue = (app: Harness, label: string) => {
-  const cell = [...app.pageEl().querySelectorAll('.van-cell')].find((el) => el.querySelector('.van-cell__title')?.textContent?.trim() === label)
+  const cell = [...app.pageEl().querySelectorAll('.van-cell')].find(
+    (el) => el.querySelector('.van-cell__title')?.textContent?.trim() === label,
+  )
   return cell?.querySelector('.van-cell__value')?.textContent?.trim()
 }
 
@@ -49,9 +51,22 @@ describe('the settings page', () => {
   })
 
   it('should list the profile of the logged-in user, with "未选择" for no birthday', async () => {
-    const user = { _id: DEMO_USER_ID, nickname: '晴天小林', gender: '女', birthday: null, mobile: '13800138000', city: '上海市-上海市' }
+    const user = {
+      _id: DEMO_USER_ID,
+      nickname: '晴天小林',
+      gender: '女',
+      birthday: null,
+      mobile: '13800138000',
+      city: '上海市-上海市',
+    }
     const app = await openSettings({ user: DEMO_USER_ID, storage: { userInfo: JSON.stringify(user) } })
-    expect(['用户昵称', '性 别', '生 日', '手 机 号', '所在城市'].map((label) => rowValue(app, label))).toEqual(['晴天小林', '女', '未选择', '13800138000', '上海市-上海市'])
+    expect(['用户昵称', '性 别', '生 日', '手 机 号', '所在城市'].map((label) => rowValue(app, label))).toEqual([
+      '晴天小林',
+      '女',
+      '未选择',
+      '13800138000',
+      '上海市-上海市',
+    ])
     expect(app.has('退出登陆')).toBe(true)
   })
 

@@ -21,7 +21,8 @@ async function openTab(user?: string): Promise<Harness> {
 const cards = (app: Harness) => [...app.pageEl().querySelectorAll<HTMLElement>('.bbs-list')]
 const titles = (app: Harness) => cards(app).map((card) => card.querySelector('.bbs-list__title')?.textContent ?? '')
 const footer = (app: Harness) => app.pageEl().querySelector('.load-more')?.textContent?.trim()
-const cardOf = (app: Harness, title: string) => cards(app).find((card) => card.querySelector('.bbs-list__title')?.textContent === title)
+const cardOf = (app: Harness, title: string) =>
+  cards(app).find((card) => card.querySelector('.bbs-list__title')?.textContent === title)
 const supportOf = (app: Harness, title: string) => cardOf(app, title)?.querySelector('.bbs-list__support')?.textContent
 const pagesAsked = (app: Harness, path: string) => app.sent(path).map((r) => Number(r.query.pageCurrent))
 
@@ -44,14 +45,30 @@ describe('forum tab', () => {
   it('should mark page 1 one look-up at a time: "新鲜" first, then "精选", then "热议"', async () => {
     const app = await mountApp({ user: DEMO_USER_ID })
     const post = (_id: string, user_id: string) => ({ _id, user_id, title: _id, content: '"正文"', owner: [] })
-    app.answer('bbs/list', { ...emptyPage, total: 3, byDate: [post('d1', 'u1'), post('d2', 'u2')], bySort: [post('s1', OTHER_USER_ID)], byComment: [post('c1', 'u3')] })
+    app.answer('bbs/list', {
+      ...emptyPage,
+      total: 3,
+      byDate: [post('d1', 'u1'), post('d2', 'u2')],
+      bySort: [post('s1', OTHER_USER_ID)],
+      byComment: [post('c1', 'u3')],
+    })
     app.answer('bbs/follow_post_list', { code: 201, data: [], total: 0 })
     await app.tap('战斗园地')
-    const expected = [['d1', 'u1'], ['d2', 'u2'], ['s1', OTHER_USER_ID], ['c1', 'u3']].flatMap(([post_id, follow_id]) => [
+    const expected = [
+      ['d1', 'u1'],
+      ['d2', 'u2'],
+      ['s1', OTHER_USER_ID],
+      ['c1', 'u3'],
+    ].flatMap(([post_id, follow_id]) => [
       { path: 'follow/isfollowed', query: { user_id: DEMO_USER_ID, follow_id } },
       { path: 'post_support/issupported', query: { user_id: DEMO_USER_ID, post_id } },
     ])
-    expect(app.requests.filter((r) => LOOK_UPS.includes(r.path)).slice(0, expected.length).map(({ path, query }) => ({ path, query }))).toEqual(expected)
+    expect(
+      app.requests
+        .filter((r) => LOOK_UPS.includes(r.path))
+        .slice(0, expected.length)
+        .map(({ path, query }) => ({ path, query })),
+    ).toEqual(expected)
     await app.tap('精选')
     expect(cards(app)[0].querySelector('.bbs-list__follow')?.textContent).toBe('已关注')
   })
@@ -59,7 +76,8 @@ describe('forum tab', () => {
   describe('a look-up that fails while a page is marked', () => {
     const post = (_id: string) => ({ _id, user_id: OTHER_USER_ID, title: _id, content: '"正文"', owner: [] })
     const page = { ...emptyPage, total: 1, byDate: [post('d1')], bySort: [post('s1')], byComment: [post('c1')] }
-    const followed = (app: Harness, title: string) => cardOf(app, title)?.querySelector('.bbs-list__follow')?.textContent
+    const followed = (app: Harness, title: string) =>
+      cardOf(app, title)?.querySelector('.bbs-list__follow')?.textContent
 
     it('should not show "新鲜" without its marks, and ask the page again at the next reach', async () => {
       const app = await mountApp({ user: DEMO_USER_ID })
@@ -93,7 +111,7 @@ describe('forum tab', () => {
     })
   })
 
-  it('should draw the four tiles with the glyphs of the app\'s own font, no library icon among them', async () => {
+  it("should draw the four tiles with the glyphs of the app's own font, no library icon among them", async () => {
     const app = await openTab()
     const tiles = [...app.pageEl().querySelectorAll('.bbs__tile')]
     expect(tiles.map((tile) => [tile.textContent?.trim(), tile.querySelector('.iconfont')?.classList[1]])).toEqual([
@@ -190,7 +208,9 @@ describe('forum tab', () => {
     const counted = vi.fn()
     events.on('updateMyBBSCard', counted)
     await app.tap('精选')
-    const card = cards(app).find((c) => c.textContent?.includes('静待花开') && c.querySelector('.bbs-list__follow')?.textContent === '关注')
+    const card = cards(app).find(
+      (c) => c.textContent?.includes('静待花开') && c.querySelector('.bbs-list__follow')?.textContent === '关注',
+    )
     expect(card).toBeDefined()
     await app.tapEl(card?.querySelector('.bbs-list__follow'))
     expect(app.lastToast()).toBe('关注成功')
@@ -216,7 +236,9 @@ describe('forum tab', () => {
   it('should support a post from a card and step every copy once', async () => {
     const app = await openTab(DEMO_USER_ID)
     // a newest post of a followed writer stands on page 1 of "关注" too
-    const card = cards(app).find((c) => c.querySelector('.bbs-list__follow--on') && !c.querySelector('.bbs-list__support--on'))
+    const card = cards(app).find(
+      (c) => c.querySelector('.bbs-list__follow--on') && !c.querySelector('.bbs-list__support--on'),
+    )
     const title = card?.querySelector('.bbs-list__title')?.textContent ?? ''
     const before = Number(supportOf(app, title))
     await app.tapEl(cardOf(app, title)?.querySelector('.bbs-list__support'))
@@ -231,7 +253,10 @@ describe('forum tab', () => {
     await app.tap('精选')
     const title = '确诊一年，我想把这些经验分享给新病友'
     const before = Number(supportOf(app, title))
-    await app.api.db.insertInto('post_supports').values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID }).execute()
+    await app.api.db
+      .insertInto('post_supports')
+      .values({ _id: 'support-x', user_id: DEMO_USER_ID, post_id: DEMO_POST_ID })
+      .execute()
     events.emit('updateBBSSupport', { post_id: DEMO_POST_ID })
     events.emit('updateBBSSupport', { post_id: DEMO_POST_ID })
     await app.flush()
@@ -243,12 +268,20 @@ describe('forum tab', () => {
     const app = await openTab(DEMO_USER_ID)
     await app.tap('精选')
     const title = '确诊一年，我想把这些经验分享给新病友'
-    await app.api.db.updateTable('bbs').set({ view_count: 999, comment_count: 77 }).where('_id', '=', DEMO_POST_ID).execute()
+    await app.api.db
+      .updateTable('bbs')
+      .set({ view_count: 999, comment_count: 77 })
+      .where('_id', '=', DEMO_POST_ID)
+      .execute()
     events.emit('updateBBS', { post_id: DEMO_POST_ID })
     await app.flush()
     expect(cardOf(app, title)?.querySelector('.bbs-list__actions')?.textContent).toMatch(/^99977/)
     expect(app.sent('bbs/detail').at(-1)?.query).toEqual({ post_id: DEMO_POST_ID })
-    await app.api.db.deleteFrom('follows').where('user_id', '=', DEMO_USER_ID).where('follow_id', '=', SUNFLOWER_ID).execute()
+    await app.api.db
+      .deleteFrom('follows')
+      .where('user_id', '=', DEMO_USER_ID)
+      .where('follow_id', '=', SUNFLOWER_ID)
+      .execute()
     events.emit('updateBBSFollow', { follow_id: SUNFLOWER_ID })
     await app.flush()
     expect(cardOf(app, title)?.querySelector('.bbs-list__follow')?.textContent).toBe('关注')

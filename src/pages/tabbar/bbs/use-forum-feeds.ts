@@ -46,7 +46,12 @@ export function useForumFeeds() {
   }
 
   /** Marks "精选" and "热议" of a page and then shows them; a failed marking waits to be done again. */
-  function showTail(bySort: Post[], byComment: Post[], viewer: string | undefined, alive: () => boolean): Promise<void> {
+  function showTail(
+    bySort: Post[],
+    byComment: Post[],
+    viewer: string | undefined,
+    alive: () => boolean,
+  ): Promise<void> {
     const mark = async (): Promise<void> => {
       try {
         if (viewer) {
@@ -166,10 +171,21 @@ export function useForumFeeds() {
   const refreshPostDataAfterDelete = (post_id: string) => dropPost(allFeeds, post_id)
 
   return {
-    postListbySort, postListbyDate, postListbyComment, followPostList,
-    status: main.status, followStatus: follow.status,
-    getPostData, getFollowPostList, nextPage,
-    followed, unfollowed, supported,
-    refreshPostData, refreshSupport, refreshFollow, refreshPostDataAfterDelete,
+    postListbySort,
+    postListbyDate,
+    postListbyComment,
+    followPostList,
+    status: main.status,
+    followStatus: follow.status,
+    getPostData,
+    getFollowPostList,
+    nextPage,
+    followed,
+    unfollowed,
+    supported,
+    refreshPostData,
+    refreshSupport,
+    refreshFollow,
+    refreshPostDataAfterDelete,
   }
 }

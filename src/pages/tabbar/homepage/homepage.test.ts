@@ -29,7 +29,18 @@ function hotPage(count: number, page: number, hidden: number[] = []) {
   const first = (page - 1) * 10
   const data = Array.from({ length: Math.max(0, Math.min(10, count - first)) }, (_, i) => {
     const n = first + i + 1
-    return { _id: `h${n}`, title: `热门${n}`, abstract: '', author: '', institution: '', cover_img: '', hide_status: hidden.includes(n) ? 1 : 0, viewnumber: 5, add_time: '', content: '' }
+    return {
+      _id: `h${n}`,
+      title: `热门${n}`,
+      abstract: '',
+      author: '',
+      institution: '',
+      cover_img: '',
+      hide_status: hidden.includes(n) ? 1 : 0,
+      viewnumber: 5,
+      add_time: '',
+      content: '',
+    }
   })
   return { code: 201, message: '获取成功', data, total: count }
 }
@@ -49,7 +60,8 @@ describe('home tab: start', () => {
     expect(paths(app).sort()).toEqual(['articles/list', 'banners/homepage', 'messages/no_read'])
     expect(asked(app, 'messages/no_read')[0]?.query).toEqual({ user_id: DEMO_USER_ID })
     expect(headerOf(asked(app, 'messages/no_read')[0], 'token')).toBe(JSON.stringify(`test-token-${DEMO_USER_ID}`))
-    for (const path of ['articles/list', 'banners/homepage']) expect(headerOf(asked(app, path)[0], 'token')).toBeUndefined()
+    for (const path of ['articles/list', 'banners/homepage'])
+      expect(headerOf(asked(app, path)[0], 'token')).toBeUndefined()
   })
 
   it.each([
@@ -114,7 +126,11 @@ describe('home tab: start', () => {
     await app.tapEl([...document.querySelectorAll('.tab-bar__item')].find((el) => el.textContent?.includes('我的')))
     await app.tapEl([...document.querySelectorAll('.tab-bar__item')].find((el) => el.textContent?.includes('首页')))
     expect(app.top()).toBe(HOME)
-    expect(app.requests.slice(before).filter((r) => ['articles/list', 'banners/homepage', 'messages/no_read'].includes(r.path))).toEqual([])
+    expect(
+      app.requests
+        .slice(before)
+        .filter((r) => ['articles/list', 'banners/homepage', 'messages/no_read'].includes(r.path)),
+    ).toEqual([])
   })
 
   it('should open the article search from its search input', async () => {
@@ -127,16 +143,20 @@ describe('home tab: start', () => {
     await mountApp()
     expect(home().querySelectorAll('.swiper-image__slide').length).toBeGreaterThan(0)
     expect(home().querySelector('.swiper-image')?.classList).toContain('swiper-image--inset')
-    await mountApp({ beforeStart: (replies) => replies.answer('banners/homepage', { code: 201, message: '获取成功', data: [] }) })
+    await mountApp({
+      beforeStart: (replies) => replies.answer('banners/homepage', { code: 201, message: '获取成功', data: [] }),
+    })
     expect(home().querySelector('.swiper-image, .swiper-image__placeholder')).toBeNull()
   })
 
-  it('should keep the carousel\'s place empty until the banners answer, then close it when there are none', async () => {
+  it("should keep the carousel's place empty until the banners answer, then close it when there are none", async () => {
     let release = () => {}
-    const app = await mountApp({ beforeStart: (replies) => {
-      release = replies.hold('banners/homepage')
-      replies.answer('banners/homepage', { code: 201, message: '获取成功', data: [] })
-    } })
+    const app = await mountApp({
+      beforeStart: (replies) => {
+        release = replies.hold('banners/homepage')
+        replies.answer('banners/homepage', { code: 201, message: '获取成功', data: [] })
+      },
+    })
     const place = home().querySelector('.homepage__banner-place')
     expect(place?.textContent).toBe('')
     expect(home().querySelector('.swiper-image, .swiper-image__placeholder')).toBeNull()
@@ -160,14 +180,21 @@ describe('home tab: hot articles', () => {
   })
 
   it('should end at no-more with the skeleton kept for a total of 0', async () => {
-    await mountApp({ beforeStart: (replies) => replies.answer('articles/list', { code: 201, message: '获取成功', data: [], total: 0 }) })
+    await mountApp({
+      beforeStart: (replies) => replies.answer('articles/list', { code: 201, message: '获取成功', data: [], total: 0 }),
+    })
     expect(footer()).toBe(NO_MORE)
     expect(home().querySelector('.article-rows__skeleton')).not.toBeNull()
   })
 
   it('should ask nothing more for a reach of the bottom before the first page arrived', async () => {
     let release = () => {}
-    const app = await mountApp({ beforeStart: (replies) => { release = replies.hold('articles/list'); replies.answer('articles/list', hotPage(3, 1)) } })
+    const app = await mountApp({
+      beforeStart: (replies) => {
+        release = replies.hold('articles/list')
+        replies.answer('articles/list', hotPage(3, 1))
+      },
+    })
     await app.reachBottom()
     expect(asked(app, 'articles/list')).toHaveLength(1)
     release()
@@ -219,12 +246,22 @@ describe('home tab: hot articles', () => {
 
 describe('home tab: icons, services and lectures', () => {
   const icon = (caption: string) => home().querySelector(`.home-icons img[alt="${caption}"]`)
-  const lecture = (title: string) => [...home().querySelectorAll('.health-teching__card')].find((el) => el.textContent?.trim() === title)
+  const lecture = (title: string) =>
+    [...home().querySelectorAll('.health-teching__card')].find((el) => el.textContent?.trim() === title)
   const interests = { courseInterest: [1], courseInterest_addTime: new Date(Date.now() - 86400000).toISOString() }
 
   it('should show the eight icons with their captions in order', async () => {
     await mountApp()
-    expect([...home().querySelectorAll('.home-icons img')].map((img) => img.getAttribute('alt'))).toEqual(['认识FM', '自我诊断', '找医生', '指南共识', '健康饮食', '物理康复', '从心出发', '康复商城'])
+    expect([...home().querySelectorAll('.home-icons img')].map((img) => img.getAttribute('alt'))).toEqual([
+      '认识FM',
+      '自我诊断',
+      '找医生',
+      '指南共识',
+      '健康饮食',
+      '物理康复',
+      '从心出发',
+      '康复商城',
+    ])
   })
 
   it.each([
@@ -286,7 +323,10 @@ describe('home tab: icons, services and lectures', () => {
   ])('should open the shop through WeChat from %s, and toast without WeChat', async (_case, target) => {
     const app = await mountApp()
     await app.tapEl(target())
-    expect([...document.querySelectorAll('.app-sheet__line')].map((el) => el.textContent)).toEqual(['小程序：gh_quillmorashop', '页面：pages/tabbar/home'])
+    expect([...document.querySelectorAll('.app-sheet__line')].map((el) => el.textContent)).toEqual([
+      '小程序：gh_quillmorashop',
+      '页面：pages/tabbar/home',
+    ])
     await app.tap('成功')
     vi.mocked(getShareServices).mockResolvedValueOnce([])
     await app.tapEl(target())
@@ -306,7 +346,10 @@ describe('home tab: icons, services and lectures', () => {
     vi.useFakeTimers({ now, toFake: ['Date'] })
     const app = await mountApp({ user: DEMO_USER_ID })
     const time = saved.courseInterest_addTime
-    Object.assign(useUsersStore().userInfo, { courseInterest: saved.courseInterest, courseInterest_addTime: typeof time === 'number' ? new Date(now + time * 86400000).toISOString() : time })
+    Object.assign(useUsersStore().userInfo, {
+      courseInterest: saved.courseInterest,
+      courseInterest_addTime: typeof time === 'number' ? new Date(now + time * 86400000).toISOString() : time,
+    })
     await app.tapEl(lecture('精品课堂'))
     expect(app.top()).toBe(`/pages/${page}/${page}?mark=courses`)
     vi.useRealTimers()

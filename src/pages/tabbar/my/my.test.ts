@@ -55,7 +55,7 @@ describe('the personal centre', () => {
     expect(app.sent('follow/follow_count')[0].query).toEqual({ user_id: DEMO_USER_ID })
   })
 
-  it('should draw the forum card\'s shortcuts with the glyphs of the app\'s own font', async () => {
+  it("should draw the forum card's shortcuts with the glyphs of the app's own font", async () => {
     const app = await openMy()
     const shortcuts = [...app.pageEl().querySelectorAll('.bbs-card__shortcut')]
     expect(shortcuts.map((item) => [item.textContent?.trim(), item.querySelector('.iconfont')?.classList[1]])).toEqual([
@@ -106,19 +106,25 @@ describe('the personal centre', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it.each([[undefined], [DEMO_USER_ID]])('should open the settings page from the title button and the avatar (user %s)', async (user) => {
-    const app = await openMy(user)
-    await app.titleButton(0)
-    expect(app.top()).toBe('/pages/privatepage/settingpage/settingpage')
-    await app.back()
-    await app.tapEl(photo(app))
-    expect(app.stack()).toEqual([MY, '/pages/privatepage/settingpage/settingpage'])
-  })
+  it.each([[undefined], [DEMO_USER_ID]])(
+    'should open the settings page from the title button and the avatar (user %s)',
+    async (user) => {
+      const app = await openMy(user)
+      await app.titleButton(0)
+      expect(app.top()).toBe('/pages/privatepage/settingpage/settingpage')
+      await app.back()
+      await app.tapEl(photo(app))
+      expect(app.stack()).toEqual([MY, '/pages/privatepage/settingpage/settingpage'])
+    },
+  )
 
   it('should ask the counts again after a login and zero them after a logout', async () => {
     const app = await openMy(DEMO_USER_ID)
     const before = await storedCounts(app, 1)
-    await app.api.db.insertInto('follows').values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: 'someone' }).execute()
+    await app.api.db
+      .insertInto('follows')
+      .values({ _id: newId(), user_id: DEMO_USER_ID, follow_id: 'someone' })
+      .execute()
     events.emit('updateMyBBSCard')
     await app.flush()
     expect(counts(app)).toEqual(before)
@@ -145,15 +151,21 @@ describe('the dietary-plan gate', () => {
     expect(useUsersStore().userInfo.dietaryplan_binding).toBe(0)
   })
 
-  it.each([[0], ['1'], [undefined]])('should show the "温馨提示" dialog and keep the plan closed for binding %s', async (binding) => {
-    const app = await openMy(DEMO_USER_ID)
-    app.answer('users/info', { code: 201, data: [{ _id: DEMO_USER_ID, dietaryplan_binding: binding }] })
-    await app.tap('饮食方案')
-    expect(app.dialog()).toEqual({ title: '温馨提示', message: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。' })
-    await app.tap('确定')
-    expect(app.dialog()).toBeUndefined()
-    expect(app.stack()).toEqual([MY])
-  })
+  it.each([[0], ['1'], [undefined]])(
+    'should show the "温馨提示" dialog and keep the plan closed for binding %s',
+    async (binding) => {
+      const app = await openMy(DEMO_USER_ID)
+      app.answer('users/info', { code: 201, data: [{ _id: DEMO_USER_ID, dietaryplan_binding: binding }] })
+      await app.tap('饮食方案')
+      expect(app.dialog()).toEqual({
+        title: '温馨提示',
+        message: '28天纤维肌痛健康饮食管理方案仅供学员查看，详情请咨询客服。',
+      })
+      await app.tap('确定')
+      expect(app.dialog()).toBeUndefined()
+      expect(app.stack()).toEqual([MY])
+    },
+  )
 
   it('should open the customer service from the dialog', async () => {
     const app = await openMy(OTHER_USER_ID)

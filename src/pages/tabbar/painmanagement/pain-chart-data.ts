@@ -7,21 +7,42 @@ import { DRUG_KEYS, type DrugKey } from '@contract/pain-records'
 export type PainChartSummary = ApiResponse<unknown>
 
 export type ChartSetKey =
-  | 'degreeAndDurationChartData' | 'typePieChartData' | 'positionBarChartData' | 'descriptionBarChartData' | 'accompanyBarChartData'
-  | 'worseFactorBarChartData' | 'noDrugBarChartData' | 'drugChartData' | 'sleepAndMoodChartData'
+  | 'degreeAndDurationChartData'
+  | 'typePieChartData'
+  | 'positionBarChartData'
+  | 'descriptionBarChartData'
+  | 'accompanyBarChartData'
+  | 'worseFactorBarChartData'
+  | 'noDrugBarChartData'
+  | 'drugChartData'
+  | 'sleepAndMoodChartData'
 
 export type ChartSets = Record<ChartSetKey, ChartData>
 
 const DRUG_COLORS: Record<DrugKey, string> = {
-  pregabalin: '#00008B', duloxetine: '#7FFF00', milnacipran: '#6B8E23', citalopram: '#EEEE00', amitriptyline: '#f04864',
-  cyclobenzaprine: '#E066FF', sertraline: '#A0522D', chineseMedicine: '#F4A460', others: '#AAAAAA',
+  pregabalin: '#00008B',
+  duloxetine: '#7FFF00',
+  milnacipran: '#6B8E23',
+  citalopram: '#EEEE00',
+  amitriptyline: '#f04864',
+  cyclobenzaprine: '#E066FF',
+  sertraline: '#A0522D',
+  chineseMedicine: '#F4A460',
+  others: '#AAAAAA',
 }
 const DRUG_SERIES = DRUG_KEYS.map(([key, text]) => [text || '其他药物', DRUG_COLORS[key], key] as const)
 
 export function emptyChartSets(): ChartSets {
   return {
-    degreeAndDurationChartData: {}, typePieChartData: {}, positionBarChartData: {}, descriptionBarChartData: {}, accompanyBarChartData: {},
-    worseFactorBarChartData: {}, noDrugBarChartData: {}, drugChartData: {}, sleepAndMoodChartData: {},
+    degreeAndDurationChartData: {},
+    typePieChartData: {},
+    positionBarChartData: {},
+    descriptionBarChartData: {},
+    accompanyBarChartData: {},
+    worseFactorBarChartData: {},
+    noDrugBarChartData: {},
+    drugChartData: {},
+    sleepAndMoodChartData: {},
   }
 }
 
@@ -36,7 +57,9 @@ function texts(value: unknown): string[] {
 
 function slices(value: unknown): PieSlice[] {
   if (!Array.isArray(value)) return []
-  return value.filter((v): v is PieSlice => typeof v === 'object' && v !== null).map((v) => ({ name: String(v.name), value: numberOf(v.value) ?? 0 }))
+  return value
+    .filter((v): v is PieSlice => typeof v === 'object' && v !== null)
+    .map((v) => ({ name: String(v.name), value: numberOf(v.value) ?? 0 }))
 }
 
 function field(value: unknown, key: string): unknown {
@@ -58,7 +81,10 @@ export function chartSetsOf(reply: PainChartSummary): ChartSets {
   return {
     degreeAndDurationChartData: {
       categories: texts(reply.date),
-      series: [{ index: 0, name: '疼痛强度', data: values(reply.degree) }, { index: 1, name: '疼痛时长(单位:小时)', data: values(reply.duration) }],
+      series: [
+        { index: 0, name: '疼痛强度', data: values(reply.degree) },
+        { index: 1, name: '疼痛时长(单位:小时)', data: values(reply.duration) },
+      ],
     },
     typePieChartData: { series: [{ data: slices(reply.type) }] },
     positionBarChartData: counted(reply, 'positions', '疼痛次数'),
@@ -68,11 +94,19 @@ export function chartSetsOf(reply: PainChartSummary): ChartSets {
     noDrugBarChartData: counted(reply, 'noDrugs', '次数'),
     drugChartData: {
       categories: texts(reply.date),
-      series: DRUG_SERIES.map(([name, color, key]) => ({ type: 'point', name, color, data: values(field(reply.drugs, key)) })),
+      series: DRUG_SERIES.map(([name, color, key]) => ({
+        type: 'point',
+        name,
+        color,
+        data: values(field(reply.drugs, key)),
+      })),
     },
     sleepAndMoodChartData: {
       categories: texts(reply.date),
-      series: [{ index: 0, name: '睡眠', data: values(reply.sleep) }, { index: 1, name: '情绪', data: values(reply.mood) }],
+      series: [
+        { index: 0, name: '睡眠', data: values(reply.sleep) },
+        { index: 1, name: '情绪', data: values(reply.mood) },
+      ],
     },
   }
 }

@@ -10,18 +10,27 @@ import { dateFormat } from '@/utils/format'
 
 // Canvas drawing is the browser's: here each chart shows the data its panel handed it.
 vi.mock('@/components/trend-chart', () => {
-  const stub = (kind: string) => defineComponent({
-    props: { chartData: { type: Object as PropType<ChartData>, default: () => ({}) } },
-    setup: (props) => () => h('div', { class: 'chart-stub', 'data-kind': kind, 'data-chart': JSON.stringify(props.chartData) }),
-  })
-  return { chartsByKind: { line: stub('line'), sleep: stub('sleep'), bar: stub('bar'), mix: stub('mix'), pie: stub('pie') } }
+  const stub = (kind: string) =>
+    defineComponent({
+      props: { chartData: { type: Object as PropType<ChartData>, default: () => ({}) } },
+      setup: (props) => () =>
+        h('div', { class: 'chart-stub', 'data-kind': kind, 'data-chart': JSON.stringify(props.chartData) }),
+    })
+  return {
+    chartsByKind: { line: stub('line'), sleep: stub('sleep'), bar: stub('bar'), mix: stub('mix'), pie: stub('pie') },
+  }
 })
 
 // Counts the requests for the chart code.
 const chartCode = vi.hoisted(() => ({ loads: 0 }))
 vi.mock('@/components/trend-chart/load', async (original) => {
   const actual = await original<typeof import('@/components/trend-chart/load')>()
-  return { loadTrendCharts: () => { chartCode.loads++; return actual.loadTrendCharts() } }
+  return {
+    loadTrendCharts: () => {
+      chartCode.loads++
+      return actual.loadTrendCharts()
+    },
+  }
 })
 
 const TAB = '/pages/tabbar/painmanagement/painmanagement'
@@ -43,8 +52,22 @@ afterEach(() => {
 
 function record(n: number, fields: Partial<PainRecord> = {}): PainRecord {
   return {
-    _id: `r${n}`, user_id: DEMO_USER_ID, degree: 3, duration: 60, positions: [], type: [], description: [], accompanies: [], worse_factor: [],
-    drugs: [], no_drugs: [], sleep: 0, mood: 0, others: '', add_time: new Date(Date.now() - n * 3600000).toISOString(), ...fields,
+    _id: `r${n}`,
+    user_id: DEMO_USER_ID,
+    degree: 3,
+    duration: 60,
+    positions: [],
+    type: [],
+    description: [],
+    accompanies: [],
+    worse_factor: [],
+    drugs: [],
+    no_drugs: [],
+    sleep: 0,
+    mood: 0,
+    others: '',
+    add_time: new Date(Date.now() - n * 3600000).toISOString(),
+    ...fields,
   }
 }
 
@@ -65,7 +88,8 @@ async function toTab(app: Harness): Promise<void> {
 const tab = () => document.querySelector(`.page-host[data-route="${TAB.slice(1)}"]`) ?? document.createElement('div')
 const notices = () => [...tab().querySelectorAll('.painmanagement__tip')].map((el) => el.textContent)
 const cards = () => [...tab().querySelectorAll('.painrecord-list')]
-const chartOf = (set: string): ChartData => JSON.parse(tab().querySelector(`[data-panel="${set}"] .chart-stub`)?.getAttribute('data-chart') ?? '')
+const chartOf = (set: string): ChartData =>
+  JSON.parse(tab().querySelector(`[data-panel="${set}"] .chart-stub`)?.getAttribute('data-chart') ?? '')
 const footer = () => tab().querySelector('.load-more')?.textContent
 
 async function moveSlider(app: Harness, x: number): Promise<void> {
@@ -107,13 +131,25 @@ describe('pain-management tab', () => {
 
   it('should hand each panel its set of the chart reply and show the top-five notes', async () => {
     const app = await patient([
-      record(1, { degree: 6, duration: 90, positions: ['左肩', '颈部'], type: ['持续性'], description: ['钝痛'], drugs: ['中药'], sleep: 4, mood: 2 }),
+      record(1, {
+        degree: 6,
+        duration: 90,
+        positions: ['左肩', '颈部'],
+        type: ['持续性'],
+        description: ['钝痛'],
+        drugs: ['中药'],
+        sleep: 4,
+        mood: 2,
+      }),
     ])
     await toTab(app)
     expect(notices()).toEqual(Array(5).fill(TOP_FIVE))
     expect(chartOf('degreeAndDurationChartData').series?.map((s) => s.data)).toEqual([[6], [1.5]])
     expect(chartOf('typePieChartData')).toEqual({ series: [{ data: [{ name: '持续性', value: 1 }] }] })
-    expect(chartOf('positionBarChartData')).toEqual({ categories: ['左肩', '颈部'], series: [{ name: '疼痛次数', data: [1, 1] }] })
+    expect(chartOf('positionBarChartData')).toEqual({
+      categories: ['左肩', '颈部'],
+      series: [{ name: '疼痛次数', data: [1, 1] }],
+    })
     expect(chartOf('drugChartData').series?.find((s) => s.name === '中药')?.data).toEqual([2])
     expect(chartOf('sleepAndMoodChartData').series?.map((s) => s.data)).toEqual([[4], [2]])
   })
@@ -126,7 +162,7 @@ describe('pain-management tab', () => {
     expect(chartOf('positionBarChartData')).toEqual({})
   })
 
-  it('should show each record\'s card and open its details', async () => {
+  it("should show each record's card and open its details", async () => {
     const app = await patient([
       record(1, { degree: 8, duration: 90, description: ['钝痛', '刺痛'] }),
       record(2, { degree: 0, duration: 120 }),
@@ -134,14 +170,18 @@ describe('pain-management tab', () => {
       record(4, { degree: 12, duration: 0 }),
     ])
     await toTab(app)
-    const lines = cards().map((card) => [...card.querySelectorAll('.painrecord-list__line')].map((el) => el.textContent))
+    const lines = cards().map((card) =>
+      [...card.querySelectorAll('.painrecord-list__line')].map((el) => el.textContent),
+    )
     expect(lines).toEqual([
       ['疼痛强度：8', '疼痛时长：1小时30分钟', '疼痛描述：钝痛,刺痛'],
       ['疼痛强度：0', '疼痛时长：2小时0分钟', '疼痛描述：'],
       ['疼痛强度：10', '疼痛时长：45分钟', '疼痛描述：'],
       ['疼痛强度：12', '疼痛时长：0分钟', '疼痛描述：'],
     ])
-    const colours = cards().map((card) => (card.querySelector('.painrecord-list__badge') as HTMLElement).style.background)
+    const colours = cards().map(
+      (card) => (card.querySelector('.painrecord-list__badge') as HTMLElement).style.background,
+    )
     expect(colours).toEqual(['#F49018', '#53C975', '#FD6708', ''])
     await app.tapEl(cards()[0])
     await vi.waitFor(() => expect(app.top()).toMatch(/^\/pages\/painrecorddetails\/painrecorddetails\?Details=/))
@@ -155,7 +195,11 @@ describe('pain-management tab', () => {
   ])('should page %i records five at a time as the bottom is reached', async (count, shown, pages, footers) => {
     const app = await patient(Array.from({ length: count }, (_, i) => record(i + 1)))
     await toTab(app)
-    expect(app.sent('pain_management/data_list')[0]?.query).toEqual({ user_id: DEMO_USER_ID, pageCurrent: '1', pageSize: '5' })
+    expect(app.sent('pain_management/data_list')[0]?.query).toEqual({
+      user_id: DEMO_USER_ID,
+      pageCurrent: '1',
+      pageSize: '5',
+    })
     const seen = [[cards().length, footer()]]
     for (let i = 1; i < shown.length; i++) {
       await app.reachBottom()
@@ -176,7 +220,7 @@ describe('pain-management tab', () => {
     expect(cards()).toHaveLength(7)
   })
 
-  it('should open the form with the slider\'s level', async () => {
+  it("should open the form with the slider's level", async () => {
     const app = await patient([])
     await toTab(app)
     // 375 px window: x = 30 + 289 x 0.65 is in the seventh tenth
@@ -216,7 +260,9 @@ describe('pain-management tab', () => {
     expect(cards()).toHaveLength(0)
     await app.tap('疼痛管理')
     expect(cards().map((card) => card.querySelector('.painrecord-list__time')?.textContent)).toEqual(
-      Array.from({ length: 5 }, (_, i) => dateFormat(Date.now() - (i + 1) * 3600000).slice(0, 13)).map((hour) => expect.stringContaining(hour)),
+      Array.from({ length: 5 }, (_, i) => dateFormat(Date.now() - (i + 1) * 3600000).slice(0, 13)).map((hour) =>
+        expect.stringContaining(hour),
+      ),
     )
     expect(notices()).toEqual(Array(5).fill(TOP_FIVE))
   })

@@ -18,14 +18,13 @@ export function usePainManagement() {
   const sliderKey = ref(0)
   const chartSets = shallowRef(emptyChartSets())
   const hasRecord = ref(false)
-  const records = usePagedList<PainRecord>(
-    (page) => getPainRecords(users.userInfo._id, page),
-    PAGE_SIZE,
-  )
+  const records = usePagedList<PainRecord>((page) => getPainRecords(users.userInfo._id, page), PAGE_SIZE)
   // The footer invites one more pull after every page, also the last: only that pull tells
   // that nothing more follows.
   const endReached = ref(false)
-  const footer = computed<LoadStatus>(() => (records.status.value === 'no-more' && !endReached.value ? 'more' : records.status.value))
+  const footer = computed<LoadStatus>(() =>
+    records.status.value === 'no-more' && !endReached.value ? 'more' : records.status.value,
+  )
   // Counts the hides, so that a chart reply asked for before a hide is dropped.
   let showing = 0
 
@@ -70,5 +69,17 @@ export function usePainManagement() {
     void openPage(pageUrl('pages/painrecordadd/painrecordadd', { degree: degreeValue.value }))
   }
 
-  return { sliderKey, chartSets, hasRecord, records, footer, getDegreeData, load, show, hide, reachBottom, addPainRecord }
+  return {
+    sliderKey,
+    chartSets,
+    hasRecord,
+    records,
+    footer,
+    getDegreeData,
+    load,
+    show,
+    hide,
+    reachBottom,
+    addPainRecord,
+  }
 }
