@@ -4,7 +4,6 @@ import type { Kysely, Selectable, Transaction } from 'kysely'
 import type { Database } from './db/schema'
 import type { UsersTable } from './db/tables/core'
 import { readList } from './db/json'
-import type { RouteInput } from './input'
 import type { UserInfo } from '@contract/users'
 import type { WriteLimits } from './limits'
 
@@ -117,6 +116,12 @@ export interface CallerRule {
   signedOut?: Reply
 }
 
+/** What a route's validator leaves for its handler. */
+export interface CheckedInput<T> {
+  /** the request's input as the schema gave it */
+  of(c: Context): T
+}
+
 /** Calls open to anyone logged in, whoever their input names. */
 export const LOGGED_IN: CallerRule = { claim: null }
 
@@ -130,7 +135,7 @@ export const LOGGED_IN_READER: CallerRule = { claim: null, signedOut: no('请先
  */
 export function forCaller<T extends object>(
   ctx: ServerContext,
-  input: RouteInput<T> | undefined,
+  input: CheckedInput<T> | undefined,
   handler: (c: Context, fields: T, user: UserInfo) => Promise<Response>,
   rule: CallerRule = {},
 ) {

@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import { zValidator } from '@hono/zod-validator'
 import type { z } from 'zod'
-import { no, type Reply } from './context'
+import { no, type CheckedInput, type Reply } from './context'
 
 // Every route declares its input once, as a schema checked by Hono's validator middleware before
 // the handler runs: the query of a GET, the JSON body of a POST or DELETE, the form of an upload.
@@ -14,10 +14,7 @@ export const MALFORMED = '请求格式有误'
 type Target = 'query' | 'json' | 'form'
 
 /** The route's validator middleware, and the checked input it leaves for the handler. */
-export type RouteInput<T> = MiddlewareHandler & {
-  /** the request's input as the schema gave it */
-  of(c: Context): T
-}
+export type RouteInput<T> = MiddlewareHandler & CheckedInput<T>
 
 /** How a route answers what it refuses: 301 with the message unless it says otherwise. */
 type Refuse = (message: string) => Reply

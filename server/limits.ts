@@ -1,5 +1,3 @@
-import type { ServerContext } from './context'
-
 // What a user or a client address may store. Each bound is a setting; our values stand in when
 // it is not set.
 
@@ -28,4 +26,7 @@ const WRITE_LIMITS: WriteLimits = {
   searchWordsPerAddress: setting('SEARCH_WORDS_PER_ADDRESS', 500),
 }
 
-export const writeLimits = (ctx: ServerContext): WriteLimits => ({ ...WRITE_LIMITS, ...ctx.options.writeLimits })
+export const writeLimits = (ctx: { options: { writeLimits?: Partial<WriteLimits> } }): WriteLimits => ({
+  ...WRITE_LIMITS,
+  ...ctx.options.writeLimits,
+})

@@ -1,10 +1,8 @@
-// Lists the circles among the app's modules: groups of modules that import each other, directly
+// Lists the circles among the modules of the app, the server and their contract: groups of modules that import each other, directly
 // or through others. Usage: node scripts/lint/import-circles.mjs [--list]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { importedFile, root } from './import-layers.js'
-
-const src = join(root, 'src')
 
 function filesIn(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -29,7 +27,7 @@ function resolveImport(from, spec) {
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
 
 const graph = new Map()
-for (const file of filesIn(src)) {
+for (const file of ['src', 'server', 'contract'].flatMap((folder) => filesIn(join(root, folder)))) {
   const text = readFileSync(file, 'utf8')
   const targets = new Set()
   for (const match of text.matchAll(IMPORT)) {
@@ -41,7 +39,7 @@ for (const file of filesIn(src)) {
   graph.set(file, [...targets])
 }
 
-const name = (file) => relative(src, file)
+const name = (file) => relative(root, file)
 
 // The strongly connected groups of more than one module (Tarjan).
 const circles = []
